@@ -1,0 +1,45 @@
+// The native projects and the app's build-time settings, in one place.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { loadSettings } from './src/config/load_settings';
+import { runtimeSettings } from './src/config/settings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = loadSettings();
+  return {
+    ...config,
+    name: 'Quorvel',
+    slug: 'quorvel',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: settings.scheme,
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#F7F7F7',
+    android: {
+      package: settings.applicationId,
+      adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: '#FCB514' },
+      permissions: ['android.permission.INTERNET'],
+    },
+    ios: {
+      bundleIdentifier: settings.applicationId,
+      supportsTablet: false,
+    },
+    web: { name: 'Quorvel', backgroundColor: '#F7F7F7' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#F7F7F7', image: './assets/splash_icon.png', imageWidth: 160 },
+      ],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
+      ],
+      [
+        './plugins/with_app_natives',
+        { adsAndroidAppId: settings.adsAndroidAppId, adsIosAppId: settings.adsIosAppId },
+      ],
+    ],
+    extra: { settings: runtimeSettings(settings) },
+  };
+};

@@ -1,0 +1,49 @@
+// ESLint flat config: Expo's rules, import order, Prettier formatting, and the platform boundary.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+// Native libraries that only src/platform/ may import.
+const NATIVE_LIBRARIES = [
+  'react-native-webview',
+  '@react-native-community/netinfo',
+  'expo-screen-orientation',
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/*',
+  'react-native-permissions',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*'] },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: NATIVE_LIBRARIES,
+              message: 'Native libraries are reached through the modules in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

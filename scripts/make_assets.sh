@@ -1,0 +1,44 @@
+#!/usr/bin/env bash
+# Remakes the brand images in assets/ from one drawn mark: a white "Q" on a dark red disc.
+# Needs ImageMagick 6 (the real /usr/bin/convert) and a bold sans font for the word mark.
+# Usage: bash scripts/make_assets.sh
+set -euo pipefail
+
+CONVERT=${CONVERT:-/usr/bin/convert}
+FONT=${FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}
+RED='#A32638'
+YELLOW='#FCB514'
+
+root=$(cd "$(dirname "$0")/.." && pwd)
+out="$root/assets"
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+mkdir -p "$out"
+
+# The mark, 1024x1024 on transparency: disc, ring and tail.
+"$CONVERT" -size 1024x1024 xc:none \
+  -fill "$RED" -draw 'circle 512,512 512,8' \
+  -fill none -stroke white -strokewidth 96 -draw 'circle 512,496 512,256' \
+  -draw 'stroke-linecap round line 590,590 740,760' \
+  "$work/mark.png"
+
+# App icon: opaque (the App Store rejects alpha), mark at 80% on yellow.
+"$CONVERT" -size 1024x1024 "xc:$YELLOW" \
+  \( "$work/mark.png" -resize 820x820 \) -gravity center -composite \
+  -alpha off -depth 8 -strip "$out/icon.png"
+
+# Android adaptive foreground: launchers mask to the central 66%, so the disc stays inside it.
+"$CONVERT" -size 1024x1024 xc:none \
+  \( "$work/mark.png" -resize 600x600 \) -gravity center -composite \
+  -depth 8 -strip "$out/adaptive_icon.png"
+
+# Launch-screen image on transparency; the native screen paints #F7F7F7 behind it.
+"$CONVERT" "$work/mark.png" -resize 400x400 -depth 8 -strip "$out/splash_icon.png"
+
+# Logo with the word mark, drawn in a yellow box.
+"$CONVERT" -size 600x600 "xc:$YELLOW" \
+  \( "$work/mark.png" -resize 360x360 \) -gravity north -geometry +0+56 -composite \
+  -font "$FONT" -pointsize 92 -fill "$RED" -gravity south -annotate +0+62 'QUORVEL' \
+  -strip -quality 85 -sampling-factor 4:2:0 "$out/quorvel_new.jpeg"
+
+ls -l "$out"

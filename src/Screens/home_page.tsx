@@ -1,0 +1,140 @@
+// The home screen: the site in a web view below a brand band, behind a loading cover until
+// the first page has finished.
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { appSettings, startAddress } from '../config/app_settings';
+import { debugPrint, unawaited } from '../debug_print';
+import { useSetUpOnce } from '../hooks';
+import { palette } from '../palette';
+import { registerWebView } from '../platform/ads';
+import {
+  AppWebView,
+  createWebViewHandle,
+  type ResourceError,
+  type WebViewHandle,
+} from '../platform/web_view';
+import { inAppScript } from '../texts';
+import { FadingCircle } from '../widgets/fading_circle';
+import { LogoBox } from '../widgets/logo';
+
+const WEB_VIEW = 0;
+const COVER = 1;
+const BAND_HEIGHT = 50;
+
+/** The six-line message for a failed resource, as the debug log shows it. */
+export function resourceErrorMessage(error: ResourceError): string {
+  const kind = error.errorType === undefined ? 'null' : `WebResourceErrorType.${error.errorType}`;
+  const mainFrame = error.isForMainFrame === undefined ? 'null' : String(error.isForMainFrame);
+  return [
+    `${' '.repeat(14)}Page resource error:`,
+    `${' '.repeat(16)}code: ${error.errorCode}`,
+    `${' '.repeat(16)}description: ${error.description}`,
+    `${' '.repeat(16)}errorType: ${kind}`,
+    `${' '.repeat(16)}isForMainFrame: ${mainFrame}`,
+    ' '.repeat(14),
+  ].join('\n');
+}
+
+export function HomePage() {
+  const { height } = useWindowDimensions();
+  // Set-up: the spinner and the web view handle are made once, with the state.
+  const [spinkit] = useState(() => <FadingCircle size={50} />);
+  const [controller] = useState<WebViewHandle>(createWebViewHandle);
+  const [stackIndex, setStackIndex] = useState(COVER);
+
+  const onPageStarted = useCallback(
+    (url: string) => {
+      debugPrint(`Page started loading: ${url}`);
+      unawaited(controller.runJavaScript(inAppScript));
+    },
+    [controller],
+  );
+  const onProgress = useCallback((percent: number) => {
+    debugPrint(`WebView is loading (progress : ${percent}%)`);
+  }, []);
+  const onPageFinished = useCallback((url: string) => {
+    debugPrint(`Page finished loading: ${url}`);
+    setStackIndex(WEB_VIEW);
+  }, []);
+  const onResourceError = useCallback((error: ResourceError) => {
+    debugPrint(resourceErrorMessage(error));
+  }, []);
+
+  // Registration needs the native view, which exists once the screen has mounted.
+  useSetUpOnce(() => {
+    const tag = controller.viewTag();
+    unawaited(
+      tag === null
+        ? Promise.reject(new Error('The web view has no native view to register'))
+        : registerWebView(tag),
+    );
+  });
+
+  return (
+    <View style={styles.screen} testID="home-page">
+      <View style={styles.band} testID="band" />
+      <View style={styles.content}>
+        <Layer shown={stackIndex === WEB_VIEW} testID="web-layer">
+          <AppWebView
+            handle={controller}
+            startAddress={startAddress}
+            pageStartScript={inAppScript}
+            debuggingEnabled={__DEV__ || appSettings.webContentsDebugging}
+            onPageStarted={onPageStarted}
+            onPageFinished={onPageFinished}
+            onProgress={onProgress}
+            onResourceError={onResourceError}
+          />
+        </Layer>
+        <Layer shown={stackIndex === COVER} testID="cover-layer">
+          <View style={styles.cover}>
+            <View style={[styles.block, { height: height * 0.6 }]}>
+              <LogoBox width={height * 0.25} />
+              <View style={styles.spinnerGap} />
+              {spinkit}
+            </View>
+          </View>
+        </Layer>
+      </View>
+    </View>
+  );
+}
+
+/** One layer of the content area: always mounted and laid out, drawn and touchable only when shown. */
+function Layer({
+  shown,
+  testID,
+  children,
+}: {
+  shown: boolean;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  band: { height: BAND_HEIGHT, backgroundColor: palette.brandYellow },
+  content: { flex: 1 },
+  hidden: { opacity: 0 },
+  cover: {
+    flex: 1,
+    backgroundColor: palette.brandYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { marginVertical: 12, alignItems: 'center' },
+  spinnerGap: { height: 64 },
+});

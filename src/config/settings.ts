@@ -1,0 +1,204 @@
+// Every build-time setting of the app, its default and its check.
+// Pure: no file or process access, so both app.config.ts and the app bundle can use it.
+
+export type SettingsSource = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`${setting}: ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export type FirebasePlatformOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+};
+
+export type AppSettings = {
+  /** Host name of the news site; the start address is https://<siteHost>/m/. */
+  siteHost: string;
+  /** Android package name and iOS bundle identifier. */
+  applicationId: string;
+  /** Deep-link scheme, as in quorvel://home-page. */
+  scheme: string;
+  /** Google Mobile Ads app ids; when both are absent the SDK runs in web-view-only mode. */
+  adsAndroidAppId?: string;
+  adsIosAppId?: string;
+  /** Lets a release build's web view be inspected over USB / Safari. Development builds always can. */
+  webContentsDebugging: boolean;
+  /** Push-service project configuration, one set per platform. */
+  firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
+};
+
+/** What the app bundle needs at run time (it travels in the Expo config's `extra`). */
+export type RuntimeSettings = Pick<
+  AppSettings,
+  'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase'
+>;
+
+const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const ADS_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const API_KEY = /^[A-Za-z0-9_-]{39}$/;
+const SENDER_ID = /^\d{12}$/;
+const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+const CLIENT_TOKEN = /^[a-z0-9]{32}$/;
+const CLIENT_ID_DOMAIN = '.apps.googleusercontent.com';
+
+function text(source: SettingsSource, name: string, fallback?: string): string {
+  const value = source[name]?.trim();
+  if (value) return value;
+  if (fallback !== undefined) return fallback;
+  throw new SettingsError(name, 'is required but not set');
+}
+
+function optional(source: SettingsSource, name: string): string | undefined {
+  const value = source[name]?.trim();
+  return value ? value : undefined;
+}
+
+function matching(name: string, value: string, pattern: RegExp, form: string): string {
+  if (!pattern.test(value)) throw new SettingsError(name, `must be ${form}, got "${value}"`);
+  return value;
+}
+
+function flag(source: SettingsSource, name: string, fallback: boolean): boolean {
+  const value = optional(source, name);
+  if (value === undefined) return fallback;
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  throw new SettingsError(name, `must be true or false, got "${value}"`);
+}
+
+// Values shown in messages are public ids; keys are never echoed.
+function apiKey(source: SettingsSource, name: string): string {
+  const value = text(source, name);
+  if (!API_KEY.test(value)) {
+    throw new SettingsError(
+      name,
+      `must be a 39-character API key (got ${value.length} characters)`,
+    );
+  }
+  return value;
+}
+
+function firebaseAppId(source: SettingsSource, name: string, sender: string, platform: string) {
+  const value = text(source, name);
+  const form = new RegExp(`^1:${sender}:${platform}:[0-9a-f]{22}$`);
+  return matching(
+    name,
+    value,
+    form,
+    `"1:<sender number>:${platform}:" and 22 lowercase hex digits`,
+  );
+}
+
+function iosClientId(source: SettingsSource, name: string, sender: string): string {
+  const value = text(source, name);
+  const [head, ...rest] = value.split('-');
+  const tail = rest.join('-');
+  const ok =
+    head === sender &&
+    tail.endsWith(CLIENT_ID_DOMAIN) &&
+    CLIENT_TOKEN.test(tail.slice(0, -CLIENT_ID_DOMAIN.length));
+  if (!ok) {
+    throw new SettingsError(
+      name,
+      `must be "<sender number>-<32-character token>${CLIENT_ID_DOMAIN}", got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function firebase(source: SettingsSource, applicationId: string): AppSettings['firebase'] {
+  const sender = matching(
+    'QUORVEL_FIREBASE_SENDER_ID',
+    text(source, 'QUORVEL_FIREBASE_SENDER_ID'),
+    SENDER_ID,
+    'a 12-digit sender number',
+  );
+  const shared = {
+    messagingSenderId: sender,
+    projectId: matching(
+      'QUORVEL_FIREBASE_PROJECT_ID',
+      text(source, 'QUORVEL_FIREBASE_PROJECT_ID'),
+      PROJECT_ID,
+      'a project id (6 to 30 lowercase letters, digits and hyphens)',
+    ),
+    storageBucket: matching(
+      'QUORVEL_FIREBASE_STORAGE_BUCKET',
+      text(source, 'QUORVEL_FIREBASE_STORAGE_BUCKET'),
+      HOST,
+      'a storage bucket host name',
+    ),
+  };
+  const android = {
+    apiKey: apiKey(source, 'QUORVEL_FIREBASE_ANDROID_API_KEY'),
+    appId: firebaseAppId(source, 'QUORVEL_FIREBASE_ANDROID_APP_ID', sender, 'android'),
+    ...shared,
+  };
+  const ios = {
+    apiKey: apiKey(source, 'QUORVEL_FIREBASE_IOS_API_KEY'),
+    appId: firebaseAppId(source, 'QUORVEL_FIREBASE_IOS_APP_ID', sender, 'ios'),
+    ...shared,
+    iosClientId: iosClientId(source, 'QUORVEL_FIREBASE_IOS_CLIENT_ID', sender),
+    iosBundleId: applicationId,
+  };
+  if (android.apiKey === ios.apiKey) {
+    throw new SettingsError(
+      'QUORVEL_FIREBASE_IOS_API_KEY',
+      'must differ from QUORVEL_FIREBASE_ANDROID_API_KEY (each platform has its own key)',
+    );
+  }
+  return { android, ios };
+}
+
+/** Reads and checks every setting; throws a SettingsError naming the first bad one. */
+export function parseSettings(source: SettingsSource): AppSettings {
+  const applicationId = matching(
+    'QUORVEL_APPLICATION_ID',
+    text(source, 'QUORVEL_APPLICATION_ID', 'com.quorvel.app'),
+    APPLICATION_ID,
+    'a reverse-domain identifier such as com.example.app',
+  );
+  const adsAndroidAppId = optional(source, 'QUORVEL_ADS_ANDROID_APP_ID');
+  const adsIosAppId = optional(source, 'QUORVEL_ADS_IOS_APP_ID');
+  const adsForm = 'a Google Mobile Ads app id, ca-app-pub-<16 digits>~<10 digits>';
+  return {
+    siteHost: matching(
+      'QUORVEL_SITE_HOST',
+      text(source, 'QUORVEL_SITE_HOST', 'www.quorvel.com').toLowerCase(),
+      HOST,
+      'a host name such as www.quorvel.com (no scheme, path or port)',
+    ),
+    applicationId,
+    scheme: matching(
+      'QUORVEL_SCHEME',
+      text(source, 'QUORVEL_SCHEME', 'quorvel'),
+      SCHEME,
+      'a URL scheme of lowercase letters, digits, "+", "." or "-"',
+    ),
+    adsAndroidAppId:
+      adsAndroidAppId &&
+      matching('QUORVEL_ADS_ANDROID_APP_ID', adsAndroidAppId, ADS_APP_ID, adsForm),
+    adsIosAppId:
+      adsIosAppId && matching('QUORVEL_ADS_IOS_APP_ID', adsIosAppId, ADS_APP_ID, adsForm),
+    webContentsDebugging: flag(source, 'QUORVEL_WEBVIEW_DEBUGGING', false),
+    firebase: firebase(source, applicationId),
+  };
+}
+
+export function runtimeSettings(settings: AppSettings): RuntimeSettings {
+  const { siteHost, scheme, webContentsDebugging, firebase: options } = settings;
+  return { siteHost, scheme, webContentsDebugging, firebase: options };
+}

@@ -1,0 +1,34 @@
+// The shell's routes and the moves between them.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationProp,
+  StackActions,
+} from '@react-navigation/native';
+
+export type RouteList = {
+  Splash: undefined;
+  HomePage: undefined;
+  NoInternetPage: undefined;
+  ExitDialog: undefined;
+};
+
+export type ScreenName = keyof RouteList;
+export type AppNavigation = NavigationProp<RouteList>;
+
+/** The route names the app answers to, as paths of its deep links. */
+export const namedRoutes: Readonly<Record<string, ScreenName>> = {
+  '/': 'Splash',
+  '/home-page': 'HomePage',
+};
+
+export const navigationRef = createNavigationContainerRef<RouteList>();
+
+/** Pushes a new route with `screen` and removes every route below it. */
+export function replaceAll(navigation: Pick<AppNavigation, 'dispatch'>, screen: ScreenName): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen }] }));
+}
+
+export function push(navigation: Pick<AppNavigation, 'dispatch'>, screen: ScreenName): void {
+  navigation.dispatch(StackActions.push(screen));
+}

@@ -1,0 +1,59 @@
+// The contract of the embedded web view, shared by the native module and its browser twin.
+
+/** The web view layer's error kinds, written as text as `WebResourceErrorType.<name>`. */
+export type WebResourceErrorType =
+  | 'unknown'
+  | 'hostLookup'
+  | 'unsupportedAuthScheme'
+  | 'authentication'
+  | 'proxyAuthentication'
+  | 'connect'
+  | 'io'
+  | 'timeout'
+  | 'redirectLoop'
+  | 'unsupportedScheme'
+  | 'failedSslHandshake'
+  | 'badUrl'
+  | 'file'
+  | 'fileNotFound'
+  | 'tooManyRequests'
+  | 'unsafeResource'
+  | 'webContentProcessTerminated'
+  | 'webViewInvalidated'
+  | 'javaScriptExceptionOccurred'
+  | 'javaScriptResultTypeIsUnsupported';
+
+export type ResourceError = {
+  errorCode: number;
+  description: string;
+  errorType?: WebResourceErrorType;
+  isForMainFrame?: boolean;
+};
+
+/** One embedded web view: the operations the home screen uses on it. */
+export interface WebViewHandle {
+  runJavaScript(script: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** The native view's tag, once the view exists. */
+  viewTag(): number | null;
+}
+
+export type WebViewCallbacks = {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  /** Loading progress as an integer percentage, 0 to 100. */
+  onProgress(percent: number): void;
+  onResourceError(error: ResourceError): void;
+};
+
+export type AppWebViewProps = WebViewCallbacks & {
+  /** The handle made by `createWebViewHandle`; it is bound to this view. */
+  handle: WebViewHandle;
+  /** Loaded once, when the view is created. */
+  startAddress: string;
+  /** Also registered to run at document start, so it precedes the page's own scripts. */
+  pageStartScript: string;
+  /** Lets the web contents be inspected with the platform's developer tools. */
+  debuggingEnabled: boolean;
+};

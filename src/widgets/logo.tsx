@@ -1,0 +1,25 @@
+// The app's logo, scaled to fit inside a brand-yellow box with an 8-unit margin.
+import { Image, StyleSheet, View } from 'react-native';
+
+import { palette } from '../palette';
+
+const logo = require('../../assets/quorvel_new.jpeg');
+
+/** Width is the box width; the box takes all height left over in its column. */
+export function LogoBox({ width }: { width: number }) {
+  return (
+    <View style={[styles.box, { width }]} testID="logo-box">
+      <Image
+        source={logo}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: palette.brandYellow, padding: 8 },
+  image: { flex: 1, width: '100%' },
+});
