@@ -1,4 +1,6 @@
 // The native projects and the app's build-time settings, in one place.
+// Expo transpiles only this file; tsx lets it import the TypeScript settings modules.
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadSettings } from './src/config/load_settings';

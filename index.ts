@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/main';
+import { AppRoot, registerPushBackgroundHandler } from './src/main';
+
+// The background push handler first: Android's headless launch for a message needs it
+// registered before anything else, and starts no UI.
+registerPushBackgroundHandler();
 
 // The root component: binding to the platform. Start-up runs when the UI first mounts it,
-// so a launch without UI (Android's headless start for a push message) runs none of it.
+// so a launch without UI runs none of it.
 registerRootComponent(AppRoot);

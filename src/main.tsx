@@ -10,15 +10,29 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 import { appSettings } from './config/app_settings';
-import { unawaited } from './debug_print';
+import { print, unawaited } from './debug_print';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { formatValue } from './format_value';
 import { useSetUpOnce } from './hooks';
+import { enqueueBackRequest } from './navigation/back_requests';
 import { namedRoutes, navigationRef, type RouteList, type ScreenName } from './navigation/routes';
 import { palette } from './palette';
 import { lockPortraitUp } from './platform/orientation';
-import { deepLinksSupported } from './platform/system';
+import { requestNotificationPermission } from './platform/permissions';
+import {
+  initializeDefaultApp,
+  messagingOf,
+  onForegroundMessage,
+  type PushMessage,
+  type PushPermissionOptions,
+  registerBackgroundHandler,
+  requestPushPermission,
+} from './platform/push';
+import { deepLinksSupported, onBackRequest } from './platform/system';
+import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_connection_page';
 import { Splash } from './Screens/splash_page';
@@ -26,11 +40,54 @@ import { texts } from './texts';
 
 // ---- Start-up -------------------------------------------------------------------------------
 
-/** The permission hook: filled in by the push subsystem. */
-export async function requestNotificationPermissions(): Promise<void> {}
+/** The permission hook: asks for the notification permission, once more after a plain denial. */
+export async function requestNotificationPermissions(): Promise<void> {
+  const status = await requestNotificationPermission();
+  if (status === 'denied') await requestNotificationPermission();
+}
 
-/** The push hook: filled in by the push subsystem. */
-export async function setUpPushService(): Promise<void> {}
+const PUSH_PERMISSIONS: PushPermissionOptions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+/** The push hook. The background handler is registered earlier, at bundle load (index.ts). */
+export async function setUpPushService(): Promise<void> {
+  // 1. Throws on a platform without options, ending start-up.
+  const { app, differing } = await initializeDefaultApp(DefaultFirebaseOptions.currentPlatform);
+  if (differing.length > 0) {
+    print(`Firebase default app options differ from the build settings: ${differing.join(', ')}`);
+  }
+  // 2.
+  const messaging = messagingOf(app);
+  // 3. The permission's resulting settings are not used.
+  await requestPushPermission(messaging, PUSH_PERMISSIONS);
+  // 4. For the life of the app.
+  onForegroundMessage(messaging, _onForegroundMessage);
+}
+
+function _onForegroundMessage(message: PushMessage): void {
+  print('Got a message whilst in the foreground!');
+  print(`Message data: ${formatValue(message.data ?? {})}`);
+  if (message.notification) {
+    print(`Message also contained a notification: ${formatValue(message.notification)}`);
+  }
+}
+
+/** Runs without the UI and without any state of the app (Android starts it headless). */
+async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  print(`Handling a background message: ${message.messageId ?? 'null'}`);
+}
+
+/** Must run at bundle load, before the root component, so headless launches find the handler. */
+export function registerPushBackgroundHandler(): void {
+  unawaited(registerBackgroundHandler(_firebaseMessagingBackgroundHandler));
+}
 
 /**
  * The start-up sequence. Each step finishes before the next; nothing catches a failure, so a
@@ -106,6 +163,8 @@ const linking: LinkingOptions<RouteList> = {
 };
 
 export function MyApp() {
+  // Registered after the container's own back handling, so it comes first.
+  useEffect(() => onBackRequest(enqueueBackRequest), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -116,8 +175,14 @@ export function MyApp() {
     >
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="HomePage" component={HomePage} />
+        {/* Its back handler decides every back request; no gesture may pop it unasked. */}
+        <Stack.Screen name="HomePage" component={HomePage} options={{ gestureEnabled: false }} />
         <Stack.Screen name="NoInternetPage" component={NoInternetPage} />
+        <Stack.Screen
+          name="ExitDialog"
+          component={ExitDialog}
+          options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

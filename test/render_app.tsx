@@ -12,7 +12,7 @@ export async function launchApp() {
 
 /** The names of the routes on the root stack, bottom first. */
 export function stackRoutes(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
 
 export { screen };

@@ -1,11 +1,14 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has finished.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appSettings, startAddress } from '../config/app_settings';
 import { debugPrint, unawaited } from '../debug_print';
 import { useSetUpOnce } from '../hooks';
+import { useBackRequestHandler } from '../navigation/back_requests';
+import { type AppNavigation, push } from '../navigation/routes';
 import { palette } from '../palette';
 import { registerWebView } from '../platform/ads';
 import {
@@ -36,7 +39,22 @@ export function resourceErrorMessage(error: ResourceError): string {
   ].join('\n');
 }
 
+/**
+ * The home screen's back-request handler: steps back in the web history, or opens the exit
+ * dialog over the home screen and lets the request go (the dialog is then on top, so the
+ * request is dropped rather than closing the app).
+ */
+async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Promise<boolean> {
+  if (await controller.canGoBack()) {
+    unawaited(controller.goBack());
+    return false;
+  }
+  push(navigation, 'ExitDialog');
+  return true;
+}
+
 export function HomePage() {
+  const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
@@ -60,6 +78,10 @@ export function HomePage() {
   const onResourceError = useCallback((error: ResourceError) => {
     debugPrint(resourceErrorMessage(error));
   }, []);
+
+  useBackRequestHandler(
+    useCallback(() => _goBack(navigation, controller), [navigation, controller]),
+  );
 
   // Registration needs the native view, which exists once the screen has mounted.
   useSetUpOnce(() => {

@@ -1,0 +1,242 @@
+// Generates the native projects in a scratch copy of the app and checks what they declare.
+// Runs `expo prebuild` once per build variant (with and without ads app ids) and asserts on the
+// generated Android manifest, resources and Gradle file and the iOS Info.plist.
+// Usage: npm run check:native
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { isDeepStrictEqual } = require('node:util');
+
+const plist = require('@expo/plist').default;
+const xml2js = require('xml2js');
+
+const ROOT = path.resolve(__dirname, '..');
+const NOT_COPIED = new Set([
+  'node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'artifacts', 'coverage', 'tmp',
+  '.env', '.env.local',
+]);
+const APP_NAME = 'Quorvel';
+const SCHEME = 'quorvel';
+const FAKE_ADS_APP_ID = 'ca-app-pub-0000000000000000~0000000000';
+const ADS_APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';
+const ADS_INTEGRATION_MANAGER = 'com.google.android.gms.ads.INTEGRATION_MANAGER';
+const PORTRAIT_ONLY = ['UIInterfaceOrientationPortrait'];
+
+// The generated files the checks read, parsed once per variant.
+const FILES = {
+  manifest: { path: 'android/app/src/main/AndroidManifest.xml', parse: parseXml },
+  strings: { path: 'android/app/src/main/res/values/strings.xml', parse: parseXml },
+  localesConfig: { path: 'android/app/src/main/res/xml/locales_config.xml', parse: parseXml },
+  appGradle: { path: 'android/app/build.gradle', parse: (text) => text },
+  infoPlist: { path: findInfoPlist, parse: (text) => plist.parse(text) },
+};
+
+// Expected values: a plain value must be deep-equal; `includes(x)` wants x in a list.
+class Includes {
+  constructor(item) {
+    this.item = item;
+  }
+}
+const includes = (item) => new Includes(item);
+
+const application = (p) => p.manifest.manifest.application[0];
+const metaData = (p, name) =>
+  (application(p)['meta-data'] ?? []).map((item) => item.$).find((m) => m['android:name'] === name);
+const mainActivity = (p) =>
+  application(p).activity.find((activity) => activity.$['android:name'] === '.MainActivity');
+const pick = (object, keys) =>
+  object && Object.fromEntries(keys.map((key) => [key, object[key]]));
+
+const CHECKS = [
+  // Shared by every variant.
+  ['android: main activity is portrait only', (p) => mainActivity(p).$['android:screenOrientation'], 'portrait'],
+  ['android: app label is the string app_name', (p) => application(p).$['android:label'], '@string/app_name'],
+  ['android: app_name is ' + APP_NAME, (p) => stringResource(p, 'app_name'), APP_NAME],
+  ['android: INTERNET permission', (p) => permissions(p), includes('android.permission.INTERNET')],
+  [`android: deep links with scheme ${SCHEME}`, (p) => viewSchemes(p), includes(SCHEME)],
+  ['android: tools namespace declared', (p) => p.manifest.manifest.$['xmlns:tools'], 'http://schemas.android.com/tools'],
+  ['android: resources limited to en-US', (p) => resourceConfigurations(p.appGradle), ['en-rUS']],
+  ['android: localeConfig attribute', (p) => application(p).$['android:localeConfig'], '@xml/locales_config'],
+  ['android: locales_config lists only en-US', (p) => configuredLocales(p), ['en-US']],
+  ['ios: portrait only', (p) => p.infoPlist.UISupportedInterfaceOrientations, PORTRAIT_ONLY],
+  ['ios: portrait only on iPad', (p) => p.infoPlist['UISupportedInterfaceOrientations~ipad'], PORTRAIT_ONLY],
+  ['ios: display name is ' + APP_NAME, (p) => p.infoPlist.CFBundleDisplayName, APP_NAME],
+  [`ios: URL scheme ${SCHEME}`, (p) => urlSchemes(p), includes(SCHEME)],
+  ['ios: development region en_US', (p) => p.infoPlist.CFBundleDevelopmentRegion, 'en_US'],
+  ['ios: localizations are only en', (p) => p.infoPlist.CFBundleLocalizations, ['en']],
+  ['ios: no mixed localizations', (p) => p.infoPlist.CFBundleAllowMixedLocalizations, false],
+];
+
+const VARIANTS = [
+  {
+    name: 'no ads app ids',
+    env: { QUORVEL_ADS_ANDROID_APP_ID: '', QUORVEL_ADS_IOS_APP_ID: '' },
+    checks: [
+      ['android: ads INTEGRATION_MANAGER is webview', (p) => metaData(p, ADS_INTEGRATION_MANAGER)?.['android:value'], 'webview'],
+      // The library's placeholder APPLICATION_ID must be removed at merge, not left empty.
+      ['android: ads APPLICATION_ID removed', (p) => metaData(p, ADS_APPLICATION_ID), { 'android:name': ADS_APPLICATION_ID, 'tools:node': 'remove' }],
+      ['ios: GADIntegrationManager is webview', (p) => p.infoPlist.GADIntegrationManager, 'webview'],
+      ['ios: no GADApplicationIdentifier', (p) => p.infoPlist.GADApplicationIdentifier, undefined],
+    ],
+  },
+  {
+    name: 'with ads app ids',
+    env: { QUORVEL_ADS_ANDROID_APP_ID: FAKE_ADS_APP_ID, QUORVEL_ADS_IOS_APP_ID: FAKE_ADS_APP_ID },
+    checks: [
+      ['android: ads APPLICATION_ID set', (p) => pick(metaData(p, ADS_APPLICATION_ID), ['android:value', 'tools:node']), { 'android:value': FAKE_ADS_APP_ID, 'tools:node': undefined }],
+      ['android: no ads INTEGRATION_MANAGER', (p) => metaData(p, ADS_INTEGRATION_MANAGER), undefined],
+      ['ios: GADApplicationIdentifier set', (p) => p.infoPlist.GADApplicationIdentifier, FAKE_ADS_APP_ID],
+      ['ios: no GADIntegrationManager', (p) => p.infoPlist.GADIntegrationManager, undefined],
+    ],
+  },
+];
+
+function parseXml(text) {
+  return xml2js.parseStringPromise(text);
+}
+
+function findInfoPlist(projectDir) {
+  const ios = path.join(projectDir, 'ios');
+  const found = fs
+    .readdirSync(ios, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'Pods' && !entry.name.includes('.'))
+    .map((entry) => path.join('ios', entry.name, 'Info.plist'))
+    .filter((file) => fs.existsSync(path.join(projectDir, file)));
+  if (found.length !== 1) throw new Error(`expected one ios/*/Info.plist, found ${found.length}`);
+  return found[0];
+}
+
+function stringResource(p, name) {
+  const item = p.strings.resources.string.find((string) => string.$.name === name);
+  return typeof item === 'object' ? item._ : item;
+}
+
+function permissions(p) {
+  return (p.manifest.manifest['uses-permission'] ?? []).map((item) => item.$['android:name']);
+}
+
+function viewSchemes(p) {
+  const isView = (filter) =>
+    (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW');
+  return (mainActivity(p)['intent-filter'] ?? [])
+    .filter(isView)
+    .flatMap((filter) => filter.data ?? [])
+    .map((data) => data.$['android:scheme']);
+}
+
+function urlSchemes(p) {
+  return (p.infoPlist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+}
+
+function configuredLocales(p) {
+  return (p.localesConfig['locale-config'].locale ?? []).map((locale) => locale.$['android:name']);
+}
+
+// The entries of `resourceConfigurations += [...]` inside android { defaultConfig { ... } }.
+function resourceConfigurations(gradle) {
+  const block = /^([ \t]*)defaultConfig\s*\{\n([\s\S]*?)^\1\}/m.exec(gradle);
+  const list = block && /resourceConfigurations\s*\+=\s*\[([^\]]*)\]/.exec(block[2]);
+  return list ? [...list[1].matchAll(/["']([^"']+)["']/g)].map((m) => m[1]) : [];
+}
+
+function copyProject(target) {
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (NOT_COPIED.has(entry)) continue;
+    fs.cpSync(path.join(ROOT, entry), path.join(target, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+function prebuild(projectDir, variantEnv) {
+  // Only the example settings and this variant's values: nothing from a developer's shell or .env.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('QUORVEL_')),
+  );
+  Object.assign(env, {
+    QUORVEL_ENV_FILE: '.env.example',
+    EXPO_NO_DOTENV: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...variantEnv,
+  });
+  const args = ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'];
+  const run = spawnSync('npx', args, { cwd: projectDir, env, encoding: 'utf8' });
+  if (run.status !== 0) {
+    process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
+    throw new Error(`npx ${args.join(' ')} failed (${run.error?.message ?? `exit ${run.status}`})`);
+  }
+}
+
+async function readProject(projectDir) {
+  const project = {};
+  for (const [key, file] of Object.entries(FILES)) {
+    const relative = typeof file.path === 'function' ? file.path(projectDir) : file.path;
+    const absolute = path.join(projectDir, relative);
+    if (fs.existsSync(absolute)) {
+      project[key] = await file.parse(fs.readFileSync(absolute, 'utf8'));
+    } else {
+      // Only the checks that read a missing file fail.
+      Object.defineProperty(project, key, {
+        get: () => {
+          throw new Error(`prebuild wrote no ${relative}`);
+        },
+      });
+    }
+  }
+  return project;
+}
+
+function verdict(actual, expected) {
+  if (expected instanceof Includes) {
+    const ok = Array.isArray(actual) && actual.some((item) => isDeepStrictEqual(item, expected.item));
+    return ok ? null : `expected a list with ${JSON.stringify(expected.item)}`;
+  }
+  return isDeepStrictEqual(actual, expected) ? null : `expected ${JSON.stringify(expected)}`;
+}
+
+function runChecks(variant, project) {
+  let failed = 0;
+  for (const [name, read, expected] of [...CHECKS, ...variant.checks]) {
+    let actual;
+    let problem;
+    try {
+      actual = read(project);
+      problem = verdict(actual, expected);
+    } catch (error) {
+      problem = `could not read it: ${error.message}`;
+    }
+    if (problem) {
+      failed += 1;
+      console.log(`FAIL ${variant.name} | ${name}: ${problem}, got ${JSON.stringify(actual)}`);
+    } else {
+      console.log(`ok   ${variant.name} | ${name}`);
+    }
+  }
+  return { passed: CHECKS.length + variant.checks.length - failed, failed };
+}
+
+async function main() {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
+  const totals = { passed: 0, failed: 0 };
+  try {
+    copyProject(scratch);
+    for (const variant of VARIANTS) {
+      const started = Date.now();
+      prebuild(scratch, variant.env);
+      console.log(`prebuild (${variant.name}) took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      const result = runChecks(variant, await readProject(scratch));
+      totals.passed += result.passed;
+      totals.failed += result.failed;
+    }
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  console.log(`native: ${totals.passed} passed, ${totals.failed} failed`);
+  if (totals.failed > 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(`check:native: ${error.message}`);
+  process.exitCode = 1;
+});

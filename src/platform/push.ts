@@ -1,0 +1,73 @@
+// Push: Firebase's default app and Cloud Messaging.
+import { type FirebaseApp, getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  type IOSPermissions,
+  type Messaging,
+  onMessage,
+  type RemoteMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import type { FirebasePlatformOptions } from '../config/settings';
+
+/** One incoming message: its data entries (maybe none), its id and its display part. */
+export type PushMessage = Pick<RemoteMessage, 'data' | 'messageId' | 'notification'>;
+export type PushPermissionOptions = Required<
+  Pick<
+    IOSPermissions,
+    'alert' | 'announcement' | 'badge' | 'carPlay' | 'criticalAlert' | 'provisional' | 'sound'
+  >
+>;
+export type { Messaging };
+export type PushApp = FirebaseApp;
+
+const COMPARED: (keyof FirebasePlatformOptions)[] = [
+  'appId',
+  'apiKey',
+  'messagingSenderId',
+  'projectId',
+  'storageBucket',
+];
+
+/**
+ * The default app with `options`. The native side usually has it already, from the push-service
+ * files generated with the same settings; then the names of options that differ are returned.
+ */
+export async function initializeDefaultApp(
+  options: FirebasePlatformOptions,
+): Promise<{ app: PushApp; differing: string[] }> {
+  const existing = getApps().find((app) => app.name === '[DEFAULT]');
+  if (!existing) return { app: await initializeApp(options), differing: [] };
+  const actual = existing.options as Partial<FirebasePlatformOptions>;
+  return { app: existing, differing: COMPARED.filter((key) => actual[key] !== options[key]) };
+}
+
+export function messagingOf(app: PushApp): Messaging {
+  return getMessaging(app);
+}
+
+/** Registers at once, on the natively initialised default app; a failure rejects. */
+export function registerBackgroundHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): Promise<void> {
+  return new Promise((resolve) => {
+    setBackgroundMessageHandler(getMessaging(), handler);
+    resolve();
+  });
+}
+
+export function requestPushPermission(
+  messaging: Messaging,
+  options: PushPermissionOptions,
+): Promise<unknown> {
+  return requestPermission(messaging, options);
+}
+
+export function onForegroundMessage(
+  messaging: Messaging,
+  listener: (message: PushMessage) => void,
+): () => void {
+  return onMessage(messaging, listener);
+}
