@@ -79,7 +79,10 @@ function setAppBuildGradle(contents) {
   if (!defaultConfig.test(contents)) {
     throw new Error('with_app_natives: android/app/build.gradle has no defaultConfig block');
   }
-  return contents.replace(defaultConfig, (line, indent) => `${line}\n${indent}    ${RESOURCE_CONFIGURATIONS}`);
+  return contents.replace(
+    defaultConfig,
+    (line, indent) => `${line}\n${indent}    ${RESOURCE_CONFIGURATIONS}`,
+  );
 }
 
 function withAppNatives(config, props) {

@@ -2,6 +2,7 @@
 // Runs `expo prebuild` once per build variant (with and without ads app ids) and asserts on the
 // generated Android manifest, resources and Gradle file and the iOS Info.plist.
 // Usage: npm run check:native
+/* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -13,8 +14,17 @@ const xml2js = require('xml2js');
 
 const ROOT = path.resolve(__dirname, '..');
 const NOT_COPIED = new Set([
-  'node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'artifacts', 'coverage', 'tmp',
-  '.env', '.env.local',
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'artifacts',
+  'coverage',
+  'tmp',
+  '.env',
+  '.env.local',
 ]);
 const APP_NAME = 'Quorvel';
 const SCHEME = 'quorvel';
@@ -45,22 +55,41 @@ const metaData = (p, name) =>
   (application(p)['meta-data'] ?? []).map((item) => item.$).find((m) => m['android:name'] === name);
 const mainActivity = (p) =>
   application(p).activity.find((activity) => activity.$['android:name'] === '.MainActivity');
-const pick = (object, keys) =>
-  object && Object.fromEntries(keys.map((key) => [key, object[key]]));
+const pick = (object, keys) => object && Object.fromEntries(keys.map((key) => [key, object[key]]));
 
 const CHECKS = [
   // Shared by every variant.
-  ['android: main activity is portrait only', (p) => mainActivity(p).$['android:screenOrientation'], 'portrait'],
-  ['android: app label is the string app_name', (p) => application(p).$['android:label'], '@string/app_name'],
+  [
+    'android: main activity is portrait only',
+    (p) => mainActivity(p).$['android:screenOrientation'],
+    'portrait',
+  ],
+  [
+    'android: app label is the string app_name',
+    (p) => application(p).$['android:label'],
+    '@string/app_name',
+  ],
   ['android: app_name is ' + APP_NAME, (p) => stringResource(p, 'app_name'), APP_NAME],
   ['android: INTERNET permission', (p) => permissions(p), includes('android.permission.INTERNET')],
   [`android: deep links with scheme ${SCHEME}`, (p) => viewSchemes(p), includes(SCHEME)],
-  ['android: tools namespace declared', (p) => p.manifest.manifest.$['xmlns:tools'], 'http://schemas.android.com/tools'],
+  [
+    'android: tools namespace declared',
+    (p) => p.manifest.manifest.$['xmlns:tools'],
+    'http://schemas.android.com/tools',
+  ],
   ['android: resources limited to en-US', (p) => resourceConfigurations(p.appGradle), ['en-rUS']],
-  ['android: localeConfig attribute', (p) => application(p).$['android:localeConfig'], '@xml/locales_config'],
+  [
+    'android: localeConfig attribute',
+    (p) => application(p).$['android:localeConfig'],
+    '@xml/locales_config',
+  ],
   ['android: locales_config lists only en-US', (p) => configuredLocales(p), ['en-US']],
   ['ios: portrait only', (p) => p.infoPlist.UISupportedInterfaceOrientations, PORTRAIT_ONLY],
-  ['ios: portrait only on iPad', (p) => p.infoPlist['UISupportedInterfaceOrientations~ipad'], PORTRAIT_ONLY],
+  [
+    'ios: portrait only on iPad',
+    (p) => p.infoPlist['UISupportedInterfaceOrientations~ipad'],
+    PORTRAIT_ONLY,
+  ],
   ['ios: display name is ' + APP_NAME, (p) => p.infoPlist.CFBundleDisplayName, APP_NAME],
   [`ios: URL scheme ${SCHEME}`, (p) => urlSchemes(p), includes(SCHEME)],
   ['ios: development region en_US', (p) => p.infoPlist.CFBundleDevelopmentRegion, 'en_US'],
@@ -73,10 +102,22 @@ const VARIANTS = [
     name: 'no ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: '', QUORVEL_ADS_IOS_APP_ID: '' },
     checks: [
-      ['android: ads INTEGRATION_MANAGER is webview', (p) => metaData(p, ADS_INTEGRATION_MANAGER)?.['android:value'], 'webview'],
+      [
+        'android: ads INTEGRATION_MANAGER is webview',
+        (p) => metaData(p, ADS_INTEGRATION_MANAGER)?.['android:value'],
+        'webview',
+      ],
       // The library's placeholder APPLICATION_ID must be removed at merge, not left empty.
-      ['android: ads APPLICATION_ID removed', (p) => metaData(p, ADS_APPLICATION_ID), { 'android:name': ADS_APPLICATION_ID, 'tools:node': 'remove' }],
-      ['ios: GADIntegrationManager is webview', (p) => p.infoPlist.GADIntegrationManager, 'webview'],
+      [
+        'android: ads APPLICATION_ID removed',
+        (p) => metaData(p, ADS_APPLICATION_ID),
+        { 'android:name': ADS_APPLICATION_ID, 'tools:node': 'remove' },
+      ],
+      [
+        'ios: GADIntegrationManager is webview',
+        (p) => p.infoPlist.GADIntegrationManager,
+        'webview',
+      ],
       ['ios: no GADApplicationIdentifier', (p) => p.infoPlist.GADApplicationIdentifier, undefined],
     ],
   },
@@ -84,9 +125,21 @@ const VARIANTS = [
     name: 'with ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: FAKE_ADS_APP_ID, QUORVEL_ADS_IOS_APP_ID: FAKE_ADS_APP_ID },
     checks: [
-      ['android: ads APPLICATION_ID set', (p) => pick(metaData(p, ADS_APPLICATION_ID), ['android:value', 'tools:node']), { 'android:value': FAKE_ADS_APP_ID, 'tools:node': undefined }],
-      ['android: no ads INTEGRATION_MANAGER', (p) => metaData(p, ADS_INTEGRATION_MANAGER), undefined],
-      ['ios: GADApplicationIdentifier set', (p) => p.infoPlist.GADApplicationIdentifier, FAKE_ADS_APP_ID],
+      [
+        'android: ads APPLICATION_ID set',
+        (p) => pick(metaData(p, ADS_APPLICATION_ID), ['android:value', 'tools:node']),
+        { 'android:value': FAKE_ADS_APP_ID, 'tools:node': undefined },
+      ],
+      [
+        'android: no ads INTEGRATION_MANAGER',
+        (p) => metaData(p, ADS_INTEGRATION_MANAGER),
+        undefined,
+      ],
+      [
+        'ios: GADApplicationIdentifier set',
+        (p) => p.infoPlist.GADApplicationIdentifier,
+        FAKE_ADS_APP_ID,
+      ],
       ['ios: no GADIntegrationManager', (p) => p.infoPlist.GADIntegrationManager, undefined],
     ],
   },
@@ -189,7 +242,8 @@ async function readProject(projectDir) {
 
 function verdict(actual, expected) {
   if (expected instanceof Includes) {
-    const ok = Array.isArray(actual) && actual.some((item) => isDeepStrictEqual(item, expected.item));
+    const ok =
+      Array.isArray(actual) && actual.some((item) => isDeepStrictEqual(item, expected.item));
     return ok ? null : `expected a list with ${JSON.stringify(expected.item)}`;
   }
   return isDeepStrictEqual(actual, expected) ? null : `expected ${JSON.stringify(expected)}`;
@@ -198,17 +252,17 @@ function verdict(actual, expected) {
 function runChecks(variant, project) {
   let failed = 0;
   for (const [name, read, expected] of [...CHECKS, ...variant.checks]) {
-    let actual;
     let problem;
     try {
-      actual = read(project);
+      const actual = read(project);
       problem = verdict(actual, expected);
+      if (problem) problem += `, got ${JSON.stringify(actual)}`;
     } catch (error) {
       problem = `could not read it: ${error.message}`;
     }
     if (problem) {
       failed += 1;
-      console.log(`FAIL ${variant.name} | ${name}: ${problem}, got ${JSON.stringify(actual)}`);
+      console.log(`FAIL ${variant.name} | ${name}: ${problem}`);
     } else {
       console.log(`ok   ${variant.name} | ${name}`);
     }
@@ -224,7 +278,9 @@ async function main() {
     for (const variant of VARIANTS) {
       const started = Date.now();
       prebuild(scratch, variant.env);
-      console.log(`prebuild (${variant.name}) took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      console.log(
+        `prebuild (${variant.name}) took ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
       const result = runChecks(variant, await readProject(scratch));
       totals.passed += result.passed;
       totals.failed += result.failed;

@@ -10,7 +10,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { appSettings } from './config/app_settings';
 import { print, unawaited } from './debug_print';
@@ -106,23 +106,22 @@ export async function main(): Promise<void> {
 }
 
 // The root view shows nothing (the native launch screen stays) until the shell is started.
-let shell: ReactElement | null = null;
-const shellListeners = new Set<() => void>();
+let startShell: (app: ReactElement) => void = () => {};
 
 function runApp(app: ReactElement): void {
-  shell = app;
-  shellListeners.forEach((listener) => listener());
+  startShell(app);
 }
 
-function subscribeShell(listener: () => void): () => void {
-  shellListeners.add(listener);
-  return () => shellListeners.delete(listener);
-}
-
-/** The root component; its first mount, when the platform launches the UI, runs `main`. */
+/**
+ * The root component. Each mount, when the platform launches the UI, runs `main` afresh (on
+ * Android the JavaScript context may outlive a closed activity and see a second launch).
+ */
 export function AppRoot() {
-  const app = useSyncExternalStore(subscribeShell, () => shell);
-  useSetUpOnce(() => unawaited(main()));
+  const [app, setApp] = useState<ReactElement | null>(null);
+  useSetUpOnce(() => {
+    startShell = setApp;
+    unawaited(main());
+  });
   return app;
 }
 

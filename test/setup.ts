@@ -14,3 +14,22 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
   findNodeHandle: (instance: unknown) => (instance ? 7 : null),
 }));
+
+// Back button: listeners run last-registered first, as on Android; `exitApp` is recorded.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const listeners: (() => boolean)[] = [];
+  return {
+    __esModule: true,
+    default: {
+      exitApp: jest.fn(),
+      addEventListener: (_event: string, listener: () => boolean) => {
+        listeners.push(listener);
+        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      },
+      /** Test helper: one press of the hardware back button. */
+      pressBack: () => {
+        for (const listener of [...listeners].reverse()) if (listener()) return;
+      },
+    },
+  };
+});

@@ -111,7 +111,7 @@ export function HomePage() {
         </Layer>
         <Layer shown={stackIndex === COVER} testID="cover-layer">
           <View style={styles.cover}>
-            <View style={[styles.block, { height: height * 0.6 }]}>
+            <View style={[styles.block, { height: height * 0.6 }]} testID="cover-block">
               <LogoBox width={height * 0.25} />
               <View style={styles.spinnerGap} />
               {spinkit}
@@ -136,8 +136,7 @@ function Layer({
   return (
     <View
       testID={testID}
-      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-      pointerEvents={shown ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
@@ -150,7 +149,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   band: { height: BAND_HEIGHT, backgroundColor: palette.brandYellow },
   content: { flex: 1 },
-  hidden: { opacity: 0 },
+  shown: { pointerEvents: 'auto' },
+  hidden: { opacity: 0, pointerEvents: 'none' },
   cover: {
     flex: 1,
     backgroundColor: palette.brandYellow,

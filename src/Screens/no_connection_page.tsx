@@ -13,7 +13,7 @@ export function NoInternetPage() {
 
   return (
     <View style={styles.surface} testID="no-internet">
-      <View style={[styles.block, { height: height * 0.6 }]}>
+      <View style={[styles.block, { height: height * 0.6 }]} testID="no-internet-block">
         <LogoBox width={height * 0.25} />
         <Text style={[styles.message, styles.red]}>{texts.checkConnection}</Text>
         <Pressable

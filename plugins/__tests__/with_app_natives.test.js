@@ -1,0 +1,193 @@
+/** @jest-environment node */
+/* global describe, it, expect */
+const xml2js = require('xml2js');
+
+const {
+  LOCALES_CONFIG_XML,
+  setAndroidManifest,
+  setAppBuildGradle,
+  setInfoPlist,
+} = require('../with_app_natives');
+
+const ADS_ID = 'ca-app-pub-0000000000000000~0000000000';
+const APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';
+const INTEGRATION_MANAGER = 'com.google.android.gms.ads.INTEGRATION_MANAGER';
+
+// Trimmed from what Expo's prebuild template generates.
+const MANIFEST = `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:name=".MainApplication" android:label="@string/app_name">
+    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
+    <activity android:name=".MainActivity" android:screenOrientation="sensor" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+    </activity>
+    <activity android:name=".SettingsActivity"/>
+  </application>
+</manifest>`;
+
+const GRADLE = `android {
+    namespace 'com.quorvel.app'
+    defaultConfig {
+        applicationId 'com.quorvel.app'
+        buildConfigField "String", "LEVEL", "\\"\${findProperty('level') ?: 'stable'}\\""
+    }
+    buildTypes {
+        release {}
+    }
+}
+`;
+
+const manifest = () => xml2js.parseStringPromise(MANIFEST);
+const application = (m) => m.manifest.application[0];
+const metaData = (m) => (application(m)['meta-data'] ?? []).map((item) => item.$);
+const named = (m, name) => metaData(m).filter((item) => item['android:name'] === name);
+
+describe('setAndroidManifest', () => {
+  it.each([
+    ['no ads app id', {}],
+    ['an ads app id', { adsAndroidAppId: ADS_ID }],
+  ])('with %s: portrait main activity and the en-US locale list', async (_, props) => {
+    const result = setAndroidManifest(await manifest(), props);
+    const [main, other] = application(result).activity;
+    expect(main.$['android:screenOrientation']).toBe('portrait');
+    expect(other.$['android:screenOrientation']).toBeUndefined();
+    expect(application(result).$['android:localeConfig']).toBe('@xml/locales_config');
+  });
+
+  describe('without an ads app id', () => {
+    it('puts the SDK in web-view mode and removes the library placeholder id', async () => {
+      const result = setAndroidManifest(await manifest(), {});
+      expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+      expect(named(result, INTEGRATION_MANAGER)).toEqual([
+        { 'android:name': INTEGRATION_MANAGER, 'android:value': 'webview' },
+      ]);
+      expect(named(result, APPLICATION_ID)).toEqual([
+        { 'android:name': APPLICATION_ID, 'tools:node': 'remove' },
+      ]);
+      expect(named(result, 'expo.modules.updates.ENABLED')).toHaveLength(1);
+    });
+
+    it('adds each entry once when prebuild runs again over its own output', async () => {
+      const result = setAndroidManifest(setAndroidManifest(await manifest(), {}), {});
+      expect(named(result, INTEGRATION_MANAGER)).toHaveLength(1);
+      expect(named(result, APPLICATION_ID)).toHaveLength(1);
+    });
+
+    it('replaces an id left by an earlier build that had one', async () => {
+      const start = await manifest();
+      application(start)['meta-data'].push({
+        $: { 'android:name': APPLICATION_ID, 'android:value': ADS_ID },
+      });
+      const result = setAndroidManifest(start, {});
+      expect(named(result, APPLICATION_ID)).toEqual([
+        { 'android:name': APPLICATION_ID, 'tools:node': 'remove' },
+      ]);
+    });
+  });
+
+  describe('with an ads app id', () => {
+    it('keeps the id written by the ads plugin', async () => {
+      const start = await manifest();
+      const written = {
+        'android:name': APPLICATION_ID,
+        'android:value': ADS_ID,
+        'tools:replace': 'android:value',
+      };
+      application(start)['meta-data'].push({ $: { ...written } });
+      const result = setAndroidManifest(start, { adsAndroidAppId: ADS_ID });
+      expect(named(result, APPLICATION_ID)).toEqual([written]);
+    });
+
+    it('drops the web-view entries of a build without an id', async () => {
+      const withoutId = setAndroidManifest(await manifest(), {});
+      const result = setAndroidManifest(withoutId, { adsAndroidAppId: ADS_ID });
+      expect(named(result, INTEGRATION_MANAGER)).toEqual([]);
+      expect(named(result, APPLICATION_ID)).toEqual([]);
+      expect(named(result, 'expo.modules.updates.ENABLED')).toHaveLength(1);
+    });
+  });
+});
+
+describe('setInfoPlist', () => {
+  // What Expo writes for orientation: 'portrait'.
+  const expoPlist = () => ({
+    CFBundleDisplayName: 'Quorvel',
+    CFBundleDevelopmentRegion: '$(DEVELOPMENT_LANGUAGE)',
+    CFBundleURLTypes: [{ CFBundleURLSchemes: ['quorvel'] }],
+    UISupportedInterfaceOrientations: [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ],
+  });
+
+  it('allows portrait only, on iPhone and iPad', () => {
+    const result = setInfoPlist(expoPlist(), {});
+    expect(result.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(result['UISupportedInterfaceOrientations~ipad']).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
+  });
+
+  it('declares English (United States) as the only localization', () => {
+    expect(setInfoPlist(expoPlist(), {})).toMatchObject({
+      CFBundleDevelopmentRegion: 'en_US',
+      CFBundleLocalizations: ['en'],
+      CFBundleAllowMixedLocalizations: false,
+    });
+  });
+
+  it('keeps the keys it does not own', () => {
+    const result = setInfoPlist(
+      { ...expoPlist(), GADApplicationIdentifier: ADS_ID },
+      {
+        adsIosAppId: ADS_ID,
+      },
+    );
+    expect(result).toMatchObject({
+      CFBundleDisplayName: 'Quorvel',
+      CFBundleURLTypes: [{ CFBundleURLSchemes: ['quorvel'] }],
+      GADApplicationIdentifier: ADS_ID,
+    });
+  });
+
+  it.each([
+    ['no ads app id', 'webview', undefined],
+    ['an ads app id', undefined, ADS_ID],
+  ])('with %s, GADIntegrationManager is %s', (_, expected, adsIosAppId) => {
+    const earlier = setInfoPlist(expoPlist(), {});
+    expect(setInfoPlist(earlier, { adsIosAppId }).GADIntegrationManager).toBe(expected);
+  });
+});
+
+describe('setAppBuildGradle', () => {
+  const defaultConfigOf = (gradle) => /defaultConfig \{\n([\s\S]*?)\n {4}\}/.exec(gradle)[1];
+
+  it('limits resources to en-US inside defaultConfig', () => {
+    const result = setAppBuildGradle(GRADLE);
+    expect(defaultConfigOf(result)).toContain('        resourceConfigurations += ["en-rUS"]\n');
+    expect(result.replace('        resourceConfigurations += ["en-rUS"]\n', '')).toBe(GRADLE);
+  });
+
+  it('adds the line once when run over its own output', () => {
+    const twice = setAppBuildGradle(setAppBuildGradle(GRADLE));
+    expect(twice.match(/resourceConfigurations/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['has no defaultConfig', 'android {\n}\n'],
+    ['mentions it only in a comment', 'android {\n    // defaultConfig { is set elsewhere\n}\n'],
+  ])('fails loudly when the file %s', (_, gradle) => {
+    expect(() => setAppBuildGradle(gradle)).toThrow(/defaultConfig/);
+  });
+});
+
+describe('LOCALES_CONFIG_XML', () => {
+  it('lists en-US and nothing else', async () => {
+    const parsed = await xml2js.parseStringPromise(LOCALES_CONFIG_XML);
+    const locales = parsed['locale-config'].locale.map((locale) => locale.$['android:name']);
+    expect(locales).toEqual(['en-US']);
+  });
+});
