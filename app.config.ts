@@ -4,10 +4,12 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadSettings } from './src/config/load_settings';
+import { writePushServiceFiles } from './src/config/push_service_files';
 import { runtimeSettings } from './src/config/settings';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
+  const pushServiceFiles = writePushServiceFiles(settings, './.expo/push-service');
   return {
     ...config,
     name: 'Quorvel',
@@ -21,14 +23,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.applicationId,
       adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: '#FCB514' },
-      permissions: ['android.permission.INTERNET'],
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      googleServicesFile: pushServiceFiles.android,
     },
     ios: {
       bundleIdentifier: settings.applicationId,
       supportsTablet: false,
+      googleServicesFile: pushServiceFiles.ios,
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      entitlements: { 'aps-environment': 'production' },
     },
     web: { name: 'Quorvel', backgroundColor: '#F7F7F7' },
     plugins: [
+      // React Native Firebase needs static frameworks on iOS.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['react-native-permissions', { iosPermissions: ['Notifications'] }],
       [
         'expo-splash-screen',
         { backgroundColor: '#F7F7F7', image: './assets/splash_icon.png', imageWidth: 160 },

@@ -2,7 +2,6 @@
 // Runs `expo prebuild` once per build variant (with and without ads app ids) and asserts on the
 // generated Android manifest, resources and Gradle file and the iOS Info.plist.
 // Usage: npm run check:native
-/* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -40,6 +39,24 @@ const FILES = {
   localesConfig: { path: 'android/app/src/main/res/xml/locales_config.xml', parse: parseXml },
   appGradle: { path: 'android/app/build.gradle', parse: (text) => text },
   infoPlist: { path: findInfoPlist, parse: (text) => plist.parse(text) },
+  entitlements: {
+    path: (dir) => findIosFile(dir, 'Quorvel.entitlements'),
+    parse: (text) => plist.parse(text),
+  },
+  googleServices: { path: 'android/app/google-services.json', parse: JSON.parse },
+  googleServiceInfo: {
+    path: (dir) => findIosFile(dir, 'GoogleService-Info.plist'),
+    parse: (text) => plist.parse(text),
+  },
+};
+
+// The example settings' push-service project, as the generated files must carry it.
+const FIREBASE = {
+  sender: '000000000000',
+  project: 'quorvel-example',
+  androidAppId: '1:000000000000:android:00000000000000000000aa',
+  iosAppId: '1:000000000000:ios:00000000000000000000bb',
+  bundleId: 'com.quorvel.app',
 };
 
 // Expected values: a plain value must be deep-equal; `includes(x)` wants x in a list.
@@ -95,6 +112,42 @@ const CHECKS = [
   ['ios: development region en_US', (p) => p.infoPlist.CFBundleDevelopmentRegion, 'en_US'],
   ['ios: localizations are only en', (p) => p.infoPlist.CFBundleLocalizations, ['en']],
   ['ios: no mixed localizations', (p) => p.infoPlist.CFBundleAllowMixedLocalizations, false],
+  [
+    'android: POST_NOTIFICATIONS permission',
+    (p) => permissions(p),
+    includes('android.permission.POST_NOTIFICATIONS'),
+  ],
+  [
+    'android: google-services.json for the app',
+    (p) => ({
+      project: p.googleServices.project_info.project_id,
+      sender: p.googleServices.project_info.project_number,
+      appId: p.googleServices.client[0].client_info.mobilesdk_app_id,
+      packageName: p.googleServices.client[0].client_info.android_client_info.package_name,
+    }),
+    {
+      project: FIREBASE.project,
+      sender: FIREBASE.sender,
+      appId: FIREBASE.androidAppId,
+      packageName: FIREBASE.bundleId,
+    },
+  ],
+  [
+    'ios: remote-notification background mode',
+    (p) => p.infoPlist.UIBackgroundModes,
+    includes('remote-notification'),
+  ],
+  ['ios: push entitlement', (p) => p.entitlements['aps-environment'], 'production'],
+  [
+    'ios: GoogleService-Info.plist for the app',
+    (p) => pick(p.googleServiceInfo, ['GOOGLE_APP_ID', 'GCM_SENDER_ID', 'PROJECT_ID', 'BUNDLE_ID']),
+    {
+      GOOGLE_APP_ID: FIREBASE.iosAppId,
+      GCM_SENDER_ID: FIREBASE.sender,
+      PROJECT_ID: FIREBASE.project,
+      BUNDLE_ID: FIREBASE.bundleId,
+    },
+  ],
 ];
 
 const VARIANTS = [
@@ -158,6 +211,11 @@ function findInfoPlist(projectDir) {
     .filter((file) => fs.existsSync(path.join(projectDir, file)));
   if (found.length !== 1) throw new Error(`expected one ios/*/Info.plist, found ${found.length}`);
   return found[0];
+}
+
+function findIosFile(projectDir, name) {
+  const dir = path.dirname(findInfoPlist(projectDir));
+  return path.join(dir, name);
 }
 
 function stringResource(p, name) {

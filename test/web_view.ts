@@ -18,7 +18,9 @@ export function resetWebViews(): void {
 }
 
 function fire(event: string, nativeEvent: Record<string, unknown>) {
-  fireEvent(screen.getByTestId('web-view', { includeHiddenElements: true }), event, { nativeEvent });
+  // The library hands navigation-state changes over unwrapped.
+  const payload = event === 'navigationStateChange' ? nativeEvent : { nativeEvent };
+  fireEvent(screen.getByTestId('web-view', { includeHiddenElements: true }), event, payload);
 }
 
 /** A page load in the web view, with the navigation-state events the library sends. */

@@ -2,6 +2,7 @@
 type App = { name: string; options: Record<string, string> };
 
 export const getApps = jest.fn((): App[] => []);
-export const initializeApp = jest.fn(
-  async (options: Record<string, string>): Promise<App> => ({ name: '[DEFAULT]', options }),
-);
+export const initializeApp = jest.fn(async (options: Record<string, string>): Promise<App> => ({
+  name: '[DEFAULT]',
+  options,
+}));

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-/* global describe, it, expect */
 const xml2js = require('xml2js');
 
 const {

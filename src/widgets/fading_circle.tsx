@@ -32,6 +32,11 @@ export function dotColour(i: number): string {
 
 const CLOCK_INPUT = Array.from({ length: SAMPLES + 1 }, (_, k) => k / SAMPLES);
 
+/** Dot i's opacity as a function of the clock, in the form the native driver animates. */
+export function opacityCurve(i: number) {
+  return { inputRange: CLOCK_INPUT, outputRange: CLOCK_INPUT.map((t) => dotOpacity(i, t)) };
+}
+
 export function FadingCircle({ size = 50 }: { size?: number }) {
   // The clock runs from 0 to 1 every cycle for as long as the spinner exists, hidden or not.
   const [clock] = useState(() => new Animated.Value(0));
@@ -67,10 +72,7 @@ export function FadingCircle({ size = 50 }: { size?: number }) {
                 left: size / 2 + centre.x - dot / 2,
                 top: size / 2 + centre.y - dot / 2,
                 backgroundColor: dotColour(i),
-                opacity: clock.interpolate({
-                  inputRange: CLOCK_INPUT,
-                  outputRange: CLOCK_INPUT.map((t) => dotOpacity(i, t)),
-                }),
+                opacity: clock.interpolate(opacityCurve(i)),
               },
             ]}
           />

@@ -32,8 +32,10 @@ describe('connectivity gate', () => {
   it('sends no reachability request of its own', () => {
     let configure: jest.Mock = jest.fn();
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry */
       require('../../platform/connectivity');
       configure = require('@react-native-community/netinfo').default.configure;
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     expect(configure).toHaveBeenCalledTimes(1);
     expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);

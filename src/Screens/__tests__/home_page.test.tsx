@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import mobileAds from 'react-native-google-mobile-ads';
 
 import { setPlatform } from '../../../test/platform';
@@ -46,7 +46,7 @@ describe('home screen web view', () => {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     });
     expect(view.props).not.toHaveProperty('onShouldStartLoadWithRequest');
-    expect(StyleSheet.flatten(view.props.style as object).backgroundColor).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(view.props.style as ViewStyle).backgroundColor).toBe('#FFFFFF');
   });
 
   it.each([

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parse } from 'dotenv';
+
+import { loadSettings } from '../load_settings';
+import { parseSettings, SettingsError } from '../settings';
+
+const root = path.resolve(__dirname, '../../..');
+const example = () => loadSettings({ QUORVEL_ENV_FILE: '.env.example' }, root);
+const exampleSource = () => parse(fs.readFileSync(path.join(root, '.env.example')));
+
+describe('build settings', () => {
+  it('reads the committed example, with the defaults for what it leaves empty', () => {
+    const settings = example();
+    expect(settings).toMatchObject({
+      siteHost: 'www.quorvel.com',
+      applicationId: 'com.quorvel.app',
+      scheme: 'quorvel',
+      adsAndroidAppId: undefined,
+      adsIosAppId: undefined,
+      webContentsDebugging: false,
+    });
+    expect(settings.firebase.ios.iosBundleId).toBe('com.quorvel.app');
+  });
+
+  it('lets environment variables override the file', () => {
+    const settings = loadSettings(
+      { QUORVEL_ENV_FILE: '.env.example', QUORVEL_SITE_HOST: 'm.example.org' },
+      root,
+    );
+    expect(settings.siteHost).toBe('m.example.org');
+  });
+
+  it('falls back to defaults for the site but requires the push-service project', () => {
+    expect(() => parseSettings({})).toThrow(
+      new SettingsError('QUORVEL_FIREBASE_SENDER_ID', 'is required but not set'),
+    );
+  });
+
+  it.each([
+    ['QUORVEL_SITE_HOST', 'https://www.quorvel.com'],
+    ['QUORVEL_SITE_HOST', 'www.quorvel.com/m/'],
+    ['QUORVEL_SITE_HOST', 'localhost:8080'],
+    ['QUORVEL_APPLICATION_ID', 'quorvel'],
+    ['QUORVEL_SCHEME', 'Quorvel app'],
+    ['QUORVEL_ADS_ANDROID_APP_ID', 'ca-app-pub-123~456'],
+    ['QUORVEL_WEBVIEW_DEBUGGING', 'yes'],
+    ['QUORVEL_FIREBASE_SENDER_ID', '12345'],
+    ['QUORVEL_FIREBASE_PROJECT_ID', 'Quorvel Example'],
+    ['QUORVEL_FIREBASE_STORAGE_BUCKET', 'gs://bucket'],
+    ['QUORVEL_FIREBASE_ANDROID_API_KEY', 'too-short'],
+    ['QUORVEL_FIREBASE_IOS_API_KEY', 'FAKE-android-key-0000000000000000000000'],
+    ['QUORVEL_FIREBASE_ANDROID_APP_ID', '1:000000000000:ios:00000000000000000000aa'],
+    ['QUORVEL_FIREBASE_ANDROID_APP_ID', '1:111111111111:android:00000000000000000000aa'],
+    ['QUORVEL_FIREBASE_IOS_APP_ID', '1:000000000000:ios:00000000000000000000BB'],
+    ['QUORVEL_FIREBASE_IOS_CLIENT_ID', '000000000000-short.apps.googleusercontent.com'],
+    [
+      'QUORVEL_FIREBASE_IOS_CLIENT_ID',
+      '111111111111-fakefakefakefakefakefakefakefake.apps.googleusercontent.com',
+    ],
+  ])('stops on a bad %s (%s), naming it', (name, value) => {
+    expect(() => parseSettings({ ...exampleSource(), [name]: value })).toThrow(
+      expect.objectContaining({ setting: name, message: expect.stringMatching(`^${name}: `) }),
+    );
+  });
+
+  it('never echoes an API key in its message', () => {
+    const key = 'secret-but-the-wrong-length';
+    expect(() =>
+      parseSettings({ ...exampleSource(), QUORVEL_FIREBASE_ANDROID_API_KEY: key }),
+    ).toThrow(expect.not.objectContaining({ message: expect.stringContaining(key) }));
+  });
+});
