@@ -19,19 +19,22 @@ import { formatValue } from './format_value';
 import { useSetUpOnce } from './hooks';
 import { enqueueBackRequest } from './navigation/back_requests';
 import { namedRoutes, navigationRef, type RouteList, type ScreenName } from './navigation/routes';
+import { openArticleOf } from './opened_articles';
 import { palette } from './palette';
 import { lockPortraitUp } from './platform/orientation';
 import { requestNotificationPermission } from './platform/permissions';
 import {
+  initialNotification,
   initializeDefaultApp,
   messagingOf,
   onForegroundMessage,
+  onNotificationOpened,
   type PushMessage,
   type PushPermissionOptions,
   registerBackgroundHandler,
   requestPushPermission,
 } from './platform/push';
-import { deepLinksSupported, onBackRequest } from './platform/system';
+import { deepLinksSupported, onBackRequest, reportUnhandledError } from './platform/system';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_connection_page';
@@ -69,6 +72,13 @@ export async function setUpPushService(): Promise<void> {
   await requestPushPermission(messaging, PUSH_PERMISSIONS);
   // 4. For the life of the app.
   onForegroundMessage(messaging, _onForegroundMessage);
+  // Taps on notifications open their articles; a failure here only costs that.
+  onNotificationOpened(messaging, (message) => openArticleOf(message.data));
+  try {
+    openArticleOf((await initialNotification(messaging))?.data);
+  } catch (error) {
+    reportUnhandledError(error);
+  }
 }
 
 function _onForegroundMessage(message: PushMessage): void {

@@ -17,8 +17,10 @@ const listeners = new Set<(state: { type: string }) => void>();
 const NetInfo = {
   configure: jest.fn(),
   fetch: jest.fn(async () => ({ type, isConnected: type !== 'none' })),
+  // Like NetInfo, a new listener hears the current state first.
   addEventListener: jest.fn((listener: (state: { type: string }) => void) => {
     listeners.add(listener);
+    queueMicrotask(() => listeners.has(listener) && listener({ type }));
     return () => listeners.delete(listener);
   }),
   /** Test helper: the type the next query reports, announced to listeners. */

@@ -1,14 +1,15 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has finished.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appSettings, startAddress } from '../config/app_settings';
+import { appSettings } from '../config/app_settings';
 import { debugPrint, unawaited } from '../debug_print';
 import { useSetUpOnce } from '../hooks';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
+import { setArticleHandler, takeFirstAddress } from '../opened_articles';
 import { palette } from '../palette';
 import { registerWebView } from '../platform/ads';
 import {
@@ -60,6 +61,9 @@ export function HomePage() {
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [controller] = useState<WebViewHandle>(createWebViewHandle);
   const [stackIndex, setStackIndex] = useState(COVER);
+  // The start address, or the article a tapped notification asked for.
+  const [address, setAddress] = useState(takeFirstAddress);
+  useEffect(() => setArticleHandler(setAddress), []);
 
   const onPageStarted = useCallback(
     (url: string) => {
@@ -100,7 +104,7 @@ export function HomePage() {
         <Layer shown={stackIndex === WEB_VIEW} testID="web-layer">
           <AppWebView
             handle={controller}
-            startAddress={startAddress}
+            address={address}
             pageStartScript={inAppScript}
             debuggingEnabled={__DEV__ || appSettings.webContentsDebugging}
             onPageStarted={onPageStarted}

@@ -1,15 +1,29 @@
 // The no-connection screen: asks the user to check the connection and offers a retry.
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type AppNavigation, replaceAll } from '../navigation/routes';
 import { palette } from '../palette';
+import { isUsableConnection } from './splash_page';
+import { subscribeConnectionKind } from '../platform/connectivity';
 import { texts } from '../texts';
 import { LogoBox } from '../widgets/logo';
 
 export function NoInternetPage() {
   const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
+
+  // When a usable connection comes back, the gate runs again by itself, as "Tekrar Dene" does.
+  useEffect(() => {
+    let retried = false;
+    const stop = subscribeConnectionKind((kind) => {
+      if (retried || !isUsableConnection(kind)) return;
+      retried = true;
+      replaceAll(navigation, 'Splash');
+    });
+    return stop;
+  }, [navigation]);
 
   return (
     <View style={styles.surface} testID="no-internet">

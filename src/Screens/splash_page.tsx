@@ -6,14 +6,18 @@ import { print, unawaited } from '../debug_print';
 import { useSetUpOnce } from '../hooks';
 import { type AppNavigation, replaceAll } from '../navigation/routes';
 import { palette } from '../palette';
-import { currentConnectionKind } from '../platform/connectivity';
+import { type ConnectionKind, currentConnectionKind } from '../platform/connectivity';
 import { texts } from '../texts';
 
-/** Reduces the current connection to 1 (mobile data or Wi-Fi) or 0 (anything else). */
+/** Mobile data and Wi-Fi are usable connections; nothing else is. */
+export function isUsableConnection(kind: ConnectionKind): boolean {
+  return kind === 'mobile' || kind === 'wifi';
+}
+
+/** Reduces the current connection to 1 (usable) or 0 (anything else). */
 export class CheckInternet {
   async checkInternetConnection(): Promise<number> {
-    const kind = await currentConnectionKind();
-    return kind === 'mobile' || kind === 'wifi' ? 1 : 0;
+    return isUsableConnection(await currentConnectionKind()) ? 1 : 0;
   }
 }
 

@@ -25,3 +25,8 @@ export async function currentConnectionKind(): Promise<ConnectionKind> {
   const state = await NetInfo.fetch();
   return connectionKindOf(state.type);
 }
+
+/** Calls `listener` with the current kind at once, then at every change. */
+export function subscribeConnectionKind(listener: (kind: ConnectionKind) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(connectionKindOf(state.type)));
+}

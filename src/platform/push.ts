@@ -1,10 +1,12 @@
 // Push: Firebase's default app and Cloud Messaging.
 import { type FirebaseApp, getApps, initializeApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   type IOSPermissions,
   type Messaging,
   onMessage,
+  onNotificationOpenedApp,
   type RemoteMessage,
   requestPermission,
   setBackgroundMessageHandler,
@@ -70,4 +72,17 @@ export function onForegroundMessage(
   listener: (message: PushMessage) => void,
 ): () => void {
   return onMessage(messaging, listener);
+}
+
+/** Notifications tapped while the app runs in the background. */
+export function onNotificationOpened(
+  messaging: Messaging,
+  listener: (message: PushMessage) => void,
+): () => void {
+  return onNotificationOpenedApp(messaging, listener);
+}
+
+/** The notification whose tap launched the app, if one did. */
+export function initialNotification(messaging: Messaging): Promise<PushMessage | null> {
+  return getInitialNotification(messaging);
 }

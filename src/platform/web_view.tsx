@@ -53,7 +53,7 @@ export function createWebViewHandle(): WebViewHandle {
 function AppWebViewImpl(props: AppWebViewProps) {
   const handle = props.handle as NativeWebViewHandle;
   const isIos = Platform.OS === 'ios';
-  const source = useMemo(() => ({ uri: props.startAddress }), [props.startAddress]);
+  const source = useMemo(() => ({ uri: props.address }), [props.address]);
 
   return (
     <View

@@ -50,8 +50,8 @@ export type WebViewCallbacks = {
 export type AppWebViewProps = WebViewCallbacks & {
   /** The handle made by `createWebViewHandle`; it is bound to this view. */
   handle: WebViewHandle;
-  /** Loaded once, when the view is created. */
-  startAddress: string;
+  /** Loaded when the view is created; a later change navigates there, keeping the history. */
+  address: string;
   /** Also registered to run at document start, so it precedes the page's own scripts. */
   pageStartScript: string;
   /** Lets the web contents be inspected with the platform's developer tools. */

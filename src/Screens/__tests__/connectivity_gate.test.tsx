@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
@@ -61,7 +61,8 @@ describe('connectivity gate', () => {
     setType('none');
     await launchApp();
     await screen.findByText('Tekrar Dene');
-    setType('wifi');
+    // The probe sees the connection back; no change event reaches the screen first.
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'wifi' });
     log.mockClear();
 
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -105,5 +106,41 @@ describe('connectivity gate', () => {
     await pressBack();
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(stackRoutes()).toEqual(['NoInternetPage']);
+  });
+});
+
+describe('automatic retry', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('runs the gate again once when a usable connection comes back', async () => {
+    setType('none');
+    await launchApp();
+    await screen.findByText('Tekrar Dene');
+    act(() => setType('ethernet'));
+    expect(stackRoutes()).toEqual(['NoInternetPage']);
+
+    act(() => setType('cellular'));
+    act(() => setType('wifi'));
+    await screen.findByTestId('home-page');
+    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops listening when the screen goes', async () => {
+    setType('none');
+    await launchApp();
+    await screen.findByText('Tekrar Dene');
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['NoInternetPage']));
+    const listeners = (NetInfo.addEventListener as jest.Mock).mock.results.map(
+      (result) => result.value,
+    );
+    expect(listeners).toHaveLength(2);
+    act(() => setType('wifi'));
+    await screen.findByTestId('home-page');
+    // One retry for the change, from the screen that is showing.
+    expect(NetInfo.fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,0 +1,142 @@
+import * as messaging from '@react-native-firebase/messaging';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
+import { loadPage, resetWebViews, webViews } from '../../test/web_view';
+import { checkArticleAddress } from '../opened_articles';
+
+type PushPlatform = typeof import('../../__mocks__/@react-native-firebase/messaging').pushPlatform;
+const { pushPlatform } = messaging as unknown as { pushPlatform: PushPlatform };
+
+const START = 'https://www.quorvel.com/m/';
+const ARTICLE = 'https://www.quorvel.com/m/haber/42';
+
+describe('addresses from notifications', () => {
+  it.each<[string, unknown, string | undefined, RegExp | undefined]>([
+    ['the start origin', ARTICLE, ARTICLE, undefined],
+    [
+      'a subdomain',
+      'https://spor.quorvel.com/m/1?x=1#y',
+      'https://spor.quorvel.com/m/1?x=1#y',
+      undefined,
+    ],
+    ['the bare domain', 'https://quorvel.com', 'https://quorvel.com/', undefined],
+    ['upper-case scheme and host', 'HTTPS://WWW.Quorvel.com/m/', START, undefined],
+    [
+      'a look-alike suffix',
+      'https://www.quorvel.com.evil.example/m/',
+      undefined,
+      /not the site's host/,
+    ],
+    ['a look-alike prefix', 'https://evilquorvel.com/m/', undefined, /not the site's host/],
+    ['another host', 'https://example.org/m/', undefined, /not the site's host/],
+    ['plain http', 'http://www.quorvel.com/m/', undefined, /http is not https/],
+    ['a script address', 'javascript:alert(1)', undefined, /malformed/],
+    ['user info', 'https://www.quorvel.com@evil.example/', undefined, /malformed/],
+    ['a port', 'https://www.quorvel.com:8443/m/', undefined, /malformed/],
+    ['spaces', 'https://www.quorvel.com/m/ x', undefined, /malformed/],
+    ['not text', 42, undefined, /not text/],
+  ])('%s', (_case, url, address, refused) => {
+    const check = checkArticleAddress({ url });
+    if (address) expect(check).toEqual({ address });
+    else expect(check).toEqual({ refused: expect.stringMatching(refused!) });
+  });
+
+  it.each([[{}], [undefined], [{ url: '' }], [{ title: 'x' }]])('%j has no address', (data) => {
+    expect(checkArticleAddress(data)).toBeUndefined();
+  });
+
+  it('takes `link` when there is no `url`, and `url` first', () => {
+    expect(checkArticleAddress({ link: ARTICLE })).toEqual({ address: ARTICLE });
+    expect(checkArticleAddress({ url: ARTICLE, link: 'https://example.org/' })).toEqual({
+      address: ARTICLE,
+    });
+  });
+});
+
+describe('tapped notifications', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    resetWebViews();
+    pushPlatform.reset();
+  });
+
+  const shownAddress = () => (webViews()[0].props.source as { uri: string }).uri;
+
+  it('opens the article instead of the start address when a tap launched the app', async () => {
+    (messaging.getInitialNotification as jest.Mock).mockResolvedValueOnce({
+      data: { url: ARTICLE },
+    });
+    await launchApp();
+    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    expect(shownAddress()).toBe(ARTICLE);
+  });
+
+  it('navigates the shown web view, and back returns to the page the reader was on', async () => {
+    await launchApp();
+    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    await loadPage(START);
+    act(() => pushPlatform.tapNotification({ data: { link: ARTICLE }, messageId: 'm1' }));
+    expect(shownAddress()).toBe(ARTICLE);
+    expect(webViews()).toHaveLength(1);
+
+    await loadPage(ARTICLE, { canGoBack: true });
+    await pressBack();
+    expect(webViews()[0].goBack).toHaveBeenCalledTimes(1);
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('keeps an article tapped during the gate for the home screen', async () => {
+    await launchApp();
+    act(() => pushPlatform.tapNotification({ data: { url: ARTICLE } }));
+    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    expect(shownAddress()).toBe(ARTICLE);
+  });
+
+  it.each([
+    [
+      { url: 'https://example.org/x' },
+      "Notification address not opened: example.org is not the site's host",
+    ],
+    [{ url: 'not an address' }, 'Notification address not opened: the address is malformed'],
+  ])('refuses %j with one line and shows the start address', async (data, line) => {
+    await launchApp();
+    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    log.mockClear();
+    act(() => pushPlatform.tapNotification({ data }));
+    expect(consoleLines(log)).toEqual([line]);
+    expect(shownAddress()).toBe(START);
+  });
+
+  it('changes nothing for a tap without an address', async () => {
+    await launchApp();
+    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    log.mockClear();
+    act(() => pushPlatform.tapNotification({ data: { topic: 'gündem' } }));
+    expect(consoleLines(log)).toEqual([]);
+    expect(shownAddress()).toBe(START);
+  });
+
+  it('carries on when the launch notification cannot be read', async () => {
+    const reportError = jest.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { reportError };
+    const failure = new Error('no initial notification');
+    (messaging.getInitialNotification as jest.Mock).mockRejectedValueOnce(failure);
+    await launchApp();
+    await screen.findByTestId('home-page');
+    expect(reportError).toHaveBeenCalledWith(failure);
+  });
+
+  it('prints the foreground lines unchanged for a message that carries an address', async () => {
+    await launchApp();
+    await screen.findByTestId('home-page');
+    log.mockClear();
+    act(() => pushPlatform.deliverForeground({ data: { url: ARTICLE } }));
+    expect(consoleLines(log)).toEqual([
+      'Got a message whilst in the foreground!',
+      `Message data: {url: ${ARTICLE}}`,
+    ]);
+    await waitFor(() => expect(shownAddress()).toBe(START));
+  });
+});
