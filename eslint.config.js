@@ -9,6 +9,7 @@ const NATIVE_LIBRARIES = [
   'react-native-webview',
   '@react-native-community/netinfo',
   'expo-screen-orientation',
+  'expo-splash-screen',
   'react-native-google-mobile-ads',
   '@react-native-firebase/*',
   'react-native-permissions',

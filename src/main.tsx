@@ -34,7 +34,12 @@ import {
   registerBackgroundHandler,
   requestPushPermission,
 } from './platform/push';
-import { deepLinksSupported, onBackRequest, reportUnhandledError } from './platform/system';
+import {
+  deepLinksSupported,
+  hideLaunchScreen,
+  onBackRequest,
+  reportUnhandledError,
+} from './platform/system';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_connection_page';
@@ -59,6 +64,8 @@ const PUSH_PERMISSIONS: PushPermissionOptions = {
   sound: true,
 };
 
+let pushSubscriptions: (() => void)[] = [];
+
 /** The push hook. The background handler is registered earlier, at bundle load (index.ts). */
 export async function setUpPushService(): Promise<void> {
   // 1. Throws on a platform without options, ending start-up.
@@ -70,10 +77,13 @@ export async function setUpPushService(): Promise<void> {
   const messaging = messagingOf(app);
   // 3. The permission's resulting settings are not used.
   await requestPushPermission(messaging, PUSH_PERMISSIONS);
-  // 4. For the life of the app.
-  onForegroundMessage(messaging, _onForegroundMessage);
-  // Taps on notifications open their articles; a failure here only costs that.
-  onNotificationOpened(messaging, (message) => openArticleOf(message.data));
+  // 4. For the life of the app; a second launch in the same JavaScript context replaces it.
+  pushSubscriptions.forEach((unsubscribe) => unsubscribe());
+  pushSubscriptions = [
+    onForegroundMessage(messaging, _onForegroundMessage),
+    // Taps on notifications open their articles; a failure here only costs that.
+    onNotificationOpened(messaging, (message) => openArticleOf(message.data)),
+  ];
   try {
     openArticleOf((await initialNotification(messaging))?.data);
   } catch (error) {
@@ -181,6 +191,8 @@ export function MyApp() {
       linking={linking}
       direction="ltr"
       documentTitle={{ formatter: () => texts.appTitle }}
+      // The splash screen's grey matches the launch screen's, so the handover does not show.
+      onReady={hideLaunchScreen}
     >
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={Splash} />

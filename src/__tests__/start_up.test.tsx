@@ -6,6 +6,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
 import { requestNotifications } from 'react-native-permissions';
 
 import { setPlatform } from '../../test/platform';
@@ -57,10 +58,13 @@ describe('start-up sequence', () => {
     await flush();
     expect(lockAsync).not.toHaveBeenCalled();
     expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
 
     answer.resolve({ status: 'granted', settings: {} });
     await screen.findByTestId('home-page');
     expect(lockAsync).toHaveBeenCalled();
+    // The native launch screen gives way once the shell is up.
+    expect(SplashScreen.hide).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,6 @@
-// System services: the running platform's name, closing the app, the console, back requests.
+// System services: the running platform's name, closing the app, the console, back requests,
+// the native launch screen.
+import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, Platform } from 'react-native';
 
 export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
@@ -39,4 +41,13 @@ export function onBackRequest(listener: () => void): () => void {
     return true;
   });
   return () => subscription.remove();
+}
+
+/** Keeps the native launch screen up past the first frame, until `hideLaunchScreen`. */
+export function keepLaunchScreen(): Promise<unknown> {
+  return SplashScreen.preventAutoHideAsync();
+}
+
+export function hideLaunchScreen(): void {
+  SplashScreen.hide();
 }
