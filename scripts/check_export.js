@@ -9,7 +9,7 @@ const ROOT = path.resolve(__dirname, '..');
 // Texts the app must carry; Hermes keeps non-ASCII strings as UTF-16.
 const TEXTS = ['Lütfen bağlantınızı kontrol ediniz...', 'Uygulamadan çıkmak istiyor musunuz?'];
 // Markers of the browser preview, which must stay out of the device bundles.
-const PREVIEW_MARKERS = ['quorvel-preview-simulated-phone'];
+const PREVIEW_MARKERS = ['quorvel-simulated-phone', 'quorvelWebView'];
 
 function findBundle(dir) {
   const found = [];

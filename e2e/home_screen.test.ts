@@ -1,0 +1,217 @@
+// The launch to the site: the loading cover, the brand band, the web content, and what the web
+// view reports of it.
+import type { Page } from 'playwright-core';
+
+import {
+  COLOURS,
+  launchBrowser,
+  LINES,
+  PhoneDriver,
+  startPreview,
+  startPreviewForTests,
+} from './phone_driver';
+
+const preview = startPreviewForTests();
+
+const SCREEN = { width: 390, height: 844 };
+const BAND = 50;
+
+/** Holds the site's front page back until `release` is called, so the cover can be seen. */
+async function holdFrontPage(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/m/',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+async function opacity(phone: PhoneDriver, testId: string): Promise<number> {
+  return Number(await phone.style(phone.byTestId(testId), 'opacity'));
+}
+
+describe('launch to the home screen', () => {
+  it('shows the cover with logo and a turning spinner until the first page has loaded', async () => {
+    let release!: () => void;
+    const phone = await preview.open({}, async (page) => {
+      release = await holdFrontPage(page);
+    });
+    const cover = phone.byTestId('cover-layer');
+    await phone.byTestId('home-page').waitFor();
+
+    // The cover: shown, brand yellow, over a web layer that is not.
+    expect(await opacity(phone, 'cover-layer')).toBe(1);
+    expect(await opacity(phone, 'web-layer')).toBe(0);
+    expect(await phone.style(cover.locator('> div').first(), 'background-color')).toBe(
+      COLOURS.brandYellow,
+    );
+    // The logo's width is a quarter of the screen's height: the phone's, not the browser's.
+    const logo = await phone.boxOnScreen(phone.byTestId('logo-box'));
+    expect(logo.width).toBeCloseTo(SCREEN.height * 0.25, 0);
+    const image = phone.byTestId('logo-box').locator('img');
+    expect(await image.getAttribute('src')).toContain('quorvel_new');
+    expect(await image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(
+      0,
+    );
+
+    // The spinner turns: a dot's opacity changes between two looks.
+    const dot = 'spinner-dot-0';
+    const first = await opacity(phone, dot);
+    await phone.page.waitForTimeout(200);
+    expect(await opacity(phone, dot)).not.toBeCloseTo(first, 2);
+    await phone.screenshot('home_cover');
+
+    release();
+    await phone.waitForPage('');
+    await phone.until(
+      () => opacity(phone, 'web-layer'),
+      (value) => value === 1,
+    );
+    expect(await opacity(phone, 'cover-layer')).toBe(0);
+    await phone.screenshot('home_web_content');
+  });
+
+  it('keeps a 50-unit yellow band above the cover and the web content alike', async () => {
+    let release!: () => void;
+    const phone = await preview.open({}, async (page) => {
+      release = await holdFrontPage(page);
+    });
+    await phone.byTestId('home-page').waitFor();
+    const expectBandAboveContent = async () => {
+      const band = await phone.boxOnScreen(phone.byTestId('band'));
+      expect(band).toEqual({ x: 0, y: 0, width: SCREEN.width, height: BAND });
+      expect(await phone.style(phone.byTestId('band'), 'background-color')).toBe(
+        COLOURS.brandYellow,
+      );
+    };
+    await expectBandAboveContent();
+    expect(await phone.boxOnScreen(phone.byTestId('cover-layer'))).toEqual({
+      x: 0,
+      y: BAND,
+      width: SCREEN.width,
+      height: SCREEN.height - BAND,
+    });
+
+    release();
+    await phone.waitForPage('');
+    await expectBandAboveContent();
+    const frame = phone.page.locator('iframe[title="Web content"]');
+    expect(await phone.boxOnScreen(frame)).toEqual({
+      x: 0,
+      y: BAND,
+      width: SCREEN.width,
+      height: SCREEN.height - BAND,
+    });
+    expect(await phone.style(frame, 'background-color')).toBe(COLOURS.white);
+  });
+
+  it('tells the site it runs in the app before the page runs its own scripts', async () => {
+    const phone = await preview.open();
+    await phone.waitForPage('');
+    expect(await phone.web.locator('#in-app').textContent()).toBe('isApp=true');
+    const page = phone.page.frame({ url: phone.siteAddress('') });
+    expect(await page?.evaluate(() => (window as { googleCustom?: string }).googleCustom)).toBe(
+      'isApp=true',
+    );
+  });
+
+  it('writes the gate, page start, progress and page end to the console, in that order', async () => {
+    const phone = await preview.open();
+    const lines = await phone.waitForPage('');
+    const address = phone.siteAddress('');
+    const at = (line: string) => lines.indexOf(line);
+    expect(at(LINES.connected)).toBeGreaterThanOrEqual(0);
+    expect(at(`Page started loading: ${address}`)).toBeGreaterThan(at(LINES.connected));
+    expect(at(`Page finished loading: ${address}`)).toBeGreaterThan(
+      at(`Page started loading: ${address}`),
+    );
+    const progress = lines
+      .map((line) => /^WebView is loading \(progress : (\d+)%\)$/.exec(line)?.[1])
+      .filter((percent) => percent !== undefined)
+      .map(Number);
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress[progress.length - 1]).toBe(100);
+  });
+
+  it('reports the broken image as a six-line resource error of a sub-resource', async () => {
+    const phone = await preview.open();
+    const lines = await phone.waitForLine('              Page resource error:');
+    const start = lines.indexOf('              Page resource error:');
+    expect(lines.slice(start, start + 6)).toEqual([
+      '              Page resource error:',
+      '                code: -14',
+      '                description: net::ERR_FILE_NOT_FOUND',
+      '                errorType: WebResourceErrorType.fileNotFound',
+      '                isForMainFrame: false',
+      '              ',
+    ]);
+    await phone.screenshotPage('home_with_console');
+  });
+});
+
+describe('web view', () => {
+  it('sets the in-app flag in every page it loads, before the page reads it', async () => {
+    const phone = await preview.open();
+    await phone.waitForPage('');
+    for (const [link, file] of [
+      ['Derbide son dakika golü', 'spor.html'],
+      ['Sonraki haber: Sonbahar festivali başlıyor →', 'kultur.html'],
+    ]) {
+      await phone.web.getByRole('link', { name: link }).click();
+      await phone.waitForPage(file);
+      expect(await phone.web.locator('#in-app').textContent()).toBe('isApp=true');
+    }
+  });
+
+  it('reports a missing page as a main-frame error and still finishes it', async () => {
+    const phone = await preview.open();
+    await phone.waitForPage('');
+    await phone.web.getByRole('link', { name: 'Arşiv' }).click();
+    const lines = await phone.waitForPage('arsiv.html');
+    const errors = lines
+      .map((line, index) => (line === '              Page resource error:' ? index : -1))
+      .filter((index) => index >= 0)
+      .map((index) => lines.slice(index + 1, index + 5).map((line) => line.trim()));
+    expect(errors).toContainEqual([
+      'code: -14',
+      'description: net::ERR_FILE_NOT_FOUND',
+      'errorType: WebResourceErrorType.fileNotFound',
+      'isForMainFrame: true',
+    ]);
+    await phone.web.getByRole('heading', { name: 'Sayfa bulunamadı' }).waitFor();
+  });
+});
+
+describe('a real site from PREVIEW_SITE_URL', () => {
+  it('shows a site of another origin, reporting only what its loads show', async () => {
+    // Another preview server stands in for the real site: another port is another origin.
+    const site = await startPreview();
+    const app = await startPreview({ siteUrl: `${site.url}m/` });
+    const browser = await launchBrowser();
+    try {
+      const phone = await PhoneDriver.open(browser, app);
+      const address = `${site.url}m/`;
+      await phone.waitForLine(`Page finished loading: ${address}`);
+      const lines = await phone.consoleLines();
+      expect(lines).toContain(`Page started loading: ${address}`);
+      // No script reaches a page of another origin: the site does not learn it is in the app.
+      expect(lines).toContain(
+        'Unhandled error: Error: The web view cannot run scripts in a page of another origin',
+      );
+      expect(await phone.web.locator('#in-app').textContent()).toBe('tarayıcı');
+      await phone.until(
+        () => opacity(phone, 'web-layer'),
+        (value) => value === 1,
+      );
+      await phone.close();
+    } finally {
+      await browser.close();
+      await Promise.all([app.close(), site.close()]);
+    }
+  });
+});

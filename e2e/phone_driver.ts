@@ -1,0 +1,236 @@
+// Drives the browser preview in headless Chromium: a preview server per test file, a fresh
+// browser context per launch, and what a person sees on the phone and in the device panel.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { type FrameSize } from '../preview/client_settings';
+import { loadPreviewSettings } from '../preview/preview_settings';
+import { type PreviewServer, startPreviewServer } from '../preview/static_server';
+import { BUILD_DIR } from '../preview/web_build';
+
+const ROOT = path.resolve(__dirname, '..');
+const SCREENSHOTS = path.join(ROOT, 'artifacts', 'screenshots');
+
+export const COLOURS = {
+  brandYellow: 'rgb(252, 181, 20)',
+  materialRed500: 'rgb(244, 67, 54)',
+  splashGrey: 'rgb(247, 247, 247)',
+  white: 'rgb(255, 255, 255)',
+} as const;
+
+// The app's console lines, as texts.ts and the screens write them.
+export const LINES = {
+  connected: 'Internet Bağlantısı Başarılı',
+  notConnected: 'Internet Bağlantınızı Kontrol Edin',
+} as const;
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const file = path.join(dir, name);
+    if (dir && fs.existsSync(file)) return file;
+  }
+  return undefined;
+}
+
+export function chromiumPath(): string {
+  const configured = loadPreviewSettings(process.env, ROOT).chromiumPath;
+  const found = configured ?? onPath('chromium');
+  if (!found) {
+    throw new Error(
+      'No Chromium: set CHROMIUM_PATH or put `chromium` on PATH (apt-get install chromium).',
+    );
+  }
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    // Without these Chromium reaches for the network at every start.
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** The preview of the web build made by the global set-up, on a free port. */
+export function startPreview(
+  options: { frame?: FrameSize; siteUrl?: string } = {},
+): Promise<PreviewServer> {
+  return startPreviewServer({
+    buildDir: path.join(ROOT, BUILD_DIR),
+    siteDir: path.join(ROOT, 'preview', 'site'),
+    port: 0,
+    client: {
+      frame: options.frame ?? { width: 390, height: 844 },
+      siteUrl: options.siteUrl ?? null,
+    },
+  });
+}
+
+export type Launch = {
+  platform?: string;
+  connection?: string;
+  /** Preset permission answers, comma-separated; '' for none (the prompt shows). */
+  permission?: string;
+};
+
+/** A browser window larger than the phone, and of another height, so the two cannot be confused. */
+const VIEWPORT = { width: 1280, height: 1000 };
+
+export class PhoneDriver {
+  readonly screen: Locator;
+  readonly panel: Locator;
+  readonly web: FrameLocator;
+  readonly log: Locator;
+
+  constructor(
+    readonly page: Page,
+    private readonly context: BrowserContext,
+  ) {
+    this.screen = page.getByRole('region', { name: 'Phone screen' });
+    this.panel = page.getByRole('complementary', { name: 'Device panel' });
+    this.web = page.frameLocator('iframe[title="Web content"]');
+    this.log = page.getByRole('log', { name: 'Console' });
+  }
+
+  /** Opens the preview with `launch` in its address; `prepare` runs before the page loads. */
+  static async open(
+    browser: Browser,
+    server: PreviewServer,
+    launch: Launch = {},
+    prepare?: (page: Page) => Promise<void>,
+  ): Promise<PhoneDriver> {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await prepare?.(page);
+    const query = new URLSearchParams(
+      Object.entries({ permission: 'granted', ...launch }).filter(([, v]) => v !== undefined),
+    );
+    await page.goto(`${server.url}?${query.toString().replace(/%2C/g, ',')}`);
+    return new PhoneDriver(page, context);
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+
+  byTestId(id: string): Locator {
+    return this.page.locator(`[data-testid="${id}"]`);
+  }
+
+  button(name: string): Locator {
+    return this.panel.getByRole('button', { name, exact: true });
+  }
+
+  /** The console's lines, in order, exactly as written. */
+  consoleLines(): Promise<string[]> {
+    return this.log.evaluate((log) => [...log.children].map((line) => line.textContent ?? ''));
+  }
+
+  /** Waits until `count` lines match `expected`; fails showing the console. */
+  async waitForLine(expected: string | RegExp, count = 1, timeout = 10_000): Promise<string[]> {
+    const matches = (line: string) =>
+      typeof expected === 'string' ? line === expected : expected.test(line);
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const lines = await this.consoleLines();
+      if (lines.filter(matches).length >= count) return lines;
+      if (Date.now() > deadline) {
+        throw new Error(
+          `No ${count}× console line ${String(expected)}; console:\n${lines.join('\n')}`,
+        );
+      }
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  /** Polls `read` until `ok` holds for its value, which it returns; fails with the last one. */
+  async until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 5_000): Promise<T> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const value = await read();
+      if (ok(value)) return value;
+      if (Date.now() > deadline)
+        throw new Error(`Still ${JSON.stringify(value)} after ${timeout} ms`);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  /** Waits for the web view to finish loading the site page `file` ('' for the front page). */
+  waitForPage(file: string, count = 1): Promise<string[]> {
+    return this.waitForLine(`Page finished loading: ${this.siteAddress(file)}`, count);
+  }
+
+  siteAddress(file: string): string {
+    return new URL(`m/${file}`, new URL(this.page.url()).origin + '/').href;
+  }
+
+  /** The element's box relative to the phone's screen. */
+  async boxOnScreen(locator: Locator) {
+    const [screen, box] = await Promise.all([this.screen.boundingBox(), locator.boundingBox()]);
+    if (!screen || !box) throw new Error('Not on screen');
+    return { x: box.x - screen.x, y: box.y - screen.y, width: box.width, height: box.height };
+  }
+
+  style(locator: Locator, property: string): Promise<string> {
+    return locator.evaluate(
+      (element, name) => getComputedStyle(element).getPropertyValue(name),
+      property,
+    );
+  }
+
+  async selectConnection(kind: string): Promise<void> {
+    await this.panel.getByRole('combobox', { name: 'Connection' }).selectOption(kind);
+  }
+
+  /** Saves the phone as artifacts/screenshots/<name>.png. */
+  async screenshot(name: string): Promise<void> {
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    await this.page
+      .locator('[data-preview="phone"]')
+      .screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), animations: 'allow' });
+  }
+
+  async screenshotPage(name: string): Promise<void> {
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    await this.page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  }
+}
+
+/** Starts a preview server and a browser for the tests of one file, and stops them after. */
+export function startPreviewForTests(options: { frame?: FrameSize } = {}) {
+  const session: { server?: PreviewServer; browser?: Browser } = {};
+  const opened: PhoneDriver[] = [];
+  beforeAll(async () => {
+    [session.server, session.browser] = await Promise.all([startPreview(options), launchBrowser()]);
+  });
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((phone) => phone.close()));
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.close();
+  });
+  return {
+    async open(launch?: Launch, prepare?: (page: Page) => Promise<void>): Promise<PhoneDriver> {
+      if (!session.browser || !session.server) throw new Error('The preview has not started');
+      const phone = await PhoneDriver.open(session.browser, session.server, launch, prepare);
+      opened.push(phone);
+      return phone;
+    },
+  };
+}

@@ -1,0 +1,280 @@
+// The simulated phone's state: what the device panel sets and what the platform twins read.
+// Browser-only; nothing here runs on a device.
+
+export const PLATFORMS = ['android', 'ios', 'macos', 'windows', 'linux', 'other'] as const;
+export const CONNECTIONS = [
+  'none',
+  'mobile',
+  'wifi',
+  'ethernet',
+  'bluetooth',
+  'vpn',
+  'other',
+] as const;
+/** Answers a launch address may preset for the notification prompt, used one per request. */
+export const PRESET_ANSWERS = ['granted', 'denied', 'blocked'] as const;
+
+export type PlatformChoice = (typeof PLATFORMS)[number];
+export type ConnectionChoice = (typeof CONNECTIONS)[number];
+export type PresetAnswer = (typeof PRESET_ANSWERS)[number];
+export type PromptAnswer = 'allow' | 'deny';
+/** What the system knows about the notification permission, as Android 13 keeps it. */
+export type PermissionState = 'notAsked' | 'granted' | 'deniedOnce' | 'blocked';
+
+export type LaunchOptions = {
+  platform: PlatformChoice;
+  connection: ConnectionChoice;
+  presets: PresetAnswer[];
+  launchNotification?: PushPayload | null;
+  /** Query values that named no choice, for the panel to point out. */
+  ignored: string[];
+};
+
+function isOneOf<T extends string>(values: readonly T[], value: string): value is T {
+  return (values as readonly string[]).includes(value);
+}
+
+/** The panel's starting choices from the launch address's query (`platform`, `connection`, `permission`). */
+export function parseLaunchOptions(search: string): LaunchOptions {
+  const query = new URLSearchParams(search);
+  const ignored: string[] = [];
+  const pick = <T extends string>(name: string, values: readonly T[], fallback: T): T => {
+    const value = query.get(name);
+    if (value === null || value === '') return fallback;
+    if (isOneOf(values, value)) return value;
+    ignored.push(`${name}=${value}`);
+    return fallback;
+  };
+  const platform = pick('platform', PLATFORMS, 'android');
+  const connection = pick('connection', CONNECTIONS, 'wifi');
+  const presets: PresetAnswer[] = [];
+  for (const answer of (query.get('permission') ?? '').split(',')) {
+    const value = answer.trim();
+    if (value === '') continue;
+    if (isOneOf(PRESET_ANSWERS, value)) presets.push(value);
+    else ignored.push(`permission=${value}`);
+  }
+  return {
+    platform,
+    connection,
+    presets,
+    ignored,
+  };
+}
+
+/** The launch address for the given choices; other query entries are kept. */
+export function relaunchSearch(
+  search: string,
+  choices: { platform: PlatformChoice; connection: ConnectionChoice },
+): string {
+  const query = new URLSearchParams(search);
+  query.set('platform', choices.platform);
+  query.set('connection', choices.connection);
+  return `?${query.toString().replace(/%2C/gi, ',')}`;
+}
+
+type Listener<T> = (value: T) => void;
+
+/** A minimal event source. */
+export class Signal<T = void> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  subscribe(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export type PushPayload = Record<string, unknown>;
+export type ConsoleLine = { text: string; isError: boolean };
+
+export type PermissionOutcome = 'granted' | 'denied' | 'permanentlyDenied';
+
+const PRESET_OUTCOMES: Record<PresetAnswer, PermissionOutcome> = {
+  granted: 'granted',
+  denied: 'denied',
+  blocked: 'permanentlyDenied',
+};
+const PRESET_STATES: Record<PresetAnswer, PermissionState> = {
+  granted: 'granted',
+  denied: 'deniedOnce',
+  blocked: 'blocked',
+};
+
+export class DeviceState {
+  platform: PlatformChoice;
+  connection: ConnectionChoice;
+  readonly ignoredOptions: readonly string[];
+  private readonly presets: PresetAnswer[];
+
+  permission: PermissionState = 'notAsked';
+  /** A system prompt is on screen. */
+  promptOpen = false;
+  orientationLock: 'portrait-up' | null = null;
+  /** Device turned a quarter clockwise. */
+  rotated = false;
+  /** False once the app has closed itself. */
+  running = true;
+  readonly adsRegistrations: number[] = [];
+  /** The web view's current address, as the app's web view twin reports it. */
+  webAddress: string | null = null;
+  readonly consoleLines: ConsoleLine[] = [];
+
+  /** Any change the frame or panel may show. */
+  readonly changed = new Signal();
+  readonly consoleLine = new Signal<ConsoleLine>();
+  readonly connectionChanged = new Signal<ConnectionChoice>();
+  readonly foregroundMessage = new Signal<PushPayload>();
+  /** Taps on a notification while the app runs. */
+  readonly notificationOpened = new Signal<PushPayload>();
+  /** The notification whose tap launched the app, until the app asks for it. */
+  private launchNotification: PushPayload | null;
+  /** The system delivers back presses to the listener registered last (Android's BackHandler). */
+  private readonly backListeners: (() => void)[] = [];
+  backgroundHandler: ((message: PushPayload) => Promise<void>) | null = null;
+
+  constructor(options: LaunchOptions) {
+    this.platform = options.platform;
+    this.connection = options.connection;
+    this.presets = [...options.presets];
+    this.ignoredOptions = options.ignored;
+    this.launchNotification = options.launchNotification ?? null;
+  }
+
+  setConnection(kind: ConnectionChoice): void {
+    if (kind === this.connection) return;
+    this.connection = kind;
+    this.connectionChanged.emit(kind);
+    this.changed.emit();
+  }
+
+  writeConsole(text: string, isError = false): void {
+    const line = { text, isError };
+    this.consoleLines.push(line);
+    this.consoleLine.emit(line);
+  }
+
+  lockOrientation(lock: 'portrait-up'): void {
+    this.orientationLock = lock;
+    this.changed.emit();
+  }
+
+  rotate(): void {
+    this.rotated = !this.rotated;
+    this.changed.emit();
+  }
+
+  /** Whether the app's screen is laid out in landscape: turned device, no portrait lock. */
+  get appInLandscape(): boolean {
+    return this.rotated && this.orientationLock === null;
+  }
+
+  close(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.changed.emit();
+  }
+
+  noteAdsRegistration(viewTag: number): void {
+    this.adsRegistrations.push(viewTag);
+    this.changed.emit();
+  }
+
+  noteWebAddress(address: string): void {
+    this.webAddress = address;
+    this.changed.emit();
+  }
+
+  addBackListener(listener: () => void): () => void {
+    this.backListeners.push(listener);
+    return () => {
+      const index = this.backListeners.lastIndexOf(listener);
+      if (index >= 0) this.backListeners.splice(index, 1);
+    };
+  }
+
+  /** Whether the device has a back button (Android's; iOS and the desktops have none). */
+  get hasBackButton(): boolean {
+    return this.platform === 'android';
+  }
+
+  /**
+   * One press of the back button. Nothing happens while a system prompt is up or the app is
+   * closed; with no listener the system's default closes the app.
+   */
+  pressBack(): void {
+    if (!this.hasBackButton || !this.running || this.promptOpen) return;
+    const listener = this.backListeners[this.backListeners.length - 1];
+    if (listener) listener();
+    else this.close();
+  }
+
+  /**
+   * Answers a notification permission request. Preset answers come first, as they are and
+   * without a prompt; then the permission's state decides, and only an open question shows
+   * `showPrompt`.
+   */
+  async requestNotifications(showPrompt: () => Promise<PromptAnswer>): Promise<PermissionOutcome> {
+    const preset = this.presets.shift();
+    if (preset !== undefined) {
+      this.permission = PRESET_STATES[preset];
+      this.changed.emit();
+      return PRESET_OUTCOMES[preset];
+    }
+    if (this.permission === 'granted') return 'granted';
+    if (this.permission === 'blocked') return 'permanentlyDenied';
+    this.promptOpen = true;
+    let choice: PromptAnswer;
+    try {
+      choice = await showPrompt();
+    } finally {
+      this.promptOpen = false;
+    }
+    if (choice === 'allow') {
+      this.permission = 'granted';
+    } else {
+      // Android 13 asks twice; iOS asks once, and a denial there is final.
+      const final = this.permission === 'deniedOnce' || this.platform === 'ios';
+      this.permission = final ? 'blocked' : 'deniedOnce';
+    }
+    this.changed.emit();
+    if (this.permission === 'granted') return 'granted';
+    return this.permission === 'blocked' ? 'permanentlyDenied' : 'denied';
+  }
+
+  /** Delivers a message to the app's foreground listeners; false when none would get it. */
+  sendForeground(message: PushPayload): boolean {
+    if (!this.running || this.foregroundMessage.size === 0) return false;
+    this.foregroundMessage.emit(message);
+    return true;
+  }
+
+  /** A tap on a notification while the app runs; false when nobody listens for it. */
+  openNotification(message: PushPayload): boolean {
+    if (!this.running || this.notificationOpened.size === 0) return false;
+    this.notificationOpened.emit(message);
+    return true;
+  }
+
+  /** The notification that launched the app, once; null for any other launch. */
+  takeLaunchNotification(): PushPayload | null {
+    const message = this.launchNotification;
+    this.launchNotification = null;
+    return message;
+  }
+
+  /** Calls the background handler directly, as a headless launch would; false without one. */
+  sendBackground(message: PushPayload): Promise<void> | null {
+    return this.backgroundHandler ? this.backgroundHandler(message) : null;
+  }
+}

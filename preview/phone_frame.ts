@@ -1,0 +1,69 @@
+// The phone: a bezel around the screen, turned by the panel's Rotate button. The app's root
+// element lives on the screen, over the launch screen the system shows until the app draws.
+import type { FrameSize } from './client_settings';
+import type { DeviceState } from './device_state';
+import { el } from './dom';
+
+export type PhoneFrame = {
+  element: HTMLElement;
+  /** Where system UI (prompts, the closed screen) goes: the app's display area. */
+  display: HTMLElement;
+  /** The app's window size now: portrait unless the app may follow a turned device. */
+  appSize(): FrameSize;
+};
+
+const BEZEL = 12;
+// The native launch screen: this image, 160 wide, on the app's background (app.config.ts).
+const launchImage = require('../assets/splash_icon.png') as { uri: string };
+
+export function createPhoneFrame(
+  device: DeviceState,
+  size: FrameSize,
+  root: HTMLElement,
+): PhoneFrame {
+  const launch = el(
+    'div',
+    { className: 'qp-launch' },
+    el('img', { attrs: { src: launchImage.uri, width: '160', height: '160', alt: '' } }),
+  );
+  const display = el(
+    'div',
+    { className: 'qp-display', attrs: { 'data-preview': 'display' } },
+    launch,
+    root,
+  );
+  const screen = el(
+    'div',
+    {
+      className: 'qp-screen',
+      attrs: { 'data-preview': 'screen', role: 'region', 'aria-label': 'Phone screen' },
+    },
+    display,
+  );
+  const phone = el('div', { className: 'qp-phone', attrs: { 'data-preview': 'phone' } }, screen);
+  const stage = el('main', { className: 'qp-stage' }, phone);
+
+  screen.style.width = `${size.width}px`;
+  screen.style.height = `${size.height}px`;
+
+  const appSize = (): FrameSize =>
+    device.appInLandscape ? { width: size.height, height: size.width } : size;
+
+  const update = () => {
+    const outer = { width: size.width + 2 * BEZEL, height: size.height + 2 * BEZEL };
+    // The stage takes the turned phone's footprint, so the panel moves aside.
+    stage.style.width = `${device.rotated ? outer.height : outer.width}px`;
+    stage.style.height = `${device.rotated ? outer.width : outer.height}px`;
+    phone.classList.toggle('qp-rotated', device.rotated);
+    const app = appSize();
+    display.style.width = `${app.width}px`;
+    display.style.height = `${app.height}px`;
+    display.classList.toggle('qp-landscape', device.appInLandscape);
+    root.classList.toggle('qp-gone', !device.running);
+    phone.setAttribute('data-orientation', device.rotated ? 'landscape' : 'portrait');
+  };
+  device.changed.subscribe(update);
+  update();
+
+  return { element: stage, display, appSize };
+}

@@ -1,0 +1,37 @@
+// `npm run preview`: builds the web app when its inputs changed and serves it with the demo site.
+// `npm run preview -- --rebuild` builds in any case.
+import path from 'node:path';
+
+import { loadPreviewSettings } from './preview_settings';
+import { startPreviewServer } from './static_server';
+import { ensureWebBuild } from './web_build';
+
+async function run(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const settings = loadPreviewSettings(process.env, root);
+  const { dir } = await ensureWebBuild({
+    root,
+    envFile: settings.envFile,
+    force: process.argv.includes('--rebuild'),
+  });
+  const server = await startPreviewServer({
+    buildDir: dir,
+    siteDir: path.join(root, 'preview', 'site'),
+    port: settings.port,
+    client: { frame: settings.frame, siteUrl: settings.siteUrl },
+  });
+  console.log(`\nQuorvel preview: ${server.url}`);
+  console.log(`  web view shows: ${settings.siteUrl ?? `${server.url}m/ (demo site)`}`);
+  console.log(`  presets, e.g.:  ${server.url}?platform=ios&connection=none&permission=denied`);
+  console.log('Press Ctrl+C to stop.');
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

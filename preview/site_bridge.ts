@@ -1,0 +1,37 @@
+// The link between a page in the web view's frame and the web view twin around it.
+// The preview server puts `pageStartTag` first in every page it serves under /m/; it calls the
+// hook the twin hangs on the frame element, synchronously, before the page's own scripts run.
+
+export const WEB_VIEW_HOOK = 'quorvelWebView';
+
+export type PageStartInfo = {
+  /** The HTTP status the page was served with. */
+  status: number;
+};
+
+export type WebViewHook = {
+  pageStarted(page: Window, info: PageStartInfo): void;
+};
+
+export function pageStartTag(status: number): string {
+  return (
+    '<script>(function(){var f=window.frameElement,h=f&&f.' +
+    WEB_VIEW_HOOK +
+    ';if(h)h.pageStarted(window,{status:' +
+    String(status) +
+    '});})();</script>'
+  );
+}
+
+/** `html` with `pageStartTag` as the first thing in its head. */
+export function withPageStartTag(html: string, status: number): string {
+  const tag = pageStartTag(status);
+  for (const opening of [/<head\b[^>]*>/i, /<html\b[^>]*>/i, /<!doctype[^>]*>/i]) {
+    const match = opening.exec(html);
+    if (match) {
+      const end = match.index + match[0].length;
+      return html.slice(0, end) + tag + html.slice(end);
+    }
+  }
+  return tag + html;
+}

@@ -1,0 +1,164 @@
+// The preview's server: the web build at /, the demo site at /m/. Every page of the site gets
+// the web view's page-start hook as its first script (site_bridge.ts).
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { type ClientSettings, clientSettingsTag } from './client_settings';
+import { withPageStartTag } from './site_bridge';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const SITE_PREFIX = '/m/';
+
+const NOT_FOUND_PAGE = `<!DOCTYPE html>
+<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sayfa bulunamadı</title></head>
+<body style="font-family: sans-serif; padding: 24px"><h1>Sayfa bulunamadı</h1>
+<p><a href="${SITE_PREFIX}">Ana sayfaya dön</a></p></body></html>
+`;
+
+export type ServerOptions = {
+  /** The web build (index.html and _expo/). */
+  buildDir: string;
+  /** The folder holding the demo site's m/ folder. */
+  siteDir: string;
+  port: number;
+  host?: string;
+  client: ClientSettings;
+};
+
+export type PreviewServer = { url: string; port: number; close(): Promise<void> };
+
+/** The file under `base` for a URL path, or null for a path leaving it. */
+function fileFor(base: string, urlPath: string): string | null {
+  const file = path.resolve(base, `.${urlPath}`);
+  return file === base || file.startsWith(base + path.sep) ? file : null;
+}
+
+function existingFile(file: string | null): string | null {
+  if (!file || !fs.existsSync(file)) return null;
+  if (fs.statSync(file).isDirectory()) {
+    const index = path.join(file, 'index.html');
+    return fs.existsSync(index) ? index : null;
+  }
+  return file;
+}
+
+function contentType(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function send(
+  response: http.ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  head: boolean,
+): void {
+  response.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  response.end(head ? undefined : body);
+}
+
+export function handlePreviewRequest(
+  options: ServerOptions,
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+): void {
+  const head = request.method === 'HEAD';
+  if (request.method !== 'GET' && !head) {
+    send(response, 405, CONTENT_TYPES['.txt'], 'Method not allowed\n', head);
+    return;
+  }
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://preview').pathname);
+  } catch {
+    send(response, 400, CONTENT_TYPES['.txt'], 'Bad request\n', head);
+    return;
+  }
+
+  if (urlPath === '/m') {
+    response.writeHead(301, { Location: SITE_PREFIX });
+    response.end();
+    return;
+  }
+
+  if (urlPath.startsWith(SITE_PREFIX)) {
+    const base = path.resolve(options.siteDir);
+    const file = existingFile(fileFor(base, urlPath));
+    if (file && path.extname(file) === '.html') {
+      const page = withPageStartTag(fs.readFileSync(file, 'utf8'), 200);
+      send(response, 200, CONTENT_TYPES['.html'], page, head);
+    } else if (file) {
+      send(response, 200, contentType(file), fs.readFileSync(file), head);
+    } else if (['', '.html', '.htm'].includes(path.extname(urlPath))) {
+      // A missing page is a page too: the web view sees its start and its failure.
+      send(response, 404, CONTENT_TYPES['.html'], withPageStartTag(NOT_FOUND_PAGE, 404), head);
+    } else {
+      send(response, 404, CONTENT_TYPES['.txt'], 'Not found\n', head);
+    }
+    return;
+  }
+
+  const base = path.resolve(options.buildDir);
+  const file = existingFile(fileFor(base, urlPath));
+  if (!file) {
+    send(response, 404, CONTENT_TYPES['.txt'], 'Not found\n', head);
+  } else if (file === path.join(base, 'index.html')) {
+    const page = fs
+      .readFileSync(file, 'utf8')
+      .replace('</head>', `${clientSettingsTag(options.client)}</head>`);
+    send(response, 200, CONTENT_TYPES['.html'], page, head);
+  } else {
+    send(response, 200, contentType(file), fs.readFileSync(file), head);
+  }
+}
+
+export function startPreviewServer(options: ServerOptions): Promise<PreviewServer> {
+  const server = http.createServer((request, response) => {
+    try {
+      handlePreviewRequest(options, request, response);
+    } catch (error) {
+      send(response, 500, CONTENT_TYPES['.txt'], `${String(error)}\n`, false);
+    }
+  });
+  const host = options.host ?? '127.0.0.1';
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://localhost:${port}/`,
+        port,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,80 @@
+// Type-only: each browser twin in src/platform/ exports exactly what its native module does.
+// `npm run typecheck` resolves the plain paths to the native modules; a twin that lacks a value
+// export, adds one, or types one differently fails here, naming it. Exported types cannot be
+// listed by the compiler, so they are compared one by one below.
+// The lint resolver prefers .web files, so it takes each pair for one module; the compiler does not.
+/* eslint-disable import/no-duplicates */
+import type * as AdsNative from '../src/platform/ads';
+import type * as AdsTwin from '../src/platform/ads.web';
+import type * as ConnectivityNative from '../src/platform/connectivity';
+import type * as ConnectivityTwin from '../src/platform/connectivity.web';
+import type * as OrientationNative from '../src/platform/orientation';
+import type * as OrientationTwin from '../src/platform/orientation.web';
+import type * as PermissionsNative from '../src/platform/permissions';
+import type * as PermissionsTwin from '../src/platform/permissions.web';
+import type * as PushNative from '../src/platform/push';
+import type * as PushTwin from '../src/platform/push.web';
+import type * as SystemNative from '../src/platform/system';
+import type * as SystemTwin from '../src/platform/system.web';
+import type * as WebViewNative from '../src/platform/web_view';
+import type * as WebViewTwin from '../src/platform/web_view.web';
+/* eslint-enable import/no-duplicates */
+
+type OnlyIn<A, B> = Exclude<keyof A, keyof B>;
+type Differing<A, B> = {
+  [K in keyof A & keyof B]-?: [A[K], B[K]] extends [B[K], A[K]] ? never : K;
+}[keyof A & keyof B];
+
+/** `true` only when A and B have the same keys and are interchangeable; else what differs. */
+type Same<A, B> = [OnlyIn<A, B>, OnlyIn<B, A>] extends [never, never]
+  ? [Differing<A, B>] extends [never]
+    ? [A, B] extends [B, A]
+      ? true
+      : { notInterchangeable: [A, B] }
+    : { differing: Differing<A, B> }
+  : { onlyInNative: OnlyIn<A, B>; onlyInTwin: OnlyIn<B, A> };
+
+export const valuesMatch: {
+  ads: Same<typeof AdsNative, typeof AdsTwin>;
+  connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
+  orientation: Same<typeof OrientationNative, typeof OrientationTwin>;
+  permissions: Same<typeof PermissionsNative, typeof PermissionsTwin>;
+  push: Same<typeof PushNative, typeof PushTwin>;
+  system: Same<typeof SystemNative, typeof SystemTwin>;
+  webView: Same<typeof WebViewNative, typeof WebViewTwin>;
+} = {
+  ads: true,
+  connectivity: true,
+  orientation: true,
+  permissions: true,
+  push: true,
+  system: true,
+  webView: true,
+};
+
+export const typesMatch: {
+  connectionKind: Same<ConnectivityNative.ConnectionKind, ConnectivityTwin.ConnectionKind>;
+  notificationPermissionStatus: Same<
+    PermissionsNative.NotificationPermissionStatus,
+    PermissionsTwin.NotificationPermissionStatus
+  >;
+  pushMessage: Same<PushNative.PushMessage, PushTwin.PushMessage>;
+  pushPermissionOptions: Same<PushNative.PushPermissionOptions, PushTwin.PushPermissionOptions>;
+  messaging: Same<PushNative.Messaging, PushTwin.Messaging>;
+  pushApp: Same<PushNative.PushApp, PushTwin.PushApp>;
+  platformName: Same<SystemNative.PlatformName, SystemTwin.PlatformName>;
+  appWebViewProps: Same<WebViewNative.AppWebViewProps, WebViewTwin.AppWebViewProps>;
+  resourceError: Same<WebViewNative.ResourceError, WebViewTwin.ResourceError>;
+  webViewHandle: Same<WebViewNative.WebViewHandle, WebViewTwin.WebViewHandle>;
+} = {
+  connectionKind: true,
+  notificationPermissionStatus: true,
+  pushMessage: true,
+  pushPermissionOptions: true,
+  messaging: true,
+  pushApp: true,
+  platformName: true,
+  appWebViewProps: true,
+  resourceError: true,
+  webViewHandle: true,
+};

@@ -1,0 +1,7 @@
+// Orientation in the browser preview: the simulated phone keeps the lock and shows it.
+import { phone } from '../../preview/simulated_phone';
+
+export function lockPortraitUp(): Promise<void> {
+  phone.device.lockOrientation('portrait-up');
+  return Promise.resolve();
+}

@@ -1,0 +1,16 @@
+// Runtime permissions in the browser preview: the simulated phone's prompt answers.
+import Constants from 'expo-constants';
+
+import { showNotificationPrompt } from '../../preview/permission_prompt';
+import { phone } from '../../preview/simulated_phone';
+
+export type NotificationPermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+export function requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+  // The system names the app by its label.
+  const appName = Constants.expoConfig?.name ?? 'Quorvel';
+  return phone.device.requestNotifications(() =>
+    showNotificationPrompt(phone.frame.display, appName),
+  );
+}

@@ -1,0 +1,85 @@
+// Push in the browser preview: a stand-in default app whose messages come from the device panel.
+import type { FirebaseApp } from '@react-native-firebase/app';
+import type { IOSPermissions, Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+
+import { phone } from '../../preview/simulated_phone';
+import type { FirebasePlatformOptions } from '../config/settings';
+
+/** One incoming message: its data entries (maybe none), its id and its display part. */
+export type PushMessage = Pick<RemoteMessage, 'data' | 'messageId' | 'notification'>;
+export type PushPermissionOptions = Required<
+  Pick<
+    IOSPermissions,
+    'alert' | 'announcement' | 'badge' | 'carPlay' | 'criticalAlert' | 'provisional' | 'sound'
+  >
+>;
+export type { Messaging };
+export type PushApp = FirebaseApp;
+
+const COMPARED: (keyof FirebasePlatformOptions)[] = [
+  'appId',
+  'apiKey',
+  'messagingSenderId',
+  'projectId',
+  'storageBucket',
+];
+
+// The preview has no push-service files, so the first call makes the default app.
+let defaultApp: PushApp | undefined;
+const messagings = new Map<PushApp, Messaging>();
+
+export async function initializeDefaultApp(
+  options: FirebasePlatformOptions,
+): Promise<{ app: PushApp; differing: string[] }> {
+  if (!defaultApp) {
+    defaultApp = { name: '[DEFAULT]', options: { ...options } } as unknown as PushApp;
+    return { app: defaultApp, differing: [] };
+  }
+  const actual = defaultApp.options as Partial<FirebasePlatformOptions>;
+  return { app: defaultApp, differing: COMPARED.filter((key) => actual[key] !== options[key]) };
+}
+
+export function messagingOf(app: PushApp): Messaging {
+  let messaging = messagings.get(app);
+  if (!messaging) {
+    messaging = { app } as unknown as Messaging;
+    messagings.set(app, messaging);
+  }
+  return messaging;
+}
+
+/** The panel's "Send background message" calls it, as a headless launch would. */
+export async function registerBackgroundHandler(
+  handler: (message: PushMessage) => Promise<void>,
+): Promise<void> {
+  phone.device.backgroundHandler = (message) => handler(message as PushMessage);
+}
+
+/** Resolves with the messaging library's authorisation status: 1 authorised, 0 denied. */
+export async function requestPushPermission(
+  _messaging: Messaging,
+  _options: PushPermissionOptions,
+): Promise<unknown> {
+  return phone.device.permission === 'granted' ? 1 : 0;
+}
+
+/** The panel's "Send foreground message" delivers to `listener` while the app runs. */
+export function onForegroundMessage(
+  _messaging: Messaging,
+  listener: (message: PushMessage) => void,
+): () => void {
+  return phone.device.foregroundMessage.subscribe((message) => listener(message as PushMessage));
+}
+
+/** The panel's "Tap notification" while the app runs. */
+export function onNotificationOpened(
+  _messaging: Messaging,
+  listener: (message: PushMessage) => void,
+): () => void {
+  return phone.device.notificationOpened.subscribe((message) => listener(message as PushMessage));
+}
+
+/** The message of the notification whose tap (in the panel, with the app closed) launched it. */
+export async function initialNotification(_messaging: Messaging): Promise<PushMessage | null> {
+  return phone.device.takeLaunchNotification() as PushMessage | null;
+}

@@ -1,0 +1,102 @@
+// The embedded web view in the browser preview: an iframe, reporting as the native one does.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IframeWebView, previewAddress } from '../../preview/iframe_web_view';
+import { phone } from '../../preview/simulated_phone';
+import { palette } from '../palette';
+import type { AppWebViewProps, WebViewHandle } from './web_view_types';
+
+export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+
+let lastTag = 0;
+
+class FrameWebViewHandle implements WebViewHandle {
+  private props: (() => AppWebViewProps) | null = null;
+  private tag: number | null = null;
+  private readonly view = new IframeWebView(
+    () => {
+      if (!this.props) throw new Error('The web view handle is not bound to a view');
+      return this.props();
+    },
+    (address) => phone.device.noteWebAddress(address),
+  );
+
+  /** Binds the handle to the view whose latest props `props` returns. */
+  bind(props: (() => AppWebViewProps) | null): void {
+    this.props = props;
+  }
+
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    if (frame) {
+      this.view.attach(frame);
+      lastTag += 1;
+      this.tag = lastTag;
+    } else {
+      this.view.detach();
+      this.tag = null;
+    }
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.view.runJavaScript(script);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.view.canGoBack();
+  }
+
+  async goBack(): Promise<void> {
+    this.view.goBack();
+  }
+
+  viewTag(): number | null {
+    return this.tag;
+  }
+}
+
+export function createWebViewHandle(): WebViewHandle {
+  return new FrameWebViewHandle();
+}
+
+function AppWebViewImpl(props: AppWebViewProps) {
+  const handle = props.handle as FrameWebViewHandle;
+  // The frame's events read the props of the latest render.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // A change of address navigates the frame, as a new entry of its history.
+  const source = useMemo(
+    () => previewAddress(props.address, phone.settings.siteUrl, window.location.origin),
+    [props.address],
+  );
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      handle.bind(frame ? () => latest.current : null);
+      handle.attachFrame(frame);
+    },
+    [handle],
+  );
+
+  return (
+    <View style={styles.view}>
+      <iframe ref={attach} src={source} title="Web content" style={frameStyle} />
+    </View>
+  );
+}
+
+/** Created once; with stable props, redraws of the screen around it do not redraw it. */
+export const AppWebView = memo(AppWebViewImpl);
+
+const frameStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: palette.white,
+} as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: palette.white },
+});
