@@ -1,25 +1,12 @@
 // Connectivity: the kind of the current connection, from NetInfo.
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
-export type ConnectionKind =
-  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+import { type ConnectionKind, connectionKindOf } from './connection_kind';
+
+export { type ConnectionKind, connectionKindOf } from './connection_kind';
 
 // The gate looks only at the connection kind; NetInfo's reachability probe would send a request.
 NetInfo.configure({ reachabilityShouldRun: () => false });
-
-const KINDS: Partial<Record<NetInfoStateType, ConnectionKind>> = {
-  [NetInfoStateType.none]: 'none',
-  [NetInfoStateType.cellular]: 'mobile',
-  [NetInfoStateType.wifi]: 'wifi',
-  [NetInfoStateType.ethernet]: 'ethernet',
-  [NetInfoStateType.bluetooth]: 'bluetooth',
-  [NetInfoStateType.vpn]: 'vpn',
-};
-
-/** Unknown, wimax and any type NetInfo adds later count as other. */
-export function connectionKindOf(type: NetInfoStateType | string): ConnectionKind {
-  return KINDS[type as NetInfoStateType] ?? 'other';
-}
 
 export async function currentConnectionKind(): Promise<ConnectionKind> {
   const state = await NetInfo.fetch();

@@ -1,24 +1,8 @@
 // Connectivity in the browser preview: the device panel's Connection choice.
-import type { NetInfoStateType } from '@react-native-community/netinfo';
-
+import type { ConnectionKind } from './connection_kind';
 import { phone } from '../../preview/simulated_phone';
 
-export type ConnectionKind =
-  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
-
-// NetInfo's type names, as the native module maps them.
-const KINDS: Partial<Record<string, ConnectionKind>> = {
-  none: 'none',
-  cellular: 'mobile',
-  wifi: 'wifi',
-  ethernet: 'ethernet',
-  bluetooth: 'bluetooth',
-  vpn: 'vpn',
-};
-
-export function connectionKindOf(type: NetInfoStateType | string): ConnectionKind {
-  return KINDS[type] ?? 'other';
-}
+export { type ConnectionKind, connectionKindOf } from './connection_kind';
 
 export async function currentConnectionKind(): Promise<ConnectionKind> {
   return phone.device.connection;

@@ -3,35 +3,19 @@ import { type FirebaseApp, getApps, initializeApp } from '@react-native-firebase
 import {
   getInitialNotification,
   getMessaging,
-  type IOSPermissions,
   type Messaging,
   onMessage,
   onNotificationOpenedApp,
-  type RemoteMessage,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';
 import type { FirebasePlatformOptions } from '../config/settings';
 
-/** One incoming message: its data entries (maybe none), its id and its display part. */
-export type PushMessage = Pick<RemoteMessage, 'data' | 'messageId' | 'notification'>;
-export type PushPermissionOptions = Required<
-  Pick<
-    IOSPermissions,
-    'alert' | 'announcement' | 'badge' | 'carPlay' | 'criticalAlert' | 'provisional' | 'sound'
-  >
->;
+export type { PushMessage, PushPermissionOptions } from './push_types';
 export type { Messaging };
 export type PushApp = FirebaseApp;
-
-const COMPARED: (keyof FirebasePlatformOptions)[] = [
-  'appId',
-  'apiKey',
-  'messagingSenderId',
-  'projectId',
-  'storageBucket',
-];
 
 /**
  * The default app with `options`. The native side usually has it already, from the push-service
@@ -43,7 +27,7 @@ export async function initializeDefaultApp(
   const existing = getApps().find((app) => app.name === '[DEFAULT]');
   if (!existing) return { app: await initializeApp(options), differing: [] };
   const actual = existing.options as Partial<FirebasePlatformOptions>;
-  return { app: existing, differing: COMPARED.filter((key) => actual[key] !== options[key]) };
+  return { app: existing, differing: differingOptions(actual, options) };
 }
 
 export function messagingOf(app: PushApp): Messaging {

@@ -1,28 +1,14 @@
 // Push in the browser preview: a stand-in default app whose messages come from the device panel.
 import type { FirebaseApp } from '@react-native-firebase/app';
-import type { IOSPermissions, Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+import type { Messaging } from '@react-native-firebase/messaging';
 
+import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';
 import { phone } from '../../preview/simulated_phone';
 import type { FirebasePlatformOptions } from '../config/settings';
 
-/** One incoming message: its data entries (maybe none), its id and its display part. */
-export type PushMessage = Pick<RemoteMessage, 'data' | 'messageId' | 'notification'>;
-export type PushPermissionOptions = Required<
-  Pick<
-    IOSPermissions,
-    'alert' | 'announcement' | 'badge' | 'carPlay' | 'criticalAlert' | 'provisional' | 'sound'
-  >
->;
+export type { PushMessage, PushPermissionOptions } from './push_types';
 export type { Messaging };
 export type PushApp = FirebaseApp;
-
-const COMPARED: (keyof FirebasePlatformOptions)[] = [
-  'appId',
-  'apiKey',
-  'messagingSenderId',
-  'projectId',
-  'storageBucket',
-];
 
 // The preview has no push-service files, so the first call makes the default app.
 let defaultApp: PushApp | undefined;
@@ -36,7 +22,7 @@ export async function initializeDefaultApp(
     return { app: defaultApp, differing: [] };
   }
   const actual = defaultApp.options as Partial<FirebasePlatformOptions>;
-  return { app: defaultApp, differing: COMPARED.filter((key) => actual[key] !== options[key]) };
+  return { app: defaultApp, differing: differingOptions(actual, options) };
 }
 
 export function messagingOf(app: PushApp): Messaging {
