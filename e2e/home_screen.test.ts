@@ -58,11 +58,15 @@ describe('launch to the home screen', () => {
       0,
     );
 
-    // The spinner turns: a dot's opacity changes between two looks.
+    // The spinner turns, and keeps turning after its first 1200 ms cycle.
     const dot = 'spinner-dot-0';
     const first = await opacity(phone, dot);
     await phone.page.waitForTimeout(200);
     expect(await opacity(phone, dot)).not.toBeCloseTo(first, 2);
+    await phone.page.waitForTimeout(1500);
+    const later = await opacity(phone, dot);
+    await phone.page.waitForTimeout(200);
+    expect(await opacity(phone, dot)).not.toBeCloseTo(later, 2);
     await phone.screenshot('home_cover');
 
     release();

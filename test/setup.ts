@@ -1,4 +1,8 @@
-// Shared test set-up: the app's settings are the committed example ones.
+// Shared test set-up.
+// The ads SDK's native module, which src/platform/ads.ts calls past the library's JavaScript.
+import './native_ads_module';
+
+// The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {
   const { loadSettings } = jest.requireActual('../src/config/load_settings');
   const { runtimeSettings } = jest.requireActual('../src/config/settings');

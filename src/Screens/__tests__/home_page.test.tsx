@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
-import mobileAds from 'react-native-google-mobile-ads';
 
+import { nativeAdsModule } from '../../../test/native_ads_module';
 import { setPlatform } from '../../../test/platform';
 import { consoleLines, launchApp, screen } from '../../../test/render_app';
 import { fireWebViewEvent, loadPage, resetWebViews, webViews } from '../../../test/web_view';
@@ -120,7 +120,7 @@ describe('home screen web view', () => {
 
   it('registers the web view with the ads SDK after initialising it', async () => {
     await openHome();
-    const ads = mobileAds();
+    const ads = nativeAdsModule;
     await waitFor(() => expect(ads.registerWebView).toHaveBeenCalledWith(expect.any(Number)));
     expect((ads.initialize as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
       (ads.registerWebView as jest.Mock).mock.invocationCallOrder[0],
@@ -131,7 +131,7 @@ describe('home screen web view', () => {
     const reportError = jest.fn();
     (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { reportError };
     const failure = new Error('ads SDK missing');
-    (mobileAds().initialize as jest.Mock).mockRejectedValueOnce(failure);
+    nativeAdsModule.initialize.mockRejectedValueOnce(failure);
     await openHome();
     await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
     await loadPage('https://www.quorvel.com/m/');

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { dotOpacity, FadingCircle, opacityCurve } from '../fading_circle';
+import { FadingCircle } from '../fading_circle';
+import { dotOpacity, opacityCurve } from '../fading_circle_curve';
 
 const dot = (i: number) => StyleSheet.flatten(screen.getByTestId(`spinner-dot-${i}`).props.style);
 

@@ -1,0 +1,100 @@
+// The bench's result table: one row per figure, the app against the floor, and its goal.
+
+/** A goal on the app's value, or on its ratio to the floor. */
+export type Goal =
+  | { kind: 'ratioAtMost'; limit: number }
+  | { kind: 'atMost'; limit: number }
+  | { kind: 'below'; limit: number }
+  | { kind: 'exactly'; value: number };
+
+export type Row = {
+  figure: string;
+  unit: string;
+  app: number | null;
+  /** null where the floor has nothing to compare. */
+  floor: number | null;
+  goal: Goal;
+  /** How the value was measured, for the JSON file. */
+  note?: string;
+};
+
+export type RowResult = Row & { ratio: number | null; met: boolean };
+
+export function ratioOf(row: Row): number | null {
+  return row.app !== null && row.floor !== null && row.floor !== 0 ? row.app / row.floor : null;
+}
+
+/** A figure that could not be measured misses its goal. */
+export function goalMet(row: Row): boolean {
+  const { app, goal } = row;
+  if (app === null || !Number.isFinite(app)) return false;
+  switch (goal.kind) {
+    case 'ratioAtMost': {
+      const ratio = ratioOf(row);
+      return ratio !== null && ratio <= goal.limit;
+    }
+    case 'atMost':
+      return app <= goal.limit;
+    case 'below':
+      return app < goal.limit;
+    case 'exactly':
+      return app === goal.value;
+  }
+}
+
+export function results(rows: Row[]): RowResult[] {
+  return rows.map((row) => ({ ...row, ratio: ratioOf(row), met: goalMet(row) }));
+}
+
+function goalText(goal: Goal, unit: string): string {
+  const suffix = unit ? ` ${unit}` : '';
+  switch (goal.kind) {
+    case 'ratioAtMost':
+      return `≤ ${goal.limit}× floor`;
+    case 'atMost':
+      return `≤ ${goal.limit}${suffix}`;
+    case 'below':
+      return `< ${goal.limit}${suffix}`;
+    case 'exactly':
+      return `= ${goal.value}${suffix}`;
+  }
+}
+
+export function formatValue(value: number | null, unit: string): string {
+  if (value === null) return '–';
+  if (!Number.isFinite(value)) return 'failed';
+  if (unit === 'B') return `${value.toLocaleString('en-US')} B`;
+  if (Number.isInteger(value)) return unit ? `${value} ${unit}` : String(value);
+  const digits = Math.abs(value) < 0.1 ? 4 : Math.abs(value) < 10 ? 2 : 1;
+  return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
+}
+
+/** The table as Markdown, so the same text reads in a terminal and in the README. */
+export function formatTable(rows: RowResult[]): string {
+  const lines = [
+    ['figure', 'app', 'floor', 'ratio', 'goal', ''],
+    ...rows.map((row) => [
+      row.figure,
+      formatValue(row.app, row.unit),
+      formatValue(row.floor, row.unit),
+      row.ratio === null ? '–' : `${row.ratio.toFixed(2)}×`,
+      goalText(row.goal, row.unit),
+      row.met ? 'met' : 'MISSED',
+    ]),
+  ];
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  const format = (line: string[]) =>
+    `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  return [
+    format(lines[0]),
+    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
+    ...lines.slice(1).map(format),
+  ].join('\n');
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
