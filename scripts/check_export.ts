@@ -1,0 +1,59 @@
+// Exports the Android and iOS bundles and checks what they hold.
+// Usage: npm run export:check
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportBundle } from './expo_export';
+
+const ROOT = path.resolve(__dirname, '..');
+// Texts the app must carry; Hermes keeps non-ASCII strings as UTF-16.
+const TEXTS = ['Lütfen bağlantınızı kontrol ediniz...', 'Uygulamadan çıkmak istiyor musunuz?'];
+// Markers of the browser preview, which must stay out of the device bundles.
+const PREVIEW_MARKERS = ['quorvel-simulated-phone', 'quorvelWebView'];
+
+const contains = (bytes: Buffer, text: string) =>
+  bytes.includes(Buffer.from(text, 'utf8')) || bytes.includes(Buffer.from(text, 'utf16le'));
+
+async function main(): Promise<number> {
+  let failed = 0;
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-export-'));
+  try {
+    for (const platform of ['android', 'ios'] as const) {
+      const started = Date.now();
+      const { file, bytes: size } = await exportBundle({
+        projectDir: ROOT,
+        platform,
+        outDir: path.join(out, platform),
+        envFile: '.env.example',
+      });
+      const bytes = fs.readFileSync(file);
+      console.log(`${platform}: ${path.basename(file)}, ${size} bytes, ${Date.now() - started} ms`);
+      const checks: [string, boolean][] = [
+        ...TEXTS.map((text): [string, boolean] => [`carries "${text}"`, contains(bytes, text)]),
+        ...PREVIEW_MARKERS.map((marker): [string, boolean] => [
+          `leaves out the preview (${marker})`,
+          !contains(bytes, marker),
+        ]),
+        ['is Hermes bytecode', file.endsWith('.hbc')],
+      ];
+      for (const [name, ok] of checks) {
+        console.log(`${ok ? 'ok  ' : 'FAIL'} ${platform} bundle ${name}`);
+        if (!ok) failed++;
+      }
+    }
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+  if (failed) console.error(`export: ${failed} check(s) failed`);
+  else console.log('export: all checks passed');
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
