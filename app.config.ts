@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { loadSettings } from './src/config/load_settings';
 import { writePushServiceFiles } from './src/config/push_service_files';
 import { runtimeSettings } from './src/config/settings';
+import { androidIntentFilters, associatedDomains } from './src/config/site_association';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
@@ -25,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: '#FCB514' },
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       googleServicesFile: pushServiceFiles.android,
+      intentFilters: androidIntentFilters(settings.links),
     },
     ios: {
       bundleIdentifier: settings.applicationId,
@@ -32,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: pushServiceFiles.ios,
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
       entitlements: { 'aps-environment': 'production' },
+      associatedDomains: associatedDomains(settings.links),
     },
     web: { name: 'Quorvel', backgroundColor: '#F7F7F7' },
     plugins: [

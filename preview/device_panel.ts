@@ -19,6 +19,11 @@ export function sampleMessage(siteHost: string): PushPayload {
   };
 }
 
+/** A shared article link, as a messaging app hands it to the system. */
+export function sampleLink(siteHost: string): string {
+  return `https://${siteHost}/m/spor.html`;
+}
+
 /** The panel's Message text as a push message, or what is wrong with it. */
 export function parsePushMessage(text: string): { message: PushPayload } | { error: string } {
   let value: unknown;
@@ -55,7 +60,10 @@ type PanelOptions = {
   relaunch(platform?: PlatformChoice): void;
   /** Launches the app again as a tap on `message`'s notification does. */
   launchFromNotification(message: PushPayload): void;
+  /** Launches the app again as opening `url` does. */
+  launchFromLink(url: string): void;
   sampleMessage: PushPayload;
+  sampleLink: string;
 };
 
 function select<T extends string>(
@@ -144,6 +152,24 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): H
     );
   };
 
+  const link = el('input', { attrs: { id: 'qp-link', type: 'url', spellcheck: 'false' } });
+  link.value = options.sampleLink;
+  const linkNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
+  // Delivered as the system delivers a link it gives the app: as the launch link when closed.
+  const openLink = () => {
+    const url = link.value.trim();
+    linkNote.classList.remove('qp-error');
+    if (url === '') {
+      linkNote.textContent = 'Write a link first.';
+      linkNote.classList.add('qp-error');
+    } else if (!device.running) options.launchFromLink(url);
+    else if (device.openLink(url)) linkNote.textContent = 'Link opened while the app runs.';
+    else {
+      linkNote.textContent = 'Nobody listens for links yet: the app has not started.';
+      linkNote.classList.add('qp-error');
+    }
+  };
+
   const log = el('div', {
     className: 'qp-console',
     attrs: { role: 'log', 'aria-labelledby': 'qp-console-title', tabindex: '0' },
@@ -200,6 +226,14 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): H
         button('Tap notification', tapNotification),
       ),
       pushNote,
+    ),
+    el(
+      'section',
+      {},
+      el('h2', {}, el('label', { text: 'Link', attrs: { for: 'qp-link' } })),
+      link,
+      el('div', { className: 'qp-row' }, button('Open link', openLink)),
+      linkNote,
     ),
     el('section', {}, el('h2', { text: 'Console', attrs: { id: 'qp-console-title' } }), log),
   );

@@ -26,6 +26,8 @@ export type LaunchOptions = {
   connection: ConnectionChoice;
   presets: PresetAnswer[];
   launchNotification?: PushPayload | null;
+  /** The link whose opening launches the app. */
+  launchLink?: string | null;
   /** Query values that named no choice, for the panel to point out. */
   ignored: string[];
 };
@@ -139,6 +141,10 @@ export class DeviceState {
   readonly notificationOpened = new Signal<PushPayload>();
   /** The notification whose tap launched the app, until the app asks for it. */
   private launchNotification: PushPayload | null;
+  /** Links opened while the app runs, as the system delivers them. */
+  readonly linkOpened = new Signal<string>();
+  /** The link whose opening launched the app, until the app asks for it. */
+  private launchLink: string | null;
   /** The system delivers back presses to the listener registered last (Android's BackHandler). */
   private readonly backListeners: (() => void)[] = [];
   backgroundHandler: ((message: PushPayload) => Promise<void>) | null = null;
@@ -149,6 +155,7 @@ export class DeviceState {
     this.presets = [...options.presets];
     this.ignoredOptions = options.ignored;
     this.launchNotification = options.launchNotification ?? null;
+    this.launchLink = options.launchLink ?? null;
   }
 
   setConnection(kind: ConnectionChoice): void {
@@ -271,6 +278,20 @@ export class DeviceState {
     const message = this.launchNotification;
     this.launchNotification = null;
     return message;
+  }
+
+  /** An https link opened while the app runs; false when nobody listens for links. */
+  openLink(url: string): boolean {
+    if (!this.running || this.linkOpened.size === 0) return false;
+    this.linkOpened.emit(url);
+    return true;
+  }
+
+  /** The link that launched the app, once; null for any other launch. */
+  takeLaunchLink(): string | null {
+    const url = this.launchLink;
+    this.launchLink = null;
+    return url;
   }
 
   /** Calls the background handler directly, as a headless launch would; false without one. */

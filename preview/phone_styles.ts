@@ -44,6 +44,9 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
   border-radius: 6px; background: #fff; }
 .qp-panel textarea { width: 100%; box-sizing: border-box; min-height: 150px; resize: vertical;
   font: 12px/1.4 ui-monospace, "DejaVu Sans Mono", monospace; }
+.qp-panel input[type="url"] { width: 100%; box-sizing: border-box; margin-bottom: 8px;
+  padding: 5px 6px; border: 1px solid #b9bcc4; border-radius: 6px;
+  font: 12px/1.4 ui-monospace, "DejaVu Sans Mono", monospace; }
 .qp-panel button { font: inherit; padding: 6px 12px; border: 1px solid #9aa0a6; border-radius: 6px;
   background: #f8f9fa; cursor: pointer; }
 .qp-panel button:disabled { cursor: default; opacity: 0.5; }

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 
 import { type ClientSettings, readClientSettings } from './client_settings';
 import { createClosedScreen } from './closed_screen';
-import { createDevicePanel, sampleMessage } from './device_panel';
+import { createDevicePanel, sampleLink, sampleMessage } from './device_panel';
 import {
   DeviceState,
   parseLaunchOptions,
@@ -37,11 +37,21 @@ function takeStoredNotification(): PushPayload | null {
   return stored ? (JSON.parse(stored) as PushPayload) : null;
 }
 
+// An opened link, carried across the launch it causes.
+const LAUNCH_LINK_KEY = 'quorvel-preview-launch-link';
+
+function takeStoredLink(): string | null {
+  const stored = window.sessionStorage.getItem(LAUNCH_LINK_KEY);
+  window.sessionStorage.removeItem(LAUNCH_LINK_KEY);
+  return stored;
+}
+
 function setUp(): SimulatedPhone {
   const settings = readClientSettings(document);
   const device = new DeviceState({
     ...parseLaunchOptions(window.location.search),
     launchNotification: takeStoredNotification(),
+    launchLink: takeStoredLink(),
   });
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
@@ -69,7 +79,12 @@ function setUp(): SimulatedPhone {
         window.sessionStorage.setItem(LAUNCH_NOTIFICATION_KEY, JSON.stringify(message));
         relaunch();
       },
+      launchFromLink: (url) => {
+        window.sessionStorage.setItem(LAUNCH_LINK_KEY, url);
+        relaunch();
+      },
       sampleMessage: sampleMessage(siteHost),
+      sampleLink: sampleLink(siteHost),
     }),
   );
   document.body.prepend(page);

@@ -17,6 +17,7 @@ import { print, unawaited } from './debug_print';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { formatValue } from './format_value';
 import { useSetUpOnce } from './hooks';
+import { listenForAppLinks } from './navigation/app_links';
 import { enqueueBackRequest } from './navigation/back_requests';
 import { namedRoutes, navigationRef, type RouteList, type ScreenName } from './navigation/routes';
 import { openArticleOf } from './opened_articles';
@@ -140,6 +141,7 @@ export function AppRoot() {
   const [app, setApp] = useState<ReactElement | null>(null);
   useSetUpOnce(() => {
     startShell = setApp;
+    listenForAppLinks();
     unawaited(main());
   });
   return app;

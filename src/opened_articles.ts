@@ -1,4 +1,5 @@
-// Articles that a tapped notification asks for: checked, then handed to the home screen.
+// Articles that a tapped notification or an opened https link asks for: checked, then handed to
+// the home screen.
 import { appSettings, startAddress } from './config/app_settings';
 import { print } from './debug_print';
 
@@ -15,6 +16,28 @@ export function checkArticleAddress(
   const raw = data?.url ?? data?.link;
   if (raw === undefined || raw === null || raw === '') return undefined;
   if (typeof raw !== 'string') return { refused: 'the address is not text' };
+  const check = checkAddress(raw, siteHost);
+  return 'refused' in check ? check : { address: check.address };
+}
+
+/** An opened link's address, if the app may open it: as a notification's, under a link path. */
+export function checkLinkAddress(
+  url: string,
+  siteHost = appSettings.siteHost,
+  linkPaths: readonly string[] = appSettings.linkPaths,
+): { address: string } | { refused: string } {
+  const check = checkAddress(url, siteHost);
+  if ('refused' in check) return check;
+  if (!linkPaths.some((prefix) => check.path.startsWith(prefix))) {
+    return { refused: `${check.path} is not under ${linkPaths.join(', ')}` };
+  }
+  return { address: check.address };
+}
+
+function checkAddress(
+  raw: string,
+  siteHost: string,
+): { address: string; path: string } | { refused: string } {
   const match = ADDRESS.exec(raw.trim());
   if (!match) return { refused: 'the address is malformed' };
   const scheme = match[1].toLowerCase();
@@ -24,7 +47,8 @@ export function checkArticleAddress(
   if (!onSite) return { refused: `${host} is not the site's host` };
   // The start address is https, so its own origin passes here too.
   if (scheme !== 'https') return { refused: `${scheme} is not https` };
-  return { address: `https://${host}${match[3] ?? '/'}` };
+  const rest = match[3] ?? '/';
+  return { address: `https://${host}${rest}`, path: rest.split(/[?#]/)[0] || '/' };
 }
 
 let pending: string | undefined;
@@ -38,8 +62,19 @@ export function openArticleOf(data: Record<string, unknown> | undefined): void {
     print(`Notification address not opened: ${check.refused}`);
     return;
   }
-  if (showArticle) showArticle(check.address);
-  else pending = check.address;
+  show(check.address);
+}
+
+/** An https link opened the app: the home screen shows it, or the start address if refused. */
+export function openLinkedAddress(url: string): void {
+  const check = checkLinkAddress(url);
+  if ('refused' in check) print(`Link not opened: ${check.refused}`);
+  show('address' in check ? check.address : startAddress);
+}
+
+function show(address: string): void {
+  if (showArticle) showArticle(address);
+  else pending = address;
 }
 
 /** The first address a new home screen loads: a waiting article, or the start address. */

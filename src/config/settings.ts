@@ -37,13 +37,29 @@ export type AppSettings = {
   webContentsDebugging: boolean;
   /** Push-service project configuration, one set per platform. */
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
+  /** The site's https links that open in the app (Android App Links, iOS Universal Links). */
+  links: LinkSettings;
+};
+
+export type LinkSettings = {
+  /** Hosts whose links the app opens; each is the site's domain or under it. */
+  hosts: string[];
+  /** Path prefixes of those links, each starting with "/". */
+  paths: string[];
+  /** SHA-256 fingerprints of the Android signing certificates, "AA:BB:…"; only the site files need them. */
+  androidCertFingerprints?: string[];
+  /** The Apple developer team id; only the site files need it. */
+  appleTeamId?: string;
 };
 
 /** What the app bundle needs at run time (it travels in the Expo config's `extra`). */
 export type RuntimeSettings = Pick<
   AppSettings,
   'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase'
->;
+> & {
+  /** The path prefixes of the https links the app opens. */
+  linkPaths: string[];
+};
 
 const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
@@ -163,6 +179,75 @@ function firebase(source: SettingsSource, applicationId: string): AppSettings['f
   return { android, ios };
 }
 
+// ---- https links ----------------------------------------------------------------------------
+
+// No "*" or "?": the Apple site file reads them as wildcards.
+const LINK_PATH = /^\/[A-Za-z0-9._~/-]*$/;
+const CERT_SHA256 = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/** The site's domain: its host without a leading "www.". */
+export function siteDomain(siteHost: string): string {
+  return siteHost.replace(/^www\./, '');
+}
+
+/** A comma-separated setting as its entries, without duplicates; none when it is not set. */
+function list(source: SettingsSource, name: string): string[] | undefined {
+  const value = optional(source, name);
+  if (value === undefined) return undefined;
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.some((entry) => entry === '')) {
+    throw new SettingsError(
+      name,
+      `must be a comma-separated list without empty entries, got "${value}"`,
+    );
+  }
+  return [...new Set(entries)];
+}
+
+function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
+  const domain = siteDomain(siteHost);
+  const hosts = (list(source, 'QUORVEL_LINK_HOSTS') ?? [siteHost, domain]).map((entry) => {
+    const host = matching('QUORVEL_LINK_HOSTS', entry.toLowerCase(), HOST, 'a list of host names');
+    // The app opens only addresses on the site's domain; a host outside it would be refused.
+    if (host !== domain && !host.endsWith(`.${domain}`)) {
+      throw new SettingsError('QUORVEL_LINK_HOSTS', `"${host}" is not ${domain} or under it`);
+    }
+    return host;
+  });
+  const paths = (list(source, 'QUORVEL_LINK_PATHS') ?? ['/m/']).map((prefix) =>
+    matching(
+      'QUORVEL_LINK_PATHS',
+      prefix,
+      LINK_PATH,
+      'path prefixes such as /m/ ("/" first; letters, digits, ".", "_", "~", "-" and "/")',
+    ),
+  );
+  // Kept in upper case, so a lower-case copy gives the same site file.
+  const fingerprints = list(source, 'QUORVEL_ANDROID_CERT_SHA256')?.map((fingerprint) =>
+    matching(
+      'QUORVEL_ANDROID_CERT_SHA256',
+      fingerprint.toUpperCase(),
+      CERT_SHA256,
+      'SHA-256 fingerprints, 32 hex bytes separated by colons (AA:BB:…)',
+    ),
+  );
+  const teamId = optional(source, 'QUORVEL_APPLE_TEAM_ID');
+  return {
+    hosts: [...new Set(hosts)],
+    paths,
+    androidCertFingerprints: fingerprints,
+    appleTeamId:
+      teamId &&
+      matching(
+        'QUORVEL_APPLE_TEAM_ID',
+        teamId,
+        APPLE_TEAM_ID,
+        'a 10-character Apple team id (capital letters and digits)',
+      ),
+  };
+}
+
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function parseSettings(source: SettingsSource): AppSettings {
   const applicationId = matching(
@@ -174,13 +259,14 @@ export function parseSettings(source: SettingsSource): AppSettings {
   const adsAndroidAppId = optional(source, 'QUORVEL_ADS_ANDROID_APP_ID');
   const adsIosAppId = optional(source, 'QUORVEL_ADS_IOS_APP_ID');
   const adsForm = 'a Google Mobile Ads app id, ca-app-pub-<16 digits>~<10 digits>';
+  const siteHost = matching(
+    'QUORVEL_SITE_HOST',
+    text(source, 'QUORVEL_SITE_HOST', 'www.quorvel.com').toLowerCase(),
+    HOST,
+    'a host name such as www.quorvel.com (no scheme, path or port)',
+  );
   return {
-    siteHost: matching(
-      'QUORVEL_SITE_HOST',
-      text(source, 'QUORVEL_SITE_HOST', 'www.quorvel.com').toLowerCase(),
-      HOST,
-      'a host name such as www.quorvel.com (no scheme, path or port)',
-    ),
+    siteHost,
     applicationId,
     scheme: matching(
       'QUORVEL_SCHEME',
@@ -195,10 +281,17 @@ export function parseSettings(source: SettingsSource): AppSettings {
       adsIosAppId && matching('QUORVEL_ADS_IOS_APP_ID', adsIosAppId, ADS_APP_ID, adsForm),
     webContentsDebugging: flag(source, 'QUORVEL_WEBVIEW_DEBUGGING', false),
     firebase: firebase(source, applicationId),
+    links: linkSettings(source, siteHost),
   };
 }
 
 export function runtimeSettings(settings: AppSettings): RuntimeSettings {
   const { siteHost, scheme, webContentsDebugging, firebase: options } = settings;
-  return { siteHost, scheme, webContentsDebugging, firebase: options };
+  return {
+    siteHost,
+    scheme,
+    webContentsDebugging,
+    firebase: options,
+    linkPaths: settings.links.paths,
+  };
 }
