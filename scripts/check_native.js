@@ -44,6 +44,7 @@ const FILES = {
     parse: (text) => plist.parse(text),
   },
   googleServices: { path: 'android/app/google-services.json', parse: JSON.parse },
+  appDelegate: { path: (dir) => findIosFile(dir, 'AppDelegate.swift'), parse: (text) => text },
   googleServiceInfo: {
     path: (dir) => findIosFile(dir, 'GoogleService-Info.plist'),
     parse: (text) => plist.parse(text),
@@ -73,6 +74,14 @@ const metaData = (p, name) =>
 const mainActivity = (p) =>
   application(p).activity.find((activity) => activity.$['android:name'] === '.MainActivity');
 const pick = (object, keys) => object && Object.fromEntries(keys.map((key) => [key, object[key]]));
+
+// The example settings' https links: the site's host and its bare domain, under /m/.
+const LINK_HOSTS = ['www.quorvel.com', 'quorvel.com'];
+const verifiedLinkFilter = (host, paths) => ({
+  actions: ['android.intent.action.VIEW'],
+  categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+  data: paths.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+});
 
 const CHECKS = [
   // Shared by every variant.
@@ -138,6 +147,20 @@ const CHECKS = [
     includes('remote-notification'),
   ],
   ['ios: push entitlement', (p) => p.entitlements['aps-environment'], 'production'],
+  // Warm links reach the running activity (onNewIntent), not a second one.
+  [
+    'android: main activity is singleTask',
+    (p) => mainActivity(p).$['android:launchMode'],
+    'singleTask',
+  ],
+  [
+    'ios: universal links handed to React Native',
+    (p) =>
+      /RCTLinkingManager\.application\(\s*application,\s*continue: userActivity/.test(
+        p.appDelegate,
+      ),
+    true,
+  ],
   [
     'ios: GoogleService-Info.plist for the app',
     (p) => pick(p.googleServiceInfo, ['GOOGLE_APP_ID', 'GCM_SENDER_ID', 'PROJECT_ID', 'BUNDLE_ID']),
@@ -155,6 +178,16 @@ const VARIANTS = [
     name: 'no ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: '', QUORVEL_ADS_IOS_APP_ID: '' },
     checks: [
+      [
+        'android: verified https links for each host under /m/',
+        (p) => verifiedLinkFilters(p),
+        LINK_HOSTS.map((host) => verifiedLinkFilter(host, ['/m/'])),
+      ],
+      [
+        'ios: an applinks domain for each host',
+        (p) => p.entitlements['com.apple.developer.associated-domains'],
+        LINK_HOSTS.map((host) => `applinks:${host}`),
+      ],
       [
         'android: ads INTEGRATION_MANAGER is webview',
         (p) => metaData(p, ADS_INTEGRATION_MANAGER)?.['android:value'],
@@ -196,6 +229,24 @@ const VARIANTS = [
       ['ios: no GADIntegrationManager', (p) => p.infoPlist.GADIntegrationManager, undefined],
     ],
   },
+  {
+    name: 'other link hosts and paths',
+    env: { QUORVEL_LINK_HOSTS: 'quorvel.com,amp.quorvel.com', QUORVEL_LINK_PATHS: '/m/,/amp/' },
+    checks: [
+      [
+        'android: verified https links for each host under both prefixes',
+        (p) => verifiedLinkFilters(p),
+        ['quorvel.com', 'amp.quorvel.com'].map((host) =>
+          verifiedLinkFilter(host, ['/m/', '/amp/']),
+        ),
+      ],
+      [
+        'ios: an applinks domain for each host',
+        (p) => p.entitlements['com.apple.developer.associated-domains'],
+        ['applinks:quorvel.com', 'applinks:amp.quorvel.com'],
+      ],
+    ],
+  },
 ];
 
 function parseXml(text) {
@@ -234,6 +285,22 @@ function viewSchemes(p) {
     .filter(isView)
     .flatMap((filter) => filter.data ?? [])
     .map((data) => data.$['android:scheme']);
+}
+
+// The main activity's filters that Android verifies (autoVerify), as their parts.
+function verifiedLinkFilters(p) {
+  const names = (items) => (items ?? []).map((item) => item.$['android:name']).sort();
+  return (mainActivity(p)['intent-filter'] ?? [])
+    .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+    .map((filter) => ({
+      actions: names(filter.action),
+      categories: names(filter.category),
+      data: (filter.data ?? []).map((data) => ({
+        scheme: data.$['android:scheme'],
+        host: data.$['android:host'],
+        pathPrefix: data.$['android:pathPrefix'],
+      })),
+    }));
 }
 
 function urlSchemes(p) {

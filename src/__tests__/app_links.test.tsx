@@ -1,0 +1,146 @@
+import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
+import { loadPage, resetWebViews, webViews } from '../../test/web_view';
+import { checkLinkAddress } from '../opened_articles';
+
+// React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over the
+// Android intent module, and links arrive as the native side sends them (a `url` device event).
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: {
+    getInitialURL: jest.fn(async () => null),
+    canOpenURL: jest.fn(async () => true),
+    openURL: jest.fn(async () => {}),
+    openSettings: jest.fn(async () => {}),
+    sendIntent: jest.fn(async () => {}),
+  },
+}));
+const intentModule = jest.requireMock('react-native/Libraries/Linking/NativeIntentAndroid')
+  .default as { getInitialURL: jest.Mock };
+
+const START = 'https://www.quorvel.com/m/';
+const ARTICLE = 'https://www.quorvel.com/m/spor.html';
+const OTHER = 'https://quorvel.com/m/ekonomi.html?ref=share#top';
+
+const openLink = (url: string) => act(() => DeviceEventEmitter.emit('url', { url }));
+
+describe('addresses from opened links', () => {
+  it.each<[string, string, string | RegExp]>([
+    ['the site host', ARTICLE, ARTICLE],
+    ['the bare domain', OTHER, OTHER],
+    ['a subdomain', 'https://spor.quorvel.com/m/1', 'https://spor.quorvel.com/m/1'],
+    ['upper-case scheme and host', 'HTTPS://WWW.QUORVEL.COM/m/', START],
+    ['another host', 'https://example.org/m/', /^example\.org is not the site's host$/],
+    ['a look-alike host', 'https://quorvel.com.example.org/m/', /not the site's host/],
+    ['plain http', 'http://www.quorvel.com/m/', /^http is not https$/],
+    [
+      'a path outside the prefixes',
+      'https://www.quorvel.com/admin/',
+      /^\/admin\/ is not under \/m\/$/,
+    ],
+    ['the prefix without its slash', 'https://www.quorvel.com/m', /^\/m is not under/],
+    ['the bare origin', 'https://www.quorvel.com', /^\/ is not under/],
+    ['a prefix only in the query', 'https://www.quorvel.com/?next=/m/', /^\/ is not under/],
+    ['malformed', 'https://www.quorvel.com:8443/m/', /^the address is malformed$/],
+    ['not an address', 'spor haberleri', /^the address is malformed$/],
+  ])('%s', (_case, url, expected) => {
+    const check = checkLinkAddress(url);
+    if (typeof expected === 'string') expect(check).toEqual({ address: expected });
+    else expect(check).toEqual({ refused: expect.stringMatching(expected) });
+  });
+
+  it('takes any of several prefixes, matched case-sensitively', () => {
+    const paths = ['/m/', '/amp/'];
+    expect(checkLinkAddress('https://quorvel.com/amp/1', undefined, paths)).toEqual({
+      address: 'https://quorvel.com/amp/1',
+    });
+    expect(checkLinkAddress('https://quorvel.com/M/1', undefined, paths)).toEqual({
+      refused: '/M/1 is not under /m/, /amp/',
+    });
+  });
+});
+
+describe('opened links', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    resetWebViews();
+  });
+
+  const shownAddress = () => (webViews()[0].props.source as { uri: string }).uri;
+  const homeShown = () => screen.findByTestId('web-view', { includeHiddenElements: true });
+
+  it('loads the link instead of the start address when it launched the app', async () => {
+    intentModule.getInitialURL.mockResolvedValueOnce(ARTICLE);
+    await launchApp();
+    await homeShown();
+    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(shownAddress()).toBe(ARTICLE);
+    expect(webViews()).toHaveLength(1);
+  });
+
+  it('navigates the shown web view, and back returns to the page the reader was on', async () => {
+    await launchApp();
+    await homeShown();
+    await loadPage(START);
+    openLink(ARTICLE);
+    expect(shownAddress()).toBe(ARTICLE);
+    expect(webViews()).toHaveLength(1);
+
+    await loadPage(ARTICLE, { canGoBack: true });
+    await pressBack();
+    expect(webViews()[0].goBack).toHaveBeenCalledTimes(1);
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('keeps a link opened during the gate for the home screen', async () => {
+    await launchApp();
+    openLink(ARTICLE);
+    await homeShown();
+    expect(shownAddress()).toBe(ARTICLE);
+  });
+
+  it('opens the start address for a refused launch link, with one line saying why', async () => {
+    intentModule.getInitialURL.mockResolvedValueOnce('https://example.org/m/1');
+    await launchApp();
+    await homeShown();
+    expect(shownAddress()).toBe(START);
+    expect(consoleLines(log).filter((line) => line.startsWith('Link'))).toEqual([
+      "Link not opened: example.org is not the site's host",
+    ]);
+  });
+
+  it('opens the start address for a refused link while an article is shown', async () => {
+    intentModule.getInitialURL.mockResolvedValueOnce(ARTICLE);
+    await launchApp();
+    await homeShown();
+    log.mockClear();
+    openLink('http://www.quorvel.com/m/spor.html');
+    expect(consoleLines(log)).toEqual(['Link not opened: http is not https']);
+    expect(shownAddress()).toBe(START);
+  });
+
+  it("leaves the app's own scheme to its routes", async () => {
+    await launchApp();
+    await homeShown();
+    log.mockClear();
+    openLink('quorvel://home-page');
+    expect(stackRoutes()).toEqual(['HomePage', 'HomePage']);
+    expect(consoleLines(log).filter((line) => line.startsWith('Link'))).toEqual([]);
+  });
+
+  it('carries on to the start address when the launch link cannot be read', async () => {
+    const reportError = jest.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { reportError };
+    const failure = new Error('no activity');
+    // The first reader is the app's own, at mount; the navigation container's comes later.
+    intentModule.getInitialURL.mockRejectedValueOnce(failure);
+    await launchApp();
+    await homeShown();
+    expect(shownAddress()).toBe(START);
+    expect(reportError).toHaveBeenCalledWith(failure);
+  });
+});
