@@ -68,6 +68,11 @@ export async function ensureWebBuild(
   const dir = path.join(root, BUILD_DIR);
   const env = { ...process.env, EXPO_OFFLINE: '1', QUORVEL_ENV_FILE: envFile };
   const digest = buildInputsDigest(root, envFile, env);
+  // The web bundle carries the Expo config, inlined into expo-constants when Metro transforms
+  // it, and Metro's cache key leaves the config out (babel-preset-expo's
+  // expo-inline-manifest-plugin; @expo/metro-config's getCacheKey). So a new build starts with
+  // an empty cache of the project's own: Metro keeps it under the temporary directory.
+  const cacheRoot = path.join(root, 'artifacts', 'metro_tmp');
   const stamp = path.join(dir, STAMP);
   const built =
     fs.existsSync(path.join(dir, 'index.html')) &&
@@ -88,9 +93,11 @@ export async function ensureWebBuild(
   );
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', dir], {
+    const args = ['export', '--platform', 'web', '--output-dir', dir, '--clear'];
+    fs.mkdirSync(cacheRoot, { recursive: true });
+    const child = spawn(expo, args, {
       cwd: root,
-      env,
+      env: { ...env, TMPDIR: cacheRoot },
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
