@@ -187,7 +187,7 @@ const CERT_SHA256 = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
 
 /** The site's domain: its host without a leading "www.". */
-export function siteDomain(siteHost: string): string {
+function siteDomain(siteHost: string): string {
   return siteHost.replace(/^www\./, '');
 }
 
