@@ -11,9 +11,8 @@ import { type AppSettings, type LinkSettings, SettingsError } from './settings';
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 
 /**
- * One verified filter per host, on the main activity (Expo's `android.intentFilters`). Data
- * entries of one filter combine, so each host takes every path prefix and nothing else.
- * Android verifies filters with VIEW, BROWSABLE and DEFAULT and an https scheme.
+ * One verified https filter per host, with every path prefix, on the main activity (Expo's
+ * `android.intentFilters`). Android verifies filters with VIEW, BROWSABLE and DEFAULT.
  */
 export function androidIntentFilters(links: LinkSettings): IntentFilter[] {
   return links.hosts.map((host) => ({
