@@ -34,6 +34,7 @@ import {
   registerBackgroundHandler,
   requestPushPermission,
 } from './platform/push';
+import { SystemInsetsProvider } from './platform/safe_area';
 import {
   deepLinksSupported,
   hideLaunchScreen,
@@ -142,7 +143,8 @@ export function AppRoot() {
     startShell = setApp;
     unawaited(main());
   });
-  return app;
+  // The window's insets reach every screen, from the first frame.
+  return app && <SystemInsetsProvider>{app}</SystemInsetsProvider>;
 }
 
 // ---- The shell ------------------------------------------------------------------------------
