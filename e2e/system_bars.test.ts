@@ -52,6 +52,43 @@ describe.each([
     expect(await appColourAt(phone, screen.width / 2, screen.height - 1)).toBe(COLOURS.white);
     await phone.screenshot(`system-bars-${name}`);
   });
+
+  it('keeps the loading cover and the no-connection screen full screen, under the bars', async () => {
+    // The front page is held back, so the cover stays up.
+    const covered = await preview.open({ phone: name }, (page) =>
+      page.route(
+        (url) => url.pathname === '/m/',
+        () => {},
+      ),
+    );
+    await covered.byTestId('cover-layer').waitFor();
+    const screen = await covered.boxOnScreen(covered.screen);
+    const band = Math.max(50, top);
+    expect(await covered.boxOnScreen(covered.byTestId('cover-layer'))).toEqual({
+      x: 0,
+      y: band,
+      width: screen.width,
+      height: screen.height - band,
+    });
+    expect(await appColourAt(covered, screen.width / 2, screen.height - 1)).toBe(
+      COLOURS.brandYellow,
+    );
+    await covered.screenshot(`system-bars-${name}-cover`);
+
+    const offline = await preview.open({ phone: name, connection: 'none' });
+    await offline.byTestId('no-internet').waitFor();
+    expect(await offline.boxOnScreen(offline.byTestId('no-internet'))).toEqual({
+      x: 0,
+      y: 0,
+      width: screen.width,
+      height: screen.height,
+    });
+    expect(await appColourAt(offline, screen.width / 2, 1)).toBe(COLOURS.brandYellow);
+    expect(await appColourAt(offline, screen.width / 2, screen.height - 1)).toBe(
+      COLOURS.brandYellow,
+    );
+    await offline.screenshot(`system-bars-${name}-no-connection`);
+  });
 });
 
 describe('the Phone control', () => {
@@ -75,6 +112,19 @@ describe('the Phone control', () => {
     expect(await frame.locator('body').getAttribute('data-kept')).toBe('yes');
     const startedAfter = (await phone.consoleLines()).filter((l) => l.startsWith('Page started'));
     expect(startedAfter).toEqual(started);
+  });
+
+  it('keeps the insets and the page when the portrait-locked phone is turned', async () => {
+    const phone = await preview.open({ phone: 'island' });
+    await phone.waitForPage('');
+    const frame = phone.page.frameLocator('iframe[title="Web content"]');
+    await frame.locator('body').evaluate((body) => body.setAttribute('data-kept', 'yes'));
+    const before = await phone.byTestId('band').evaluate((band) => band.offsetHeight);
+    await phone.button('Rotate').click();
+    await phone.panel.getByText('portrait-up locked; device landscape').waitFor();
+    expect(await phone.byTestId('band').evaluate((band) => band.offsetHeight)).toBe(before);
+    expect(before).toBe(59);
+    expect(await frame.locator('body').getAttribute('data-kept')).toBe('yes');
   });
 
   it('is kept in the address by a relaunch', async () => {
