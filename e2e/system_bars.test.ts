@@ -55,12 +55,12 @@ describe.each([
 
   it('keeps the loading cover and the no-connection screen full screen, under the bars', async () => {
     // The front page is held back, so the cover stays up.
-    const covered = await preview.open({ phone: name }, (page) =>
-      page.route(
+    const covered = await preview.open({ phone: name }, async (page) => {
+      await page.route(
         (url) => url.pathname === '/m/',
         () => {},
-      ),
-    );
+      );
+    });
     await covered.byTestId('cover-layer').waitFor();
     const screen = await covered.boxOnScreen(covered.screen);
     const band = Math.max(50, top);
@@ -119,10 +119,14 @@ describe('the Phone control', () => {
     await phone.waitForPage('');
     const frame = phone.page.frameLocator('iframe[title="Web content"]');
     await frame.locator('body').evaluate((body) => body.setAttribute('data-kept', 'yes'));
-    const before = await phone.byTestId('band').evaluate((band) => band.offsetHeight);
+    const before = await phone
+      .byTestId('band')
+      .evaluate((band) => (band as HTMLElement).offsetHeight);
     await phone.button('Rotate').click();
     await phone.panel.getByText('portrait-up locked; device landscape').waitFor();
-    expect(await phone.byTestId('band').evaluate((band) => band.offsetHeight)).toBe(before);
+    expect(
+      await phone.byTestId('band').evaluate((band) => (band as HTMLElement).offsetHeight),
+    ).toBe(before);
     expect(before).toBe(59);
     expect(await frame.locator('body').getAttribute('data-kept')).toBe('yes');
   });
