@@ -31,6 +31,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
+        // NetInfo's manifest asks for it, but NetInfo reads Wi-Fi details only when it is granted
+        // (ConnectivityReceiver.java); the app reads only the connection's type.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
       googleServicesFile: pushServiceFiles.android,
     },

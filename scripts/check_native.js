@@ -158,9 +158,11 @@ const CHECKS = [
 
 // ---- Backup, permissions, system bars, the scheme -------------------------------------------
 
-// What the app asks for itself, and what Expo's template and expo-file-system add that it blocks.
+// What the app asks for itself, and what Expo's template, expo-file-system and NetInfo add that
+// it blocks.
 const APP_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
 const BLOCKED_PERMISSIONS = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -170,7 +172,6 @@ const BLOCKED_PERMISSIONS = [
 // Firebase and ads SDKs' Maven manifests add theirs at build time; they are not on this machine).
 const RELEASE_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.WAKE_LOCK',
@@ -278,7 +279,7 @@ CHECKS.push(
     APP_PERMISSIONS,
   ],
   [
-    "android: the template's extra permissions are removed at merge",
+    'android: the permissions the app does not use are removed at merge',
     (p) =>
       declaredPermissions(p)
         .filter((item) => item['tools:node'] === 'remove')
