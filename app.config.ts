@@ -25,6 +25,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: settings.applicationId,
       adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: '#FCB514' },
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      // Expo's template asks for these (the storage pair comes with expo-file-system's manifest
+      // too); nothing in the app uses them.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        // NetInfo's manifest asks for it, but NetInfo reads Wi-Fi details only when it is granted
+        // (ConnectivityReceiver.java); the app reads only the connection's type.
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
       googleServicesFile: pushServiceFiles.android,
       intentFilters: androidIntentFilters(settings.links),
     },
@@ -40,9 +51,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // React Native Firebase needs static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // Dark status-bar and navigation-bar icons: the app draws brand yellow, grey and white behind them.
+      ['expo-status-bar', { style: 'dark' }],
+      ['expo-navigation-bar', { style: 'dark' }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       ['react-native-permissions', { iosPermissions: ['Notifications'] }],
+      './plugins/with_launch_bars',
       [
         'expo-splash-screen',
         { backgroundColor: '#F7F7F7', image: './assets/splash_icon.png', imageWidth: 160 },

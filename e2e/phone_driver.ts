@@ -84,6 +84,8 @@ export function startPreview(
 export type Launch = {
   platform?: string;
   connection?: string;
+  /** The simulated phone: plain (default), island, android-buttons. */
+  phone?: string;
   /** Preset permission answers, comma-separated; '' for none (the prompt shows). */
   permission?: string;
 };

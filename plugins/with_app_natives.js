@@ -1,5 +1,6 @@
 // Native settings the Expo config has no key for: the ads SDK's web-view-only mode when an
-// ads app id is missing, portrait only, and English (United States) as the only locale.
+// ads app id is missing, portrait only, English (United States) as the only locale, and no backup
+// or device transfer of the app's data.
 // Plain CommonJS so prebuild loads it without a TypeScript step.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -23,6 +24,45 @@ const LOCALES_CONFIG_XML = `<?xml version="1.0" encoding="utf-8"?>
   <locale android:name="en-US"/>
 </locale-config>
 `;
+
+// The web view's cookies and storage (a reader's session) and the push registration stay on
+// this phone. `allowBackup` and `fullBackupContent` cover every backup up to Android 11; from
+// Android 12 they govern only cloud backup, and device-to-device transfer follows
+// `dataExtractionRules`, which here excludes every domain from both.
+const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = (indent) =>
+  DATA_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}"/>`).join('\n');
+const DATA_EXTRACTION_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll('    ')}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll('    ')}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+/** Backup and device transfer off for the whole app. */
+function setNoBackup(manifest) {
+  Object.assign(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$, {
+    'android:allowBackup': 'false',
+    'android:fullBackupContent': 'false',
+    'android:dataExtractionRules': DATA_EXTRACTION_RULES,
+  });
+  return manifest;
+}
 
 function withoutMetaData(application, keep) {
   application['meta-data'] = (application['meta-data'] ?? []).filter((item) => keep(item.$));
@@ -91,6 +131,22 @@ function withAppNatives(config, props) {
     mod.modResults = setAndroidManifest(mod.modResults, options);
     return mod;
   });
+  config = withAndroidManifest(config, (mod) => {
+    mod.modResults = setNoBackup(mod.modResults);
+    return mod;
+  });
+  config = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(folder, { recursive: true });
+      await fs.promises.writeFile(
+        path.join(folder, 'data_extraction_rules.xml'),
+        DATA_EXTRACTION_RULES_XML,
+      );
+      return mod;
+    },
+  ]);
   config = withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy') {
       throw new Error('with_app_natives: expected a Groovy android/app/build.gradle');
@@ -118,3 +174,5 @@ module.exports.setAndroidManifest = setAndroidManifest;
 module.exports.setInfoPlist = setInfoPlist;
 module.exports.setAppBuildGradle = setAppBuildGradle;
 module.exports.LOCALES_CONFIG_XML = LOCALES_CONFIG_XML;
+module.exports.setNoBackup = setNoBackup;
+module.exports.DATA_EXTRACTION_RULES_XML = DATA_EXTRACTION_RULES_XML;

@@ -4,6 +4,8 @@ import {
   type ConnectionChoice,
   type ConsoleLine,
   type DeviceState,
+  type PhoneChoice,
+  PHONES,
   PLATFORMS,
   type PlatformChoice,
   type PushPayload,
@@ -204,6 +206,9 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): H
       CONNECTIONS,
       device.connection,
       (kind) => device.setConnection(kind),
+    ),
+    select<PhoneChoice>('qp-phone', 'Phone', PHONES, device.phone, (phone) =>
+      device.setPhone(phone),
     ),
     el(
       'div',

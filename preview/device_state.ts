@@ -11,10 +11,22 @@ export const CONNECTIONS = [
   'vpn',
   'other',
 ] as const;
+/** The simulated phones: no system bars over the app, an iPhone with the Dynamic Island, and an
+ * Android phone with a 3-button navigation bar. */
+export const PHONES = ['plain', 'island', 'android-buttons'] as const;
 /** Answers a launch address may preset for the notification prompt, used one per request. */
 export const PRESET_ANSWERS = ['granted', 'denied', 'blocked'] as const;
 
 export type PlatformChoice = (typeof PLATFORMS)[number];
+export type PhoneChoice = (typeof PHONES)[number];
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
+/** Each phone's system bars at its top and bottom edge, in portrait, in units (CSS pixels). */
+export const PHONE_BARS: Record<PhoneChoice, { top: number; bottom: number }> = {
+  plain: { top: 0, bottom: 0 },
+  island: { top: 59, bottom: 34 },
+  'android-buttons': { top: 24, bottom: 48 },
+};
 export type ConnectionChoice = (typeof CONNECTIONS)[number];
 export type PresetAnswer = (typeof PRESET_ANSWERS)[number];
 export type PromptAnswer = 'allow' | 'deny';
@@ -24,6 +36,7 @@ export type PermissionState = 'notAsked' | 'granted' | 'deniedOnce' | 'blocked';
 export type LaunchOptions = {
   platform: PlatformChoice;
   connection: ConnectionChoice;
+  phone: PhoneChoice;
   presets: PresetAnswer[];
   launchNotification?: PushPayload | null;
   /** The link whose opening launches the app. */
@@ -36,7 +49,7 @@ function isOneOf<T extends string>(values: readonly T[], value: string): value i
   return (values as readonly string[]).includes(value);
 }
 
-/** The panel's starting choices from the launch address's query (`platform`, `connection`, `permission`). */
+/** The panel's starting choices from the launch address's query (`platform`, `connection`, `phone`, `permission`). */
 export function parseLaunchOptions(search: string): LaunchOptions {
   const query = new URLSearchParams(search);
   const ignored: string[] = [];
@@ -49,6 +62,7 @@ export function parseLaunchOptions(search: string): LaunchOptions {
   };
   const platform = pick('platform', PLATFORMS, 'android');
   const connection = pick('connection', CONNECTIONS, 'wifi');
+  const phone = pick('phone', PHONES, 'plain');
   const presets: PresetAnswer[] = [];
   for (const answer of (query.get('permission') ?? '').split(',')) {
     const value = answer.trim();
@@ -59,6 +73,7 @@ export function parseLaunchOptions(search: string): LaunchOptions {
   return {
     platform,
     connection,
+    phone,
     presets,
     ignored,
   };
@@ -67,11 +82,12 @@ export function parseLaunchOptions(search: string): LaunchOptions {
 /** The launch address for the given choices; other query entries are kept. */
 export function relaunchSearch(
   search: string,
-  choices: { platform: PlatformChoice; connection: ConnectionChoice },
+  choices: { platform: PlatformChoice; connection: ConnectionChoice; phone?: PhoneChoice },
 ): string {
   const query = new URLSearchParams(search);
   query.set('platform', choices.platform);
   query.set('connection', choices.connection);
+  if (choices.phone) query.set('phone', choices.phone);
   return `?${query.toString().replace(/%2C/gi, ',')}`;
 }
 
@@ -116,6 +132,7 @@ const PRESET_STATES: Record<PresetAnswer, PermissionState> = {
 export class DeviceState {
   platform: PlatformChoice;
   connection: ConnectionChoice;
+  phone: PhoneChoice;
   readonly ignoredOptions: readonly string[];
   private readonly presets: PresetAnswer[];
 
@@ -152,6 +169,7 @@ export class DeviceState {
   constructor(options: LaunchOptions) {
     this.platform = options.platform;
     this.connection = options.connection;
+    this.phone = options.phone;
     this.presets = [...options.presets];
     this.ignoredOptions = options.ignored;
     this.launchNotification = options.launchNotification ?? null;
@@ -163,6 +181,29 @@ export class DeviceState {
     this.connection = kind;
     this.connectionChanged.emit(kind);
     this.changed.emit();
+  }
+
+  setPhone(phone: PhoneChoice): void {
+    if (phone === this.phone) return;
+    this.phone = phone;
+    this.changed.emit();
+  }
+
+  private insets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+  /**
+   * The insets the app's window has now, as a device's safe-area module reports them: the
+   * phone's bars, turned with the window when the app follows a turned device (the phone's top
+   * edge is then the window's right). The same object while nothing changes.
+   */
+  get appInsets(): Insets {
+    const { top, bottom } = PHONE_BARS[this.phone];
+    const next = this.appInLandscape
+      ? { top: 0, right: top, bottom: 0, left: bottom }
+      : { top, right: 0, bottom, left: 0 };
+    const same = (Object.keys(next) as (keyof Insets)[]).every((k) => next[k] === this.insets[k]);
+    if (!same) this.insets = next;
+    return this.insets;
   }
 
   writeConsole(text: string, isError = false): void {

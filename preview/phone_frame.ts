@@ -3,6 +3,7 @@
 import type { FrameSize } from './client_settings';
 import type { DeviceState } from './device_state';
 import { el } from './dom';
+import { createSystemBars } from './system_bars';
 
 export type PhoneFrame = {
   element: HTMLElement;
@@ -39,6 +40,7 @@ export function createPhoneFrame(
       attrs: { 'data-preview': 'screen', role: 'region', 'aria-label': 'Phone screen' },
     },
     display,
+    ...createSystemBars(device),
   );
   const phone = el('div', { className: 'qp-phone', attrs: { 'data-preview': 'phone' } }, screen);
   const stage = el('main', { className: 'qp-stage' }, phone);

@@ -17,6 +17,23 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-display.qp-landscape { transform: translate(-50%, -50%) rotate(-90deg); }
 .qp-display > #root { position: absolute; inset: 0; display: flex; height: auto; }
 .qp-display > #root.qp-gone { display: none; }
+.qp-status-bar, .qp-bottom-bar { position: absolute; left: 0; right: 0; z-index: 30;
+  display: flex; align-items: center; box-sizing: border-box; color: #1f1f1f; }
+.qp-status-bar { top: 0; justify-content: space-between; pointer-events: none;
+  font: 600 15px/1 system-ui, -apple-system, Roboto, sans-serif; }
+.qp-status-bar.qp-bars-island { padding: 0 30px 0 44px; }
+.qp-status-bar.qp-bars-android-buttons { padding: 0 16px; font-size: 13px; font-weight: 500; }
+.qp-icons { display: flex; fill: currentColor; }
+.qp-island-pill { position: absolute; left: 50%; top: 11px; width: 126px; height: 37px;
+  border-radius: 19px; background: #000; transform: translateX(-50%); }
+.qp-bottom-bar { bottom: 0; justify-content: center; }
+.qp-bottom-bar.qp-bars-island { pointer-events: none; }
+.qp-home-indicator { position: absolute; bottom: 8px; left: 50%; width: 134px; height: 5px;
+  border-radius: 3px; background: #1f1f1f; transform: translateX(-50%); }
+/* Android's light navigation-bar scrim (react-native WindowUtil.kt, LightNavigationBarColor). */
+.qp-bottom-bar.qp-bars-android-buttons { background: rgba(255, 255, 255, 0.9); }
+.qp-nav-back { position: absolute; left: 0; top: 0; bottom: 0; width: 33%; border: 0;
+  background: transparent; cursor: pointer; }
 .qp-launch { position: absolute; inset: 0; display: flex; align-items: center;
   justify-content: center; background: #F7F7F7; }
 .qp-overlay { position: absolute; inset: 0; z-index: 10; display: flex; align-items: center;

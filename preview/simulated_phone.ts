@@ -61,6 +61,7 @@ function setUp(): SimulatedPhone {
     const search = relaunchSearch(window.location.search, {
       platform,
       connection: device.connection,
+      phone: device.phone,
     });
     // Replacing keeps the tab's history to the web view's own entries.
     window.location.replace(`${window.location.pathname}${search}`);

@@ -14,6 +14,8 @@ import type * as PermissionsNative from '../src/platform/permissions';
 import type * as PermissionsTwin from '../src/platform/permissions.web';
 import type * as PushNative from '../src/platform/push';
 import type * as PushTwin from '../src/platform/push.web';
+import type * as SafeAreaNative from '../src/platform/safe_area';
+import type * as SafeAreaTwin from '../src/platform/safe_area.web';
 import type * as SystemNative from '../src/platform/system';
 import type * as SystemTwin from '../src/platform/system.web';
 import type * as WebViewNative from '../src/platform/web_view';
@@ -40,6 +42,7 @@ export const valuesMatch: {
   orientation: Same<typeof OrientationNative, typeof OrientationTwin>;
   permissions: Same<typeof PermissionsNative, typeof PermissionsTwin>;
   push: Same<typeof PushNative, typeof PushTwin>;
+  safeArea: Same<typeof SafeAreaNative, typeof SafeAreaTwin>;
   system: Same<typeof SystemNative, typeof SystemTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
 } = {
@@ -48,6 +51,7 @@ export const valuesMatch: {
   orientation: true,
   permissions: true,
   push: true,
+  safeArea: true,
   system: true,
   webView: true,
 };
@@ -63,6 +67,7 @@ export const typesMatch: {
   messaging: Same<PushNative.Messaging, PushTwin.Messaging>;
   pushApp: Same<PushNative.PushApp, PushTwin.PushApp>;
   platformName: Same<SystemNative.PlatformName, SystemTwin.PlatformName>;
+  insets: Same<SafeAreaNative.Insets, SafeAreaTwin.Insets>;
   appWebViewProps: Same<WebViewNative.AppWebViewProps, WebViewTwin.AppWebViewProps>;
   resourceError: Same<WebViewNative.ResourceError, WebViewTwin.ResourceError>;
   webViewHandle: Same<WebViewNative.WebViewHandle, WebViewTwin.WebViewHandle>;
@@ -74,6 +79,7 @@ export const typesMatch: {
   messaging: true,
   pushApp: true,
   platformName: true,
+  insets: true,
   appWebViewProps: true,
   resourceError: true,
   webViewHandle: true,

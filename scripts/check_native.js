@@ -1,6 +1,7 @@
 // Generates the native projects in a scratch copy of the app and checks what they declare.
 // Runs `expo prebuild` once per build variant (with and without ads app ids) and asserts on the
-// generated Android manifest, resources and Gradle file and the iOS Info.plist.
+// generated Android manifest, resources and Gradle file and the iOS Info.plist, then checks that
+// prebuild refuses a scheme that is not the app's own.
 // Usage: npm run check:native
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -38,6 +39,11 @@ const FILES = {
   strings: { path: 'android/app/src/main/res/values/strings.xml', parse: parseXml },
   localesConfig: { path: 'android/app/src/main/res/xml/locales_config.xml', parse: parseXml },
   appGradle: { path: 'android/app/build.gradle', parse: (text) => text },
+  styles: { path: 'android/app/src/main/res/values/styles.xml', parse: parseXml },
+  dataExtractionRules: {
+    path: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+    parse: parseXml,
+  },
   infoPlist: { path: findInfoPlist, parse: (text) => plist.parse(text) },
   entitlements: {
     path: (dir) => findIosFile(dir, 'Quorvel.entitlements'),
@@ -172,6 +178,197 @@ const CHECKS = [
     },
   ],
 ];
+
+// ---- Backup, permissions, system bars, the scheme -------------------------------------------
+
+// What the app asks for itself, and what Expo's template, expo-file-system and NetInfo add that
+// it blocks.
+const APP_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+// The release manifest: the app's own and its React Native libraries' manifests merged (the
+// Firebase and ads SDKs' Maven manifests add theirs at build time; they are not on this machine).
+const RELEASE_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+];
+const DATA_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+const WEB_SCHEMES = new Set(['http', 'https']);
+const FOREIGN_SCHEMES = new Set([
+  ...WEB_SCHEMES,
+  'file',
+  'javascript',
+  'intent',
+  'data',
+  'content',
+]);
+
+const declaredPermissions = (p) =>
+  (p.manifest.manifest['uses-permission'] ?? []).map((item) => item.$);
+
+/** The permissions in node_modules' library manifests (every package with an Android part). */
+function libraryPermissions() {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+        : [name],
+    );
+  const found = new Set();
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      found.add(match[1]);
+    }
+  }
+  return found;
+}
+
+function releasePermissions(p) {
+  const own = declaredPermissions(p);
+  const removed = new Set(
+    own.filter((item) => item['tools:node'] === 'remove').map((item) => item['android:name']),
+  );
+  const merged = new Set(own.map((item) => item['android:name']));
+  libraryPermissions().forEach((name) => merged.add(name));
+  return [...merged].filter((name) => !removed.has(name)).sort();
+}
+
+function themeItems(p, name) {
+  const style = (p.styles.resources.style ?? []).find((item) => item.$.name === name);
+  return Object.fromEntries((style?.item ?? []).map((item) => [item.$.name, item._]));
+}
+
+function excludedDomains(p, kind) {
+  const rules = p.dataExtractionRules['data-extraction-rules'][kind]?.[0] ?? {};
+  if (rules.include) return ['has include rules'];
+  return (rules.exclude ?? []).map((item) => item.$.domain).sort();
+}
+
+function viewFilters(p) {
+  const isView = (filter) =>
+    (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW');
+  return (p.manifest.manifest.application[0].activity ?? [])
+    .flatMap((activity) => activity['intent-filter'] ?? [])
+    .filter(isView);
+}
+
+CHECKS.push(
+  ['android: backup off', (p) => application(p).$['android:allowBackup'], 'false'],
+  ['android: full backup off', (p) => application(p).$['android:fullBackupContent'], 'false'],
+  [
+    'android: data extraction rules',
+    (p) => application(p).$['android:dataExtractionRules'],
+    '@xml/data_extraction_rules',
+  ],
+  [
+    'android: every domain kept from cloud backup',
+    (p) => excludedDomains(p, 'cloud-backup'),
+    DATA_DOMAINS,
+  ],
+  [
+    'android: every domain kept from device transfer',
+    (p) => excludedDomains(p, 'device-transfer'),
+    DATA_DOMAINS,
+  ],
+  [
+    'android: the app asks for exactly its own permissions',
+    (p) =>
+      declaredPermissions(p)
+        .filter((item) => item['tools:node'] !== 'remove')
+        .map((item) => item['android:name'])
+        .sort(),
+    APP_PERMISSIONS,
+  ],
+  [
+    'android: the permissions the app does not use are removed at merge',
+    (p) =>
+      declaredPermissions(p)
+        .filter((item) => item['tools:node'] === 'remove')
+        .map((item) => item['android:name'])
+        .sort(),
+    BLOCKED_PERMISSIONS,
+  ],
+  [
+    'android: release permissions with the libraries merged',
+    (p) => releasePermissions(p),
+    RELEASE_PERMISSIONS,
+  ],
+  [
+    'android: dark status and navigation bar icons in the app theme',
+    (p) =>
+      pick(themeItems(p, 'AppTheme'), [
+        'android:windowLightStatusBar',
+        'android:windowLightNavigationBar',
+      ]),
+    { 'android:windowLightStatusBar': 'true', 'android:windowLightNavigationBar': 'true' },
+  ],
+  [
+    'android: dark status and navigation bar icons on the launch screen',
+    (p) =>
+      pick(themeItems(p, 'Theme.App.SplashScreen'), [
+        'android:windowLightStatusBar',
+        'android:windowLightNavigationBar',
+      ]),
+    { 'android:windowLightStatusBar': 'true', 'android:windowLightNavigationBar': 'true' },
+  ],
+  [
+    `android: ${SCHEME} is the only scheme of its own`,
+    (p) => [...new Set(viewSchemes(p).filter((scheme) => !WEB_SCHEMES.has(scheme)))],
+    [SCHEME],
+  ],
+  // A web link is the app's only through a verified App Link for a named host.
+  [
+    'android: http and https only in verified App Links',
+    (p) =>
+      viewFilters(p)
+        .filter((filter) =>
+          (filter.data ?? []).some((data) => WEB_SCHEMES.has(data.$['android:scheme'])),
+        )
+        .filter(
+          (filter) =>
+            filter.$?.['android:autoVerify'] !== 'true' ||
+            !(filter.data ?? []).some((data) => data.$['android:host']),
+        ).length,
+    0,
+  ],
+  [
+    'ios: no web or system scheme among the URL schemes',
+    (p) => urlSchemes(p).filter((scheme) => FOREIGN_SCHEMES.has(scheme)),
+    [],
+  ],
+  [
+    'ios: dark status bar content',
+    (p) => p.infoPlist.UIStatusBarStyle,
+    'UIStatusBarStyleDarkContent',
+  ],
+  [
+    'ios: one status bar style for the app',
+    (p) => p.infoPlist.UIViewControllerBasedStatusBarAppearance,
+    false,
+  ],
+);
 
 const VARIANTS = [
   {
@@ -326,7 +523,7 @@ function copyProject(target) {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-function prebuild(projectDir, variantEnv) {
+function runPrebuild(projectDir, variantEnv) {
   // Only the example settings and this variant's values: nothing from a developer's shell or .env.
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('QUORVEL_')),
@@ -339,11 +536,35 @@ function prebuild(projectDir, variantEnv) {
     ...variantEnv,
   });
   const args = ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'];
-  const run = spawnSync('npx', args, { cwd: projectDir, env, encoding: 'utf8' });
+  return { args, run: spawnSync('npx', args, { cwd: projectDir, env, encoding: 'utf8' }) };
+}
+
+function prebuild(projectDir, variantEnv) {
+  const { args, run } = runPrebuild(projectDir, variantEnv);
   if (run.status !== 0) {
     process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
     throw new Error(`npx ${args.join(' ')} failed (${run.error?.message ?? `exit ${run.status}`})`);
   }
+}
+
+// Settings the build must refuse, naming the setting: a scheme that is not the app's own.
+const REFUSED = [
+  { setting: 'QUORVEL_SCHEME', value: 'https' },
+  { setting: 'QUORVEL_SCHEME', value: 'intent' },
+];
+
+function checkRefused(projectDir) {
+  let failed = 0;
+  for (const { setting, value } of REFUSED) {
+    const { run } = runPrebuild(projectDir, { [setting]: value });
+    const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+    const ok = run.status !== 0 && output.includes(`${setting}: `);
+    if (!ok) failed += 1;
+    console.log(
+      `${ok ? 'ok  ' : 'FAIL'} refused | ${setting}=${value} stops prebuild, naming ${setting}`,
+    );
+  }
+  return { passed: REFUSED.length - failed, failed };
 }
 
 async function readProject(projectDir) {
@@ -410,6 +631,9 @@ async function main() {
       totals.passed += result.passed;
       totals.failed += result.failed;
     }
+    const refused = checkRefused(scratch);
+    totals.passed += refused.passed;
+    totals.failed += refused.failed;
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }

@@ -35,6 +35,7 @@ import {
   registerBackgroundHandler,
   requestPushPermission,
 } from './platform/push';
+import { SystemInsetsProvider } from './platform/safe_area';
 import {
   deepLinksSupported,
   hideLaunchScreen,
@@ -144,7 +145,8 @@ export function AppRoot() {
     listenForAppLinks();
     unawaited(main());
   });
-  return app;
+  // The window's insets reach every screen, from the first frame.
+  return app && <SystemInsetsProvider>{app}</SystemInsetsProvider>;
 }
 
 // ---- The shell ------------------------------------------------------------------------------

@@ -2,10 +2,12 @@
 const xml2js = require('xml2js');
 
 const {
+  DATA_EXTRACTION_RULES_XML,
   LOCALES_CONFIG_XML,
   setAndroidManifest,
   setAppBuildGradle,
   setInfoPlist,
+  setNoBackup,
 } = require('../with_app_natives');
 
 const ADS_ID = 'ca-app-pub-0000000000000000~0000000000';
@@ -189,4 +191,38 @@ describe('LOCALES_CONFIG_XML', () => {
     const locales = parsed['locale-config'].locale.map((locale) => locale.$['android:name']);
     expect(locales).toEqual(['en-US']);
   });
+});
+
+describe('backup', () => {
+  it('turns backup off and points at rules that exclude every domain', async () => {
+    const result = setNoBackup(await manifest());
+    expect(application(result).$).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+  });
+
+  it.each(['cloud-backup', 'device-transfer'])(
+    'excludes the app data and device-protected domains from %s, and includes nothing',
+    async (kind) => {
+      const rules = (await xml2js.parseStringPromise(DATA_EXTRACTION_RULES_XML))[
+        'data-extraction-rules'
+      ][kind][0];
+      expect(rules.include).toBeUndefined();
+      expect(rules.exclude.map((item) => item.$.domain).sort()).toEqual(
+        [
+          'database',
+          'device_database',
+          'device_file',
+          'device_root',
+          'device_sharedpref',
+          'external',
+          'file',
+          'root',
+          'sharedpref',
+        ].sort(),
+      );
+    },
+  );
 });

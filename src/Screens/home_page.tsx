@@ -12,6 +12,7 @@ import { type AppNavigation, push } from '../navigation/routes';
 import { setArticleHandler, takeFirstAddress } from '../opened_articles';
 import { palette } from '../palette';
 import { registerWebView } from '../platform/ads';
+import { useSystemInsets } from '../platform/safe_area';
 import {
   AppWebView,
   createWebViewHandle,
@@ -57,6 +58,7 @@ async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Pr
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
+  const insets = useSystemInsets();
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [controller] = useState<WebViewHandle>(createWebViewHandle);
@@ -99,9 +101,11 @@ export function HomePage() {
 
   return (
     <View style={styles.screen} testID="home-page">
-      <View style={styles.band} testID="band" />
+      {/* The status bar and any cut-out lie over the band, never over the site. */}
+      <View style={[styles.band, { height: Math.max(BAND_HEIGHT, insets.top) }]} testID="band" />
       <View style={styles.content}>
-        <Layer shown={stackIndex === WEB_VIEW} testID="web-layer">
+        {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
+        <Layer shown={stackIndex === WEB_VIEW} testID="web-layer" bottom={insets.bottom}>
           <AppWebView
             handle={controller}
             address={address}
@@ -127,20 +131,25 @@ export function HomePage() {
   );
 }
 
-/** One layer of the content area: always mounted and laid out, drawn and touchable only when shown. */
+/**
+ * One layer of the content area: always mounted and laid out, drawn and touchable only when
+ * shown. `bottom` leaves that much of the content area's foot uncovered.
+ */
 function Layer({
   shown,
   testID,
+  bottom = 0,
   children,
 }: {
   shown: boolean;
   testID: string;
+  bottom?: number;
   children: React.ReactNode;
 }) {
   return (
     <View
       testID={testID}
-      style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+      style={[StyleSheet.absoluteFill, { bottom }, shown ? styles.shown : styles.hidden]}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >

@@ -63,7 +63,13 @@ export type RuntimeSettings = Pick<
 
 const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const SCHEME = /^[a-z][a-z0-9]*$/;
+// Schemes of the web, the platforms and their system apps: an app that claims one of these gets
+// links that are not its own (with https, every web link on the phone).
+const FOREIGN_SCHEMES = new Set(
+  `http https ftp ftps ws wss file filesystem javascript data blob about intent content market
+  mailto tel sms smsto mms mmsto geo maps webcal facetime itms rtsp chrome exp exps`.split(/\s+/),
+);
 const ADS_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const API_KEY = /^[A-Za-z0-9_-]{39}$/;
 const SENDER_ID = /^\d{12}$/;
@@ -85,6 +91,16 @@ function optional(source: SettingsSource, name: string): string | undefined {
 
 function matching(name: string, value: string, pattern: RegExp, form: string): string {
   if (!pattern.test(value)) throw new SettingsError(name, `must be ${form}, got "${value}"`);
+  return value;
+}
+
+/** The app's own deep-link scheme: a plain lowercase name that no one else answers to. */
+function appScheme(value: string): string {
+  const name = 'QUORVEL_SCHEME';
+  matching(name, value, SCHEME, 'a plain lowercase name (letters, then letters or digits)');
+  if (FOREIGN_SCHEMES.has(value)) {
+    throw new SettingsError(name, `must be the app's own scheme, not "${value}"`);
+  }
   return value;
 }
 
@@ -268,12 +284,7 @@ export function parseSettings(source: SettingsSource): AppSettings {
   return {
     siteHost,
     applicationId,
-    scheme: matching(
-      'QUORVEL_SCHEME',
-      text(source, 'QUORVEL_SCHEME', 'quorvel'),
-      SCHEME,
-      'a URL scheme of lowercase letters, digits, "+", "." or "-"',
-    ),
+    scheme: appScheme(text(source, 'QUORVEL_SCHEME', 'quorvel')),
     adsAndroidAppId:
       adsAndroidAppId &&
       matching('QUORVEL_ADS_ANDROID_APP_ID', adsAndroidAppId, ADS_APP_ID, adsForm),

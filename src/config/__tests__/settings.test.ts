@@ -44,6 +44,14 @@ describe('build settings', () => {
     ['QUORVEL_SITE_HOST', 'localhost:8080'],
     ['QUORVEL_APPLICATION_ID', 'quorvel'],
     ['QUORVEL_SCHEME', 'Quorvel app'],
+    ['QUORVEL_SCHEME', 'Quorvel'],
+    ['QUORVEL_SCHEME', 'quorvel-app'],
+    ['QUORVEL_SCHEME', 'com.quorvel.app'],
+    ['QUORVEL_SCHEME', 'quorvel://'],
+    ['QUORVEL_SCHEME', '1quorvel'],
+    ...`https http file javascript intent data content about blob ftp ws wss mailto tel sms market geo exp`
+      .split(' ')
+      .map((scheme) => ['QUORVEL_SCHEME', scheme]),
     ['QUORVEL_ADS_ANDROID_APP_ID', 'ca-app-pub-123~456'],
     ['QUORVEL_WEBVIEW_DEBUGGING', 'yes'],
     ['QUORVEL_FIREBASE_SENDER_ID', '12345'],

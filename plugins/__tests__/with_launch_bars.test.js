@@ -1,0 +1,33 @@
+/** @jest-environment node */
+const xml2js = require('xml2js');
+
+const { setLaunchThemeBars } = require('../with_launch_bars');
+
+describe('setLaunchThemeBars', () => {
+  // The styles prebuild generates, after the status-bar and navigation-bar plugins.
+  const STYLES = `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="android:windowLightStatusBar">true</item>
+  </style>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+  </style>
+</resources>`;
+  const items = (styles, name) =>
+    Object.fromEntries(
+      styles.resources.style
+        .find((style) => style.$.name === name)
+        .item.map((item) => [item.$.name, item._]),
+    );
+
+  it('gives the launch screen dark status and navigation bar icons, once', async () => {
+    const styles = await xml2js.parseStringPromise(STYLES);
+    const result = setLaunchThemeBars(setLaunchThemeBars(styles));
+    expect(items(result, 'Theme.App.SplashScreen')).toEqual({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      'android:windowLightStatusBar': 'true',
+      'android:windowLightNavigationBar': 'true',
+    });
+    expect(items(result, 'AppTheme')).toEqual({ 'android:windowLightStatusBar': 'true' });
+  });
+});

@@ -1,0 +1,35 @@
+// Safe-area insets in the browser preview: the simulated phone's status bar and home indicator
+// or navigation bar, as a device's safe-area module reports them.
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+
+import { phone } from '../../preview/simulated_phone';
+
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
+const subscribe = (notify: () => void) => phone.device.changed.subscribe(notify);
+const appInsets = () => phone.device.appInsets;
+
+/** The library's contexts, filled from the simulated phone instead of CSS safe-area values. */
+export function SystemInsetsProvider({ children }: { children: ReactNode }) {
+  const insets = useSyncExternalStore(subscribe, appInsets);
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.fill}>
+      <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
+        <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
+    </View>
+  );
+}
+
+export function useSystemInsets(): Insets {
+  return useSafeAreaInsets();
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
