@@ -214,7 +214,8 @@ describe('forwarding', () => {
     expect(front.headers['content-security-policy']).toBeUndefined();
     expect(front.headers['set-cookie']).toEqual([
       'ziyaretci=ayse; Path=/; HttpOnly',
-      'tema=koyu; Path=/',
+      // The preview is at localhost, which the browser holds as secure.
+      'tema=koyu; Path=/; Secure; SameSite=None',
     ]);
   });
 });

@@ -50,16 +50,35 @@ export function rewriteLocation(location: string, site: URL, preview: string): s
 }
 
 /**
- * A `Set-Cookie` value for the preview's host: no `Domain` (a host-only cookie of the preview),
- * and, as the preview is plain http, no `Secure`, which a browser refuses over http; a cookie
- * that was `SameSite=None` (allowed only with `Secure`) falls back to the browser's default.
+ * Whether the browser holds the preview's address as secure though it is plain http: loopback
+ * hosts. Measured in Chromium 156: `Secure` cookies set over http://localhost and
+ * http://127.0.0.1 are kept, over http on a LAN address they are refused.
  */
-export function rewriteSetCookie(cookie: string): string {
+export function isLoopbackHost(host: string): boolean {
+  const name = host
+    .replace(/:\d+$/, '')
+    .replace(/^\[|\]$/g, '')
+    .toLowerCase();
+  return (
+    name === 'localhost' || name.endsWith('.localhost') || /^127\./.test(name) || name === '::1'
+  );
+}
+
+/**
+ * A `Set-Cookie` value for the preview's host: no `Domain` (a host-only cookie of the preview).
+ * Where the browser refuses `Secure` cookies over plain http (`secureContext` false), `Secure`
+ * goes, and `SameSite=None`, which it accepts only with `Secure`, falls back to the default.
+ */
+export function rewriteSetCookie(cookie: string, secureContext: boolean): string {
   const [pair, ...attributes] = cookie.split(';');
   const kept = attributes.filter((attribute) => {
-    const name = attribute.split('=')[0].trim().toLowerCase();
-    const value = attribute.split('=').slice(1).join('=').trim().toLowerCase();
-    return name !== 'domain' && name !== 'secure' && !(name === 'samesite' && value === 'none');
+    const [name, ...value] = attribute.split('=');
+    const key = name.trim().toLowerCase();
+    if (key === 'domain') return false;
+    if (secureContext) return true;
+    return (
+      key !== 'secure' && !(key === 'samesite' && value.join('=').trim().toLowerCase() === 'none')
+    );
   });
   return [pair, ...kept].join(';');
 }
@@ -105,7 +124,9 @@ export function rewriteResponseHeaders(
     if (kept === null) delete headers[name];
     else headers[name] = kept;
   }
-  if (headers['set-cookie']) headers['set-cookie'] = headers['set-cookie'].map(rewriteSetCookie);
+  const secure = isLoopbackHost(new URL(preview).host);
+  const cookies = headers['set-cookie'];
+  if (cookies) headers['set-cookie'] = cookies.map((cookie) => rewriteSetCookie(cookie, secure));
   if (headers.location) headers.location = rewriteLocation(headers.location, site, preview);
   const link = headers.link;
   if (typeof link === 'string') headers.link = withSiteOriginRewritten(link, site, preview);
