@@ -211,7 +211,7 @@ describe('forwarding', () => {
       headers: { 'Accept-Encoding': 'gzip' },
     });
     expect(front.headers['x-frame-options']).toBeUndefined();
-    expect(front.headers['content-security-policy']).toBeUndefined();
+    expect(front.headers['content-security-policy']).toBe("script-src 'self' 'nonce-sayfa'");
     expect(front.headers['set-cookie']).toEqual([
       'ziyaretci=ayse; Path=/; HttpOnly',
       // The preview is at localhost, which the browser holds as secure.

@@ -1,6 +1,7 @@
 // A small site of its own origin, for the preview to forward: cookies, a redirect, absolute
 // links to its own origin, a pushState navigation, a broken image, a 404 page, gzip, headers
-// that forbid framing, an image from another origin, a streamed response and an echo.
+// that forbid framing, a strict script policy, an image from another origin, a streamed
+// response and an echo.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
@@ -26,7 +27,7 @@ function page(title: string, body: string): string {
 <title>${title}</title></head>
 <body style="font-family: sans-serif; padding: 16px">
 <p id="in-app"></p>
-<script>document.getElementById('in-app').textContent = window.googleCustom || 'tarayıcı';</script>
+<script nonce="sayfa">document.getElementById('in-app').textContent = window.googleCustom || 'tarayıcı';</script>
 <h1>${title}</h1>
 ${body}
 </body></html>
@@ -47,8 +48,11 @@ export function startTestSite(): Promise<TestSite> {
         `<p><a id="absolute" href="${origin}/m/ikinci.html">İkinci sayfa</a></p>
 <p><a href="/m/eski">Eski adres</a></p>
 <p><a href="/m/yok.html">Olmayan sayfa</a></p>
-<p><button id="tab" onclick="history.pushState({ tab: 2 }, '', '/m/?sekme=2'); document.getElementById('tab-shown').textContent = '2'">Sekme</button>
-Sekme: <span id="tab-shown">1</span></p>
+<p><button id="tab">Sekme</button> Sekme: <span id="tab-shown">1</span></p>
+<script nonce="sayfa">document.getElementById('tab').addEventListener('click', function () {
+  history.pushState({ tab: 2 }, '', '/m/?sekme=2');
+  document.getElementById('tab-shown').textContent = '2';
+});</script>
 <p><img id="broken" src="/m/kayip.png" alt="kayıp"> <img id="elsewhere" src="${otherOrigin}/m/logo.svg" alt="başka köken"></p>`,
       ),
     '/m/ikinci.html': () =>
@@ -71,7 +75,8 @@ Sekme: <span id="tab-shown">1</span></p>
     });
     const framing = {
       'X-Frame-Options': 'DENY',
-      'Content-Security-Policy': "frame-ancestors 'none'",
+      // Scripts only of its own and with its nonce: the web view's own must run all the same.
+      'Content-Security-Policy': "frame-ancestors 'none'; script-src 'self' 'nonce-sayfa'",
     };
     const render = pages[url.pathname];
     if (render) {

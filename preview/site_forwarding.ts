@@ -1,12 +1,13 @@
 // PREVIEW_SITE_URL's origin forwarded under the preview's own origin, at the same paths, so the
 // web view's frame holds the site as a page of its own origin, as it holds the demo site.
 // http-proxy-middleware forwards the requests; the responses pass through `onSiteResponse`.
+import { createHash } from 'node:crypto';
 import type http from 'node:http';
 import type net from 'node:net';
 
 import { createProxyMiddleware, responseInterceptor } from 'http-proxy-middleware';
 
-import { type MainFrameFailure, withPageStartTag } from './site_bridge';
+import { type MainFrameFailure, pageStartTag, withPageStartTag } from './site_bridge';
 
 export type SiteForwarder = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
@@ -103,6 +104,48 @@ export function withoutFramingRules(policy: string): string | null {
     )
     .filter((one) => one !== '');
   return policies.length > 0 ? policies.join(', ') : null;
+}
+
+const SCRIPT_GRANTS = /^'(nonce-|sha(256|384|512)-)/i;
+
+/**
+ * A page's content security policy letting the web view's own scripts run, as a native web
+ * view injects them past the page's policy: the page-start tag (its hash, `tagHash`, where
+ * inline scripts are not already allowed) and the app's page-start script, which the frame's
+ * twin runs by the page's `eval`.
+ */
+export function allowingPageStart(policy: string, tagHash: string): string {
+  return policy
+    .split(',')
+    .map((one) => {
+      const directives = one
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .filter((words) => words[0] !== '');
+      const named = (name: string) => directives.find((words) => words[0].toLowerCase() === name);
+      const has = (words: string[], source: string) =>
+        words.slice(1).some((word) => word.toLowerCase() === source);
+      // Which directive rules eval and which inline elements, as browsers fall back.
+      const forEval = named('script-src') ?? named('default-src');
+      const forElements = named('script-src-elem') ?? forEval;
+      if (forEval && !has(forEval, "'unsafe-eval'")) forEval.push("'unsafe-eval'");
+      if (
+        forElements &&
+        // A hash or nonce turns 'unsafe-inline' off, so one is added only where it is off.
+        (!has(forElements, "'unsafe-inline'") ||
+          forElements.slice(1).some((word) => SCRIPT_GRANTS.test(word)))
+      ) {
+        forElements.push(`'sha256-${tagHash}'`);
+      }
+      return directives.map((words) => words.join(' ')).join('; ');
+    })
+    .join(', ');
+}
+
+/** The base64 SHA-256 of a script element's text, as a policy names it. */
+export function scriptHash(tag: string): string {
+  const text = tag.replace(/^<script>/, '').replace(/<\/script>$/, '');
+  return createHash('sha256').update(text, 'utf8').digest('base64');
 }
 
 // Per hop, not forwarded (RFC 9110, 7.6.1); Node sets its own.
@@ -256,19 +299,21 @@ export type SiteForwarderOptions = {
 export function createSiteForwarder({ siteUrl, log }: SiteForwarderOptions): SiteForwarder {
   const site = new URL(siteUrl);
 
-  const rewriteBody = responseInterceptor(async (body, siteResponse, request) => {
+  const rewriteBody = responseInterceptor(async (body, siteResponse, request, response) => {
     const preview = previewOrigin(request);
     // Byte for byte as latin1: the ASCII it rewrites reads the same in any ASCII-based charset.
     const text = withSiteOriginRewritten(body.toString('latin1'), site, preview);
     const html = /^(text\/html|application\/xhtml\+xml)/i.test(
       String(siteResponse.headers['content-type']),
     );
-    return Buffer.from(
-      html && isDocumentRequest(request)
-        ? withPageStartTag(text, siteResponse.statusCode ?? 200)
-        : text,
-      'latin1',
-    );
+    if (!html || !isDocumentRequest(request)) return Buffer.from(text, 'latin1');
+    const status = siteResponse.statusCode ?? 200;
+    const policy = response.getHeader('content-security-policy');
+    if (typeof policy === 'string') {
+      const hash = scriptHash(pageStartTag(status));
+      response.setHeader('content-security-policy', allowingPageStart(policy, hash));
+    }
+    return Buffer.from(withPageStartTag(text, status), 'latin1');
   });
 
   const onSiteResponse = (

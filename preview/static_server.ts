@@ -142,11 +142,13 @@ export function handlePreviewRequest(
 }
 
 const APP_PAGES = new Set(['/', '/index.html']);
+/** The app's page and the icon the browser asks for it, whether the build has one or not. */
+const APP_PATHS = new Set([...APP_PAGES, '/favicon.ico']);
 
 /**
  * Whether a request goes to the forwarded site rather than to the web build sharing its origin:
- * every navigation of the web view's frame, and whatever the build does not hold. A path the
- * build holds goes to the site too when asked for by one of the site's pages (its Referer).
+ * every navigation of the web view's frame, and whatever the build does not hold. A path of the
+ * app goes to the site too when asked for by one of the site's pages (its Referer).
  */
 export function isForSite(buildDir: string, request: http.IncomingMessage): boolean {
   if (request.headers['sec-fetch-dest'] === 'iframe') return true;
@@ -156,7 +158,7 @@ export function isForSite(buildDir: string, request: http.IncomingMessage): bool
   } catch {
     return true;
   }
-  if (APP_PAGES.has(url.pathname)) return !isDocumentRequest(request) && fromSitePage(request);
+  if (APP_PATHS.has(url.pathname)) return !isDocumentRequest(request) && fromSitePage(request);
   let urlPath: string;
   try {
     urlPath = decodeURIComponent(url.pathname);

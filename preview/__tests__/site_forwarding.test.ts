@@ -75,7 +75,6 @@ describe('content security policies', () => {
 describe('requests sharing the origin of the web build and of the site', () => {
   const build = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-build-'));
   fs.writeFileSync(path.join(build, 'index.html'), '<!DOCTYPE html>');
-  fs.writeFileSync(path.join(build, 'favicon.ico'), '');
   fs.mkdirSync(path.join(build, '_expo'));
   fs.writeFileSync(path.join(build, '_expo', 'app.js'), '');
   afterAll(() => fs.rmSync(build, { recursive: true, force: true }));
@@ -86,13 +85,15 @@ describe('requests sharing the origin of the web build and of the site', () => {
     ['/', 'document', undefined, false],
     ['/?platform=ios', 'document', undefined, false],
     ['/_expo/app.js', 'script', app, false],
+    // The browser's icon for the app's page, which the build does not hold.
     ['/favicon.ico', 'image', app, false],
     // The frame's navigations are the site's, its front page at / included.
     ['/', 'iframe', app, true],
     ['/m/', 'iframe', app, true],
     ['/m/img/a.png', 'image', sitePage, true],
-    // A path the build holds, asked for by a page of the site.
+    // Paths of the app, asked for by a page of the site.
     ['/favicon.ico', 'image', sitePage, true],
+    ['/_expo/app.js', 'script', sitePage, true],
     // The twin's check of a failed image, from the app's page.
     ['/m/kayip.png', 'empty', app, true],
   ])('%s (%s, from %s): to the site %s', (url, destination, referer, expected) => {
