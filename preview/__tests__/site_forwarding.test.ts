@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  allowingPageStart,
   rewriteLocation,
   rewriteSetCookie,
   withoutFramingRules,
@@ -69,6 +70,30 @@ describe('content security policies', () => {
     ["script-src 'self' 'unsafe-inline'", "script-src 'self' 'unsafe-inline'"],
   ])('%s', (policy, expected) => {
     expect(withoutFramingRules(policy)).toBe(expected);
+  });
+});
+
+describe('a page policy letting the web view run its scripts', () => {
+  it.each([
+    // Nothing about scripts: nothing to add.
+    ['img-src *', 'img-src *'],
+    ["script-src 'self'", "script-src 'self' 'unsafe-eval' 'sha256-H'"],
+    ["default-src 'self'", "default-src 'self' 'unsafe-eval' 'sha256-H'"],
+    // Inline scripts already allowed: a hash would turn that off for the site's own.
+    ["script-src 'self' 'unsafe-inline'", "script-src 'self' 'unsafe-inline' 'unsafe-eval'"],
+    // ... unless a nonce had turned it off already.
+    [
+      "script-src 'unsafe-inline' 'nonce-a' 'unsafe-eval'",
+      "script-src 'unsafe-inline' 'nonce-a' 'unsafe-eval' 'sha256-H'",
+    ],
+    // Elements by script-src-elem, eval by script-src.
+    [
+      "script-src 'self'; script-src-elem 'self'",
+      "script-src 'self' 'unsafe-eval'; script-src-elem 'self' 'sha256-H'",
+    ],
+    ["img-src *, script-src 'self'", "img-src *, script-src 'self' 'unsafe-eval' 'sha256-H'"],
+  ])('%s', (policy, expected) => {
+    expect(allowingPageStart(policy, 'H')).toBe(expected);
   });
 });
 
