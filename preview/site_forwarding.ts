@@ -148,7 +148,7 @@ export function scriptHash(tag: string): string {
   return createHash('sha256').update(text, 'utf8').digest('base64');
 }
 
-// Per hop, not forwarded (RFC 9110, 7.6.1); Node sets its own.
+// Per hop, not forwarded; Node sets its own.
 const HOP_BY_HOP = ['connection', 'keep-alive'];
 const POLICY_HEADERS = ['content-security-policy', 'content-security-policy-report-only'];
 
@@ -179,7 +179,7 @@ const DOCUMENT_DESTINATIONS = ['document', 'iframe', 'frame'];
 
 /**
  * A navigation of a frame or window, as the browser marks it; where it sends no fetch metadata
- * (an origin it does not trust, such as plain http on a LAN address), a request for HTML.
+ * (measured in Chromium 156: none over plain http on a LAN address), a request for HTML.
  */
 export function isDocumentRequest(request: http.IncomingMessage): boolean {
   const destination = request.headers['sec-fetch-dest'];
