@@ -203,6 +203,23 @@ describe('forwarding', () => {
     expect(answer.body).toBe('ilk parça\nson parça\n');
   });
 
+  it('streams a page part by part, decoded, with the page-start tag first', async () => {
+    let first = '';
+    const answer = await request(
+      `${new URL(app.url).origin}/m/akis.html`,
+      { headers: { 'Sec-Fetch-Dest': 'iframe', 'Accept-Encoding': 'gzip' } },
+      (chunk) => {
+        first = chunk;
+        site.releaseStream();
+      },
+    );
+    expect(first).toMatch(/^<!DOCTYPE html><html><head><script>.*<\/script><title>Akış<\/title>/);
+    expect(first).toContain('<p>ilk parça</p>');
+    expect(first).not.toContain('Ön sayfa');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body).toContain(`<a href="${forwarded('/m/')}">Ön sayfa</a>`);
+  });
+
   it("rewrites the site's headers for the preview's host", async () => {
     const answer = await request(`${new URL(app.url).origin}/m/eski`, {});
     expect(answer.status).toBe(302);

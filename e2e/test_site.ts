@@ -13,7 +13,7 @@ export type TestSite = {
   otherOrigin: string;
   /** Every request the server got: method, Host and path. */
   requests: { method: string; host: string; path: string; cookie: string }[];
-  /** Lets /m/stream send its last part. */
+  /** Lets the streams waiting now (/m/stream, /m/akis.html) send their last part. */
   releaseStream(): void;
   close(): Promise<void>;
 };
@@ -36,8 +36,9 @@ ${body}
 
 export function startTestSite(): Promise<TestSite> {
   const requests: TestSite['requests'] = [];
-  let release!: () => void;
-  let streamReleased = new Promise<void>((resolve) => (release = resolve));
+  const waiting: (() => void)[] = [];
+  const released = () => new Promise<void>((resolve) => waiting.push(resolve));
+  const release = () => waiting.splice(0).forEach((resolve) => resolve());
   let origin = '';
   let otherOrigin = '';
 
@@ -109,7 +110,20 @@ export function startTestSite(): Promise<TestSite> {
     } else if (url.pathname === '/m/stream') {
       response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.write('ilk parça\n');
-      void streamReleased.then(() => response.end('son parça\n'));
+      void released().then(() => response.end('son parça\n'));
+    } else if (url.pathname === '/m/akis.html') {
+      // A page sent in two parts, gzip-compressed, the first flushed at once.
+      response.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Encoding': 'gzip',
+      });
+      const gzip = zlib.createGzip();
+      gzip.pipe(response);
+      gzip.write(`<!DOCTYPE html><html><head><title>Akış</title></head><body><p>ilk parça</p>`);
+      gzip.flush();
+      void released().then(() =>
+        gzip.end(`<p><a href="${origin}/m/">Ön sayfa</a></p></body></html>`),
+      );
     } else if (url.pathname === '/m/echo') {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -143,10 +157,7 @@ export function startTestSite(): Promise<TestSite> {
         origin,
         otherOrigin,
         requests,
-        releaseStream: () => {
-          release();
-          streamReleased = Promise.resolve();
-        },
+        releaseStream: release,
         close: () =>
           new Promise<void>((done) => {
             release();

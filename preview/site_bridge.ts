@@ -1,6 +1,7 @@
 // The link between a page in the web view's frame and the web view twin around it.
-// The preview server puts `pageStartTag` first in every page it serves under /m/; it calls the
-// hook the twin hangs on the frame element, synchronously, before the page's own scripts run.
+// The preview server puts `pageStartTag` first in every page of the site it serves (the demo
+// site under /m/, or a forwarded one); it calls the hook the twin hangs on the frame element,
+// synchronously, before the page's own scripts run.
 import type { ResourceError } from '../src/platform/web_view_types';
 
 export const WEB_VIEW_HOOK = 'quorvelWebView';
@@ -32,7 +33,11 @@ export function pageStartTag(status: number, failure?: MainFrameFailure): string
 
 /** `html` with `pageStartTag` as the first thing in its head. */
 export function withPageStartTag(html: string, status: number, failure?: MainFrameFailure): string {
-  const tag = pageStartTag(status, failure);
+  return withFirstTag(html, pageStartTag(status, failure));
+}
+
+/** `html` with `tag` as the first thing in its head (or after the opening it has). */
+export function withFirstTag(html: string, tag: string): string {
   for (const opening of [/<head\b[^>]*>/i, /<html\b[^>]*>/i, /<!doctype[^>]*>/i]) {
     const match = opening.exec(html);
     if (match) {

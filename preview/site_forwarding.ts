@@ -1,38 +1,24 @@
 // PREVIEW_SITE_URL's origin forwarded under the preview's own origin, at the same paths, so the
 // web view's frame holds the site as a page of its own origin, as it holds the demo site.
-// http-proxy-middleware forwards the requests; the responses pass through `onSiteResponse`.
+// http-proxy-middleware forwards the requests; the responses pass through `onSiteResponse`,
+// which rewrites bodies as they stream (site_rewrite.ts) rather than with the library's
+// response interceptor, which holds a body back until its end.
 import { createHash } from 'node:crypto';
 import type http from 'node:http';
 import type net from 'node:net';
+import { pipeline, type Transform } from 'node:stream';
+import zlib from 'node:zlib';
 
-import { createProxyMiddleware, responseInterceptor } from 'http-proxy-middleware';
+import { createProxyMiddleware } from 'http-proxy-middleware';
 
 import { type MainFrameFailure, pageStartTag, withPageStartTag } from './site_bridge';
+import { SiteBodyRewrite, withSiteOriginRewritten } from './site_rewrite';
 
 export type SiteForwarder = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
 /** The preview's origin as the browser addressed it (the preview serves plain http). */
 export function previewOrigin(request: http.IncomingMessage): string {
   return `http://${request.headers.host ?? 'localhost'}`;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/**
- * `text` with absolute addresses of the site's host (http, https or scheme-relative, also with
- * JSON-escaped slashes) pointing at the preview's origin instead, paths kept.
- */
-export function withSiteOriginRewritten(text: string, site: URL, preview: string): string {
-  const host = new URL(preview).host;
-  const pattern = new RegExp(
-    `(https?:)?(\\/\\/|\\\\/\\\\/)${escapeRegExp(site.host)}(?![\\w.-]|:\\d)`,
-    'gi',
-  );
-  return text.replace(pattern, (_match, scheme: string | undefined, slashes: string) =>
-    scheme ? `http:${slashes}${host}` : `${slashes}${host}`,
-  );
 }
 
 /** A redirect's `Location` kept inside the preview when it names the site's host. */
@@ -210,7 +196,7 @@ function rewriteRequestHeaders(
   if (referer?.startsWith(`${preview}/`)) {
     outgoing.setHeader('referer', site.origin + referer.slice(preview.length));
   }
-  // Only encodings the response interceptor can undo (Node 20's zlib has no zstd).
+  // Only encodings the body rewrite can undo (Node 20's zlib has no zstd).
   const accepted = String(request.headers['accept-encoding'] ?? '')
     .split(',')
     .map((coding) => coding.trim())
@@ -289,6 +275,24 @@ function failurePage(address: string, failure: MainFrameFailure): string {
   return withPageStartTag(page, 502, failure);
 }
 
+/** A decoder for a body's encoding; 'identity' for none; undefined for one it cannot undo. */
+function decoderFor(encoding: string | undefined): Transform | 'identity' | undefined {
+  switch ((encoding ?? '').trim().toLowerCase()) {
+    case '':
+    case 'identity':
+      return 'identity';
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.createGunzip();
+    case 'deflate':
+      return zlib.createInflate();
+    case 'br':
+      return zlib.createBrotliDecompress();
+    default:
+      return undefined;
+  }
+}
+
 export type SiteForwarderOptions = {
   /** PREVIEW_SITE_URL. */
   siteUrl: string;
@@ -299,40 +303,43 @@ export type SiteForwarderOptions = {
 export function createSiteForwarder({ siteUrl, log }: SiteForwarderOptions): SiteForwarder {
   const site = new URL(siteUrl);
 
-  const rewriteBody = responseInterceptor(async (body, siteResponse, request, response) => {
-    const preview = previewOrigin(request);
-    // Byte for byte as latin1: the ASCII it rewrites reads the same in any ASCII-based charset.
-    const text = withSiteOriginRewritten(body.toString('latin1'), site, preview);
-    const html = /^(text\/html|application\/xhtml\+xml)/i.test(
-      String(siteResponse.headers['content-type']),
-    );
-    if (!html || !isDocumentRequest(request)) return Buffer.from(text, 'latin1');
-    const status = siteResponse.statusCode ?? 200;
-    const policy = response.getHeader('content-security-policy');
-    if (typeof policy === 'string') {
-      const hash = scriptHash(pageStartTag(status));
-      response.setHeader('content-security-policy', allowingPageStart(policy, hash));
-    }
-    return Buffer.from(withPageStartTag(text, status), 'latin1');
-  });
-
   const onSiteResponse = (
     siteResponse: http.IncomingMessage,
     request: http.IncomingMessage,
     response: http.ServerResponse,
   ): void => {
-    rewriteResponseHeaders(siteResponse.headers, site, previewOrigin(request));
-    if (rewritesBody(request, siteResponse)) {
-      void rewriteBody(siteResponse, request, response);
+    const preview = previewOrigin(request);
+    const headers = siteResponse.headers;
+    rewriteResponseHeaders(headers, site, preview);
+    const status = siteResponse.statusCode ?? 502;
+    const decoder = rewritesBody(request, siteResponse)
+      ? decoderFor(headers['content-encoding'])
+      : undefined;
+    if (!decoder) {
+      // Streams through as it comes, still encoded as the site sent it.
+      response.writeHead(status, siteResponse.statusMessage, headers);
+      siteResponse.pipe(response);
       return;
     }
-    // Anything else streams through as it comes, still encoded as the site sent it.
-    response.writeHead(
-      siteResponse.statusCode ?? 502,
-      siteResponse.statusMessage,
-      siteResponse.headers,
-    );
-    siteResponse.pipe(response);
+    let tag: string | null = null;
+    const type = String(headers['content-type']);
+    if (/^(text\/html|application\/xhtml\+xml)/i.test(type) && isDocumentRequest(request)) {
+      tag = pageStartTag(status);
+      const policy = headers['content-security-policy'];
+      if (typeof policy === 'string') {
+        headers['content-security-policy'] = allowingPageStart(policy, scriptHash(tag));
+      }
+    }
+    // The body changes length and goes out decoded.
+    delete headers['content-length'];
+    delete headers['content-encoding'];
+    response.writeHead(status, siteResponse.statusMessage, headers);
+    const rewrite = new SiteBodyRewrite(site, preview, tag);
+    const stages: (NodeJS.ReadableStream | NodeJS.WritableStream)[] = [siteResponse];
+    if (decoder !== 'identity') stages.push(decoder);
+    pipeline([...stages, rewrite, response], (error) => {
+      if (error) response.destroy();
+    });
   };
 
   const onSiteError = (

@@ -8,8 +8,8 @@ import {
   rewriteLocation,
   rewriteSetCookie,
   withoutFramingRules,
-  withSiteOriginRewritten,
 } from '../site_forwarding';
+import { withSiteOriginRewritten } from '../site_rewrite';
 import { isForSite } from '../static_server';
 
 const SITE = new URL('http://127.0.0.1:4000/m/');
