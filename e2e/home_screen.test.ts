@@ -2,14 +2,7 @@
 // view reports of it.
 import type { Page } from 'playwright-core';
 
-import {
-  COLOURS,
-  launchBrowser,
-  LINES,
-  PhoneDriver,
-  startPreview,
-  startPreviewForTests,
-} from './phone_driver';
+import { COLOURS, LINES, PhoneDriver, startPreviewForTests } from './phone_driver';
 
 const preview = startPreviewForTests();
 
@@ -188,34 +181,5 @@ describe('web view', () => {
       'isForMainFrame: true',
     ]);
     await phone.web.getByRole('heading', { name: 'Sayfa bulunamadı' }).waitFor();
-  });
-});
-
-describe('a real site from PREVIEW_SITE_URL', () => {
-  it('shows a site of another origin, reporting only what its loads show', async () => {
-    // Another preview server stands in for the real site: another port is another origin.
-    const site = await startPreview();
-    const app = await startPreview({ siteUrl: `${site.url}m/` });
-    const browser = await launchBrowser();
-    try {
-      const phone = await PhoneDriver.open(browser, app);
-      const address = `${site.url}m/`;
-      await phone.waitForLine(`Page finished loading: ${address}`);
-      const lines = await phone.consoleLines();
-      expect(lines).toContain(`Page started loading: ${address}`);
-      // No script reaches a page of another origin: the site does not learn it is in the app.
-      expect(lines).toContain(
-        'Unhandled error: Error: The web view cannot run scripts in a page of another origin',
-      );
-      expect(await phone.web.locator('#in-app').textContent()).toBe('tarayıcı');
-      await phone.until(
-        () => opacity(phone, 'web-layer'),
-        (value) => value === 1,
-      );
-      await phone.close();
-    } finally {
-      await browser.close();
-      await Promise.all([app.close(), site.close()]);
-    }
   });
 });

@@ -68,7 +68,7 @@ export function launchBrowser(): Promise<Browser> {
 
 /** The preview of the web build made by the global set-up, on a free port. */
 export function startPreview(
-  options: { frame?: FrameSize; siteUrl?: string } = {},
+  options: { frame?: FrameSize; siteUrl?: string; log?: (line: string) => void } = {},
 ): Promise<PreviewServer> {
   return startPreviewServer({
     buildDir: path.join(ROOT, BUILD_DIR),
@@ -78,6 +78,7 @@ export function startPreview(
       frame: options.frame ?? { width: 390, height: 844 },
       siteUrl: options.siteUrl ?? null,
     },
+    log: options.log,
   });
 }
 

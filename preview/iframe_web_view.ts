@@ -17,17 +17,15 @@ const FILE_NOT_FOUND = { errorCode: -14, description: 'net::ERR_FILE_NOT_FOUND' 
 const FAILED = { errorCode: -1, description: 'net::ERR_FAILED' } as const;
 
 /**
- * The address the frame loads for one the app asks for. The app's site is stood in for by the
- * demo site, at the same path on this origin; with a real site set, its start page replaces
- * the app's start page and other addresses go to the real site's origin.
+ * The address the frame loads for one the app asks for: the same path on this origin, where the
+ * server has the demo site, or the real site forwarded; a real site's start page replaces the
+ * app's start page.
  */
 export function previewAddress(address: string, siteUrl: string | null, origin: string): string {
   const url = new URL(address);
-  if (siteUrl) {
+  if (siteUrl && url.pathname === '/m/' && !url.search && !url.hash) {
     const site = new URL(siteUrl);
-    return url.pathname === '/m/' && !url.search && !url.hash
-      ? site.href
-      : `${site.origin}${url.pathname}${url.search}${url.hash}`;
+    return `${origin}${site.pathname}${site.search}${site.hash}`;
   }
   return `${origin}${url.pathname}${url.search}${url.hash}`;
 }
@@ -130,7 +128,9 @@ export class IframeWebView {
     this.watchAddress(page.location.href);
     client.onPageStarted(page.location.href);
     this.reportProgress(10, generation);
-    if (info.status >= 400) {
+    if (info.failure) {
+      client.onResourceError({ ...info.failure, isForMainFrame: true });
+    } else if (info.status >= 400) {
       client.onResourceError(
         info.status === 404 || info.status === 410
           ? { ...FILE_NOT_FOUND, errorType: 'fileNotFound', isForMainFrame: true }

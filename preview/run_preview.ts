@@ -1,4 +1,5 @@
-// `npm run preview`: builds the web app when its inputs changed and serves it with the demo site.
+// `npm run preview`: builds the web app when its inputs changed and serves it with the demo site
+// (or PREVIEW_SITE_URL's site, forwarded).
 // `npm run preview -- --rebuild` builds in any case.
 import path from 'node:path';
 
@@ -21,7 +22,11 @@ async function run(): Promise<void> {
     client: { frame: settings.frame, siteUrl: settings.siteUrl },
   });
   console.log(`\nQuorvel preview: ${server.url}`);
-  console.log(`  web view shows: ${settings.siteUrl ?? `${server.url}m/ (demo site)`}`);
+  console.log(
+    settings.siteUrl
+      ? `  web view shows: ${settings.siteUrl}, forwarded at ${server.url}`
+      : `  web view shows: ${server.url}m/ (demo site)`,
+  );
   console.log(`  presets, e.g.:  ${server.url}?platform=ios&connection=none&permission=denied`);
   console.log('Press Ctrl+C to stop.');
   const stop = () => {

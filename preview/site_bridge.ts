@@ -1,31 +1,43 @@
 // The link between a page in the web view's frame and the web view twin around it.
-// The preview server puts `pageStartTag` first in every page it serves under /m/; it calls the
-// hook the twin hangs on the frame element, synchronously, before the page's own scripts run.
+// The preview server puts `pageStartTag` first in every page of the site it serves (the demo
+// site under /m/, or a forwarded one); it calls the hook the twin hangs on the frame element,
+// synchronously, before the page's own scripts run.
+import type { ResourceError } from '../src/platform/web_view_types';
 
 export const WEB_VIEW_HOOK = 'quorvelWebView';
+
+/** Why the server could not get the page: the load error a phone's web view would report. */
+export type MainFrameFailure = Pick<ResourceError, 'errorCode' | 'description' | 'errorType'>;
 
 export type PageStartInfo = {
   /** The HTTP status the page was served with. */
   status: number;
+  /** Set on the server's own page for a forwarded site it could not reach. */
+  failure?: MainFrameFailure;
 };
 
 export type WebViewHook = {
   pageStarted(page: Window, info: PageStartInfo): void;
 };
 
-export function pageStartTag(status: number): string {
+export function pageStartTag(status: number, failure?: MainFrameFailure): string {
+  const info: PageStartInfo = failure ? { status, failure } : { status };
   return (
     '<script>(function(){var f=window.frameElement,h=f&&f.' +
     WEB_VIEW_HOOK +
-    ';if(h)h.pageStarted(window,{status:' +
-    String(status) +
-    '});})();</script>'
+    ';if(h)h.pageStarted(window,' +
+    JSON.stringify(info).replace(/</g, '\\u003c') +
+    ');})();</script>'
   );
 }
 
 /** `html` with `pageStartTag` as the first thing in its head. */
-export function withPageStartTag(html: string, status: number): string {
-  const tag = pageStartTag(status);
+export function withPageStartTag(html: string, status: number, failure?: MainFrameFailure): string {
+  return withFirstTag(html, pageStartTag(status, failure));
+}
+
+/** `html` with `tag` as the first thing in its head (or after the opening it has). */
+export function withFirstTag(html: string, tag: string): string {
   for (const opening of [/<head\b[^>]*>/i, /<html\b[^>]*>/i, /<!doctype[^>]*>/i]) {
     const match = opening.exec(html);
     if (match) {

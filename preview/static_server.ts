@@ -1,5 +1,6 @@
-// The preview's server: the web build at /, the demo site at /m/. Every page of the site gets
-// the web view's page-start hook as its first script (site_bridge.ts).
+// The preview's server: the web build at /, the demo site at /m/, or with PREVIEW_SITE_URL that
+// site forwarded at its own paths (site_forwarding.ts). Every page of the site gets the web
+// view's page-start hook as its first script (site_bridge.ts).
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,6 +8,7 @@ import path from 'node:path';
 
 import { type ClientSettings, clientSettingsTag } from './client_settings';
 import { withPageStartTag } from './site_bridge';
+import { createSiteForwarder, isDocumentRequest, type SiteForwarder } from './site_forwarding';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +46,8 @@ export type ServerOptions = {
   port: number;
   host?: string;
   client: ClientSettings;
+  /** The server's own lines (a forwarded site it cannot reach). Default: the console. */
+  log?: (line: string) => void;
 };
 
 export type PreviewServer = { url: string; port: number; close(): Promise<void> };
@@ -137,10 +141,54 @@ export function handlePreviewRequest(
   }
 }
 
+const APP_PAGES = new Set(['/', '/index.html']);
+/** The app's page and the icon the browser asks for it, whether the build has one or not. */
+const APP_PATHS = new Set([...APP_PAGES, '/favicon.ico']);
+
+/**
+ * Whether a request goes to the forwarded site rather than to the web build sharing its origin:
+ * every navigation of the web view's frame, and whatever the build does not hold. A path of the
+ * app goes to the site too when asked for by one of the site's pages (its Referer).
+ */
+export function isForSite(buildDir: string, request: http.IncomingMessage): boolean {
+  if (request.headers['sec-fetch-dest'] === 'iframe') return true;
+  let url: URL;
+  try {
+    url = new URL(request.url ?? '/', 'http://preview');
+  } catch {
+    return true;
+  }
+  if (APP_PATHS.has(url.pathname)) return !isDocumentRequest(request) && fromSitePage(request);
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(url.pathname);
+  } catch {
+    return true;
+  }
+  const base = path.resolve(buildDir);
+  return !existingFile(fileFor(base, urlPath)) || fromSitePage(request);
+}
+
+function fromSitePage(request: http.IncomingMessage): boolean {
+  const referer = request.headers.referer;
+  if (!referer) return false;
+  try {
+    const from = new URL(referer);
+    return from.host === request.headers.host && !APP_PAGES.has(from.pathname);
+  } catch {
+    return false;
+  }
+}
+
 export function startPreviewServer(options: ServerOptions): Promise<PreviewServer> {
+  const siteUrl = options.client.siteUrl;
+  const forward: SiteForwarder | null = siteUrl
+    ? createSiteForwarder({ siteUrl, log: options.log ?? ((line) => console.log(line)) })
+    : null;
   const server = http.createServer((request, response) => {
     try {
-      handlePreviewRequest(options, request, response);
+      if (forward && isForSite(options.buildDir, request)) forward(request, response);
+      else handlePreviewRequest(options, request, response);
     } catch (error) {
       send(response, 500, CONTENT_TYPES['.txt'], `${String(error)}\n`, false);
     }
