@@ -1,6 +1,7 @@
 // Shared test set-up.
 // The ads SDK's native module, which src/platform/ads.ts calls past the library's JavaScript.
 import './native_ads_module';
+import './native/rnc_web_view';
 
 // The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {

@@ -1,0 +1,80 @@
+// The native side of react-native-webview: its view RNCWebView (drawn as a host element of that
+// name, with the commands the library sends it recorded) and its module RNCWebViewModule. The
+// library's own JavaScript runs on top, for the platform a test has chosen. Events reach the
+// library as the platform sends them; test/web_view.ts sends them.
+/** One native web view as the library made it. */
+export type NativeWebView = {
+  /** The props the library gave the native view last. */
+  readonly props: Record<string, unknown>;
+  /** Commands the library sent, oldest first: `['reload']`, `['injectJavaScript', script]`. */
+  readonly commands: unknown[][];
+  mounted: boolean;
+};
+
+const mockViews: NativeWebView[] = [];
+
+/** Every native web view made since the last reset, oldest first. */
+export function nativeWebViews(): NativeWebView[] {
+  return mockViews;
+}
+
+export function resetNativeWebViews(): void {
+  mockViews.length = 0;
+}
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => true),
+    // The answer to an onShouldStartLoadWithRequest event, by its lock identifier.
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { Component, createElement } = jest.requireActual('react');
+  let nextTag = 1000;
+  class RNCWebView extends Component<Record<string, unknown>> {
+    // Commands go to the native view by its tag, as React Native's renderer sends them.
+    readonly _nativeTag = (nextTag += 1);
+    readonly commands: unknown[][] = [];
+    mounted = false;
+
+    componentDidMount() {
+      this.mounted = true;
+      mockViews.push(this);
+    }
+
+    componentWillUnmount() {
+      this.mounted = false;
+    }
+
+    render() {
+      return createElement('RNCWebView', this.props);
+    }
+  }
+  const command =
+    (name: string) =>
+    (view: RNCWebView, ...args: unknown[]) =>
+      view.commands.push([name, ...args]);
+  const names = ['goBack', 'goForward', 'reload', 'stopLoading', 'injectJavaScript'];
+  const more = ['requestFocus', 'postMessage', 'loadUrl', 'clearFormData', 'clearCache'];
+  return {
+    __esModule: true,
+    default: RNCWebView,
+    Commands: Object.fromEntries([...names, ...more, 'clearHistory'].map((n) => [n, command(n)])),
+  };
+});
+
+// Metro picks the library's WebView.android or WebView.ios by the platform it bundles for; Jest
+// resolves once, for iOS. This picks the same file at render, for the platform of the test.
+jest.mock('react-native-webview/lib/WebView', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const { Platform } = jest.requireActual('react-native');
+  const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
+  const ios = jest.requireActual('react-native-webview/lib/WebView.ios').default;
+  const WebView = forwardRef<unknown, Record<string, unknown>>((props, ref) =>
+    createElement(Platform.OS === 'android' ? android : ios, { ...props, ref }),
+  );
+  return { __esModule: true, default: Object.assign(WebView, { isFileUploadSupported: ios.isFileUploadSupported }) };
+});
