@@ -3,8 +3,8 @@
 // sources: Android's RNCWebViewClient.java and RNCWebChromeClient.java, iOS's RNCWebViewImpl.m.
 import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { type NativeWebView, nativeWebViews, resetNativeWebViews } from './native/rnc_web_view';
 
@@ -143,7 +143,11 @@ export function failPage(
 
 /** `target=_blank` or `window.open`: Android's onCreateWindow, iOS's policy decision. */
 export function openWindow(targetUrl: string) {
-  deliver(webView(), 'onOpenWindow', isAndroid() ? { targetUrl } : { ...base('', true, false), targetUrl });
+  deliver(
+    webView(),
+    'onOpenWindow',
+    isAndroid() ? { targetUrl } : { ...base('', true, false), targetUrl },
+  );
 }
 
 /** The web content process ends: Android's onRenderProcessGone, iOS's process termination. */

@@ -19,9 +19,9 @@ import {
   type WebViewHandle,
 } from '../platform/web_view';
 import { inAppScript, webViewLines } from '../texts';
+import { LoadErrorLayer } from './load_error_layer';
 import { FadingCircle } from '../widgets/fading_circle';
 import { LogoBox } from '../widgets/logo';
-import { LoadErrorLayer } from './load_error_layer';
 
 const WEB_VIEW = 0;
 const COVER = 1;

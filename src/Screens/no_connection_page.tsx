@@ -2,8 +2,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { type AppNavigation, replaceAll } from '../navigation/routes';
 import { isUsableConnection } from './splash_page';
+import { type AppNavigation, replaceAll } from '../navigation/routes';
 import { subscribeConnectionKind } from '../platform/connectivity';
 import { ConnectionNotice } from '../widgets/connection_notice';
 

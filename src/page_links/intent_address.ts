@@ -12,7 +12,15 @@ export type IntentAddress = {
 const INTENT = /^intent:([^#\s]*)#Intent;((?:[A-Za-z][\w.]*=[^;\s]*;)*)end$/i;
 const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 // Schemes that would run or read something in place instead of opening an app.
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'content', 'intent', 'about', 'blob']);
+const REFUSED_SCHEMES = new Set([
+  'javascript',
+  'data',
+  'file',
+  'content',
+  'intent',
+  'about',
+  'blob',
+]);
 // http(s)://host then a path, query, fragment or nothing; no spaces, backslashes or user info.
 const WEB_ADDRESS = /^https?:\/\/[a-z0-9.-]+(?::\d+)?(?:[/?#][^\s\\]*)?$/i;
 

@@ -20,7 +20,7 @@ class NativeWebViewHandle implements WebViewHandle {
   /** The address of the page the view last finished (its current document), if any. */
   private finishedAddress: string | null = null;
   /** The last main-frame address the view started; iOS names no address in its error event. */
-  startedAddress: string | null = null;
+  private startedAddress: string | null = null;
 
   attachView(view: WebView | null): void {
     this.view = view;
@@ -73,8 +73,17 @@ class NativeWebViewHandle implements WebViewHandle {
     this.history = { canGoBack: state.canGoBack };
   }
 
+  noteStarted(address: string): void {
+    this.startedAddress = address;
+  }
+
   noteFinished(address: string): void {
     this.finishedAddress = address;
+  }
+
+  /** Android names the failing address; iOS's error carries the page it still shows. */
+  failedAddress(reported: string): string {
+    return Platform.OS === 'android' ? reported : (this.startedAddress ?? reported);
   }
 }
 
@@ -145,7 +154,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
         injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\ntrue;`}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onLoadStart={(event) => {
-          handle.startedAddress = event.nativeEvent.url;
+          handle.noteStarted(event.nativeEvent.url);
           props.onPageStarted(event.nativeEvent.url);
         }}
         onLoadProgress={(event) => props.onProgress(Math.round(event.nativeEvent.progress * 100))}
@@ -166,10 +175,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
             errorType: errorTypeOf(Platform.OS, code, domain, description),
             isForMainFrame: true,
           });
-          // Android names the failing address; iOS sends the address of the page it still shows.
-          props.onMainFrameFailed(
-            Platform.OS === 'android' ? url : (handle.startedAddress ?? url),
-          );
+          props.onMainFrameFailed(handle.failedAddress(url));
         }}
         // Android: a sub-resource refused for its certificate (RNCWebViewClient.onReceivedSslError).
         onLoadSubResourceError={(event) => {

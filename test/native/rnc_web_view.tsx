@@ -32,7 +32,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const { Component, createElement } = jest.requireActual('react');
+  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
   let nextTag = 1000;
   class RNCWebView extends Component<Record<string, unknown>> {
     // Commands go to the native view by its tag, as React Native's renderer sends them.
@@ -42,7 +42,7 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 
     componentDidMount() {
       this.mounted = true;
-      mockViews.push(this);
+      mockViews.push(this as unknown as NativeWebView);
     }
 
     componentWillUnmount() {
@@ -69,12 +69,15 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 // Metro picks the library's WebView.android or WebView.ios by the platform it bundles for; Jest
 // resolves once, for iOS. This picks the same file at render, for the platform of the test.
 jest.mock('react-native-webview/lib/WebView', () => {
-  const { createElement, forwardRef } = jest.requireActual('react');
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
   const { Platform } = jest.requireActual('react-native');
   const android = jest.requireActual('react-native-webview/lib/WebView.android').default;
   const ios = jest.requireActual('react-native-webview/lib/WebView.ios').default;
   const WebView = forwardRef<unknown, Record<string, unknown>>((props, ref) =>
     createElement(Platform.OS === 'android' ? android : ios, { ...props, ref }),
   );
-  return { __esModule: true, default: Object.assign(WebView, { isFileUploadSupported: ios.isFileUploadSupported }) };
+  return {
+    __esModule: true,
+    default: Object.assign(WebView, { isFileUploadSupported: ios.isFileUploadSupported }),
+  };
 });

@@ -4,13 +4,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
-import {
-  commands,
-  findWebView,
-  loadPage,
-  nativeWebViews,
-  webView,
-} from '../../../test/web_view';
+import { commands, findWebView, loadPage, nativeWebViews, webView } from '../../../test/web_view';
 import { type BackDecision, handleBackRequest, useBackRequestHandler } from '../back_requests';
 import { navigationRef, push, type RouteList } from '../routes';
 
