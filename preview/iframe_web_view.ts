@@ -173,6 +173,18 @@ export class IframeWebView {
     client.onMainFrameFailed(address);
   }
 
+  /**
+   * A page at its document start that stands for a failed load: it is stopped and emptied, so
+   * nothing of it runs or shows, and reported as started and failed.
+   */
+  private failArrivingPage(page: Window, error: ResourceError): void {
+    page.stop();
+    page.document.documentElement.replaceChildren();
+    this.watchAddress(page.location.href);
+    this.client().onPageStarted(page.location.href);
+    this.failMainFrame(page.location.href, error);
+  }
+
   /** The system ended the content process: the frame shows nothing more, and says so. */
   endContentProcess(): void {
     if (!this.frame) return;
@@ -207,12 +219,7 @@ export class IframeWebView {
     this.keepWindowsInFrame(frameWindow);
     const client = this.client();
     if (this.env.offline()) {
-      // The page never arrived: nothing of it may run or show.
-      page.stop();
-      page.document.documentElement.replaceChildren();
-      this.watchAddress(page.location.href);
-      client.onPageStarted(page.location.href);
-      this.failMainFrame(page.location.href, INTERNET_DISCONNECTED);
+      this.failArrivingPage(page, INTERNET_DISCONNECTED);
       return;
     }
     // Document start: before anything of the page runs.

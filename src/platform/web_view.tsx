@@ -106,19 +106,18 @@ function AppWebViewImpl(props: AppWebViewProps) {
       IN_PAGE_SCHEMES.test(request.url) || onNavigationRequest(request.url),
     [onNavigationRequest],
   );
+  // Stable, so that a redraw does not detach and attach the same view again.
+  const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
+  const attachView = useCallback((view: WebView | null) => handle.attachView(view), [handle]);
 
   return (
     <View
-      ref={(host) => {
-        handle.attachHost(host);
-      }}
+      ref={attachHost}
       collapsable={false}
       style={styles.view}
     >
       <WebView
-        ref={(view) => {
-          handle.attachView(view);
-        }}
+        ref={attachView}
         source={source}
         style={styles.view}
         containerStyle={styles.view}
