@@ -49,9 +49,9 @@ function base(url: string, canGoBack: boolean, loading: boolean): Payload {
   return { url, title: '', loading, canGoBack, canGoForward: false };
 }
 
-/** Sends one event by the name of the native view's prop: `onLoadingProgress`, ... */
-export function sendNativeEvent(prop: string, nativeEvent: Payload) {
-  return deliver(webView(), prop, nativeEvent);
+/** Sends one event by the name of the native view's prop (`onLoadingProgress`, ...) to `view`. */
+export function sendNativeEvent(prop: string, nativeEvent: Payload, view = webView()) {
+  return deliver(view, prop, nativeEvent);
 }
 
 /**

@@ -1,5 +1,5 @@
 // The embedded web view: react-native-webview configured for the home screen.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -106,16 +106,27 @@ function AppWebViewImpl(props: AppWebViewProps) {
       IN_PAGE_SCHEMES.test(request.url) || onNavigationRequest(request.url),
     [onNavigationRequest],
   );
+  // iOS also reports its process as ended when the view is destroyed (RNCWebViewImpl.m,
+  // destroyWebView); only a view still in use reports it, and once.
+  const inUse = useRef(true);
+  useEffect(() => {
+    inUse.current = true;
+    return () => {
+      inUse.current = false;
+    };
+  }, []);
+  const { onContentProcessGone } = props;
+  const onProcessGone = useCallback(() => {
+    if (!inUse.current) return;
+    inUse.current = false;
+    onContentProcessGone();
+  }, [onContentProcessGone]);
   // Stable, so that a redraw does not detach and attach the same view again.
   const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
   const attachView = useCallback((view: WebView | null) => handle.attachView(view), [handle]);
 
   return (
-    <View
-      ref={attachHost}
-      collapsable={false}
-      style={styles.view}
-    >
+    <View ref={attachHost} collapsable={false} style={styles.view}>
       <WebView
         ref={attachView}
         source={source}
@@ -186,8 +197,8 @@ function AppWebViewImpl(props: AppWebViewProps) {
             isForMainFrame: false,
           });
         }}
-        onRenderProcessGone={() => props.onContentProcessGone()}
-        onContentProcessDidTerminate={() => props.onContentProcessGone()}
+        onRenderProcessGone={onProcessGone}
+        onContentProcessDidTerminate={onProcessGone}
       />
     </View>
   );

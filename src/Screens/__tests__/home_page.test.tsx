@@ -397,6 +397,12 @@ describe('a dead page process', () => {
       await waitFor(() => expect(nativeAdsModule.registerWebView).toHaveBeenCalledTimes(2));
       expect(shown('cover-layer')).toBe(false);
 
+      // iOS reports the end once more as it destroys the old view (destroyWebView): ignored.
+      sendNativeEvent('onContentProcessDidTerminate', { url: ARTICLE }, first);
+      sendNativeEvent('onRenderProcessGone', { url: ARTICLE, didCrash: true }, first);
+      expect(nativeWebViews()).toHaveLength(2);
+      expect(consoleLines(log)).toHaveLength(1);
+
       // The history went with the old view; the back handler works on the new one.
       loadPage(ARTICLE);
       await pressBack();
