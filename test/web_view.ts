@@ -6,22 +6,32 @@ import { Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { type NativeWebView, nativeWebViews, resetNativeWebViews } from './native/rnc_web_view';
+import {
+  type NativeWebView,
+  nativeWebViews,
+  resetNativeWebViews,
+  type WebViewCommand,
+} from './native/rnc_web_view';
 
 beforeEach(resetNativeWebViews);
 
-export { nativeWebViews, type NativeWebView };
+export { type NativeWebView };
+
+/** Every native web view made in this test, oldest first. */
+export const webViews = nativeWebViews;
+/** Forgets the web views made so far (each test starts so). */
+export const resetWebViews = resetNativeWebViews;
 
 /** The native web view on screen now (the latest one made and still mounted). */
 export function webView(): NativeWebView {
-  const view = [...nativeWebViews()].reverse().find((candidate) => candidate.mounted);
+  const view = [...webViews()].reverse().find((candidate) => candidate.mounted);
   if (!view) throw new Error('No native web view is mounted');
   return view;
 }
 
-/** The arguments of every `name` command the library sent to `view`. */
-export function commands(name: string, view = webView()): unknown[][] {
-  return view.commands.filter(([command]) => command === name).map(([, ...args]) => args);
+/** The arguments of every `name` command the library sent to `view`, oldest first. */
+export function commands(name: WebViewCommand, view = webView()): unknown[][] {
+  return view[name].mock.calls;
 }
 
 type Payload = Record<string, unknown>;

@@ -2,7 +2,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
-import { commands, findWebView, loadPage, nativeWebViews, webView } from '../../test/web_view';
+import { commands, findWebView, loadPage, webViews, webView } from '../../test/web_view';
 import { checkArticleAddress } from '../opened_articles';
 
 type PushPlatform = typeof import('../../__mocks__/@react-native-firebase/messaging').pushPlatform;
@@ -78,7 +78,7 @@ describe('tapped notifications', () => {
     await loadPage(START);
     act(() => pushPlatform.tapNotification({ data: { link: ARTICLE }, messageId: 'm1' }));
     expect(shownAddress()).toBe(ARTICLE);
-    expect(nativeWebViews()).toHaveLength(1);
+    expect(webViews()).toHaveLength(1);
 
     await loadPage(ARTICLE, { canGoBack: true });
     await pressBack();

@@ -129,6 +129,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
     <View ref={attachHost} collapsable={false} style={styles.view}>
       <WebView
         ref={attachView}
+        testID="web-view"
         source={source}
         style={styles.view}
         containerStyle={styles.view}

@@ -2,12 +2,24 @@
 // name, with the commands the library sends it recorded) and its module RNCWebViewModule. The
 // library's own JavaScript runs on top, for the platform a test has chosen. Events reach the
 // library as the platform sends them; test/web_view.ts sends them.
-/** One native web view as the library made it. */
-export type NativeWebView = {
+/** The native view's commands (RNCWebViewNativeComponent's `Commands`). */
+export type WebViewCommand =
+  | 'goBack'
+  | 'goForward'
+  | 'reload'
+  | 'stopLoading'
+  | 'injectJavaScript'
+  | 'requestFocus'
+  | 'postMessage'
+  | 'loadUrl'
+  | 'clearFormData'
+  | 'clearCache'
+  | 'clearHistory';
+
+/** One native web view as the library made it; each command is a mock of the view. */
+export type NativeWebView = Record<WebViewCommand, jest.Mock> & {
   /** The props the library gave the native view last. */
   readonly props: Record<string, unknown>;
-  /** Commands the library sent, oldest first: `['reload']`, `['injectJavaScript', script]`. */
-  readonly commands: unknown[][];
   mounted: boolean;
 };
 
@@ -33,12 +45,29 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
+  const COMMANDS: WebViewCommand[] = [
+    'goBack',
+    'goForward',
+    'reload',
+    'stopLoading',
+    'injectJavaScript',
+    'requestFocus',
+    'postMessage',
+    'loadUrl',
+    'clearFormData',
+    'clearCache',
+    'clearHistory',
+  ];
   let nextTag = 1000;
   class RNCWebView extends Component<Record<string, unknown>> {
     // Commands go to the native view by its tag, as React Native's renderer sends them.
     readonly _nativeTag = (nextTag += 1);
-    readonly commands: unknown[][] = [];
     mounted = false;
+
+    constructor(props: Record<string, unknown>) {
+      super(props);
+      for (const name of COMMANDS) (this as unknown as NativeWebView)[name] = jest.fn();
+    }
 
     componentDidMount() {
       this.mounted = true;
@@ -53,16 +82,14 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
       return createElement('RNCWebView', this.props);
     }
   }
-  const command =
-    (name: string) =>
-    (view: RNCWebView, ...args: unknown[]) =>
-      view.commands.push([name, ...args]);
-  const names = ['goBack', 'goForward', 'reload', 'stopLoading', 'injectJavaScript'];
-  const more = ['requestFocus', 'postMessage', 'loadUrl', 'clearFormData', 'clearCache'];
+  const send =
+    (name: WebViewCommand) =>
+    (view: NativeWebView, ...args: unknown[]) =>
+      view[name](...args);
   return {
     __esModule: true,
     default: RNCWebView,
-    Commands: Object.fromEntries([...names, ...more, 'clearHistory'].map((n) => [n, command(n)])),
+    Commands: Object.fromEntries(COMMANDS.map((name) => [name, send(name)])),
   };
 });
 

@@ -12,7 +12,7 @@ import {
   findWebView,
   followLink,
   loadPage,
-  nativeWebViews,
+  webViews,
   openWindow,
   requestNavigation,
   sendNativeEvent,
@@ -181,7 +181,7 @@ describe('loading cover', () => {
     loadPage(ARTICLE, { finish: false });
     expect(shown('cover-layer')).toBe(false);
     // The same web view throughout: never remounted, never reloaded.
-    expect(nativeWebViews()).toEqual([view]);
+    expect(webViews()).toEqual([view]);
     expect(commands('reload', view)).toEqual([]);
     expect(screen.getByTestId('spinner', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -390,7 +390,7 @@ describe('a dead page process', () => {
 
       endContentProcess(ARTICLE);
       expect(consoleLines(log)).toEqual([`Web content process ended; reloading ${ARTICLE}`]);
-      expect(nativeWebViews()).toHaveLength(2);
+      expect(webViews()).toHaveLength(2);
       expect(first.mounted).toBe(false);
       const second = webView();
       expect(second.props.source).toEqual({ uri: ARTICLE });
@@ -400,7 +400,7 @@ describe('a dead page process', () => {
       // iOS reports the end once more as it destroys the old view (destroyWebView): ignored.
       sendNativeEvent('onContentProcessDidTerminate', { url: ARTICLE }, first);
       sendNativeEvent('onRenderProcessGone', { url: ARTICLE, didCrash: true }, first);
-      expect(nativeWebViews()).toHaveLength(2);
+      expect(webViews()).toHaveLength(2);
       expect(consoleLines(log)).toHaveLength(1);
 
       // The history went with the old view; the back handler works on the new one.
@@ -549,6 +549,6 @@ describe('links in pages', () => {
     await flush();
     expect(commands('injectJavaScript', view).slice(1)).toEqual([assigned(ARTICLE)]);
     expect((Linking.openURL as jest.Mock).mock.calls).toEqual([['tel:+905551112233']]);
-    expect(nativeWebViews()).toEqual([view]);
+    expect(webViews()).toEqual([view]);
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
-import { commands, findWebView, loadPage, nativeWebViews, webView } from '../../../test/web_view';
+import { commands, findWebView, loadPage, webViews, webView } from '../../../test/web_view';
 import { type BackDecision, handleBackRequest, useBackRequestHandler } from '../back_requests';
 import { navigationRef, push, type RouteList } from '../routes';
 
@@ -119,7 +119,7 @@ describe('back on the home screen', () => {
     await pressBack();
     fireEvent.press(await screen.findByText('Hayır'));
     await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
-    expect(nativeWebViews()).toEqual([view]);
+    expect(webViews()).toEqual([view]);
     expect(commands('reload', view)).toEqual([]);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
