@@ -125,23 +125,33 @@ export function followLink(url: string, { canGoBack = true } = {}): boolean {
 export type LoadError = { code: number; description: string; domain?: string };
 
 /**
- * A main-frame load that fails. Android: the start (Chromium commits an error page, whose
- * history update starts it; that part is Chromium's, not in the library), then the library's
- * finish event and its error event (RNCWebViewClient.onReceivedError emits both, finish first).
- * iOS: the start at the policy decision, then didFailProvisionalNavigation's error, whose
- * address is the page the view still shows (`previous`, empty before any).
+ * A main-frame load that fails. Android: the library's finish event, then its error event
+ * (RNCWebViewClient.onReceivedError emits both, finish first), with the start from
+ * doUpdateVisitedHistory as Chromium commits its error page; Chromium decides where that start
+ * falls, before the pair by default or after it with `startAfter`. iOS: the start at the policy
+ * decision, then didFailProvisionalNavigation's error, whose address is the page the view still
+ * shows (`previous`, empty before any).
  */
 export function failPage(
   url: string,
   error: LoadError,
-  { canGoBack = false, previous = '' }: { canGoBack?: boolean; previous?: string } = {},
+  {
+    canGoBack = false,
+    previous = '',
+    startAfter = false,
+  }: { canGoBack?: boolean; previous?: string; startAfter?: boolean } = {},
 ) {
   const view = webView();
-  deliver(view, 'onLoadingStart', { ...base(url, canGoBack, true), navigationType: 'other' });
+  const start = () =>
+    deliver(view, 'onLoadingStart', { ...base(url, canGoBack, true), navigationType: 'other' });
   if (isAndroid()) {
+    if (!startAfter) start();
     deliver(view, 'onLoadingFinish', base(url, canGoBack, false));
-    return deliver(view, 'onLoadingError', { ...base(url, canGoBack, false), ...error });
+    const event = deliver(view, 'onLoadingError', { ...base(url, canGoBack, false), ...error });
+    if (startAfter) start();
+    return event;
   }
+  start();
   return deliver(view, 'onLoadingError', {
     ...base(previous, canGoBack, false),
     didFailProvisionalNavigation: true,

@@ -284,6 +284,14 @@ describe('a failed page load', () => {
     },
   );
 
+  it('on android, keeps the layer when the error page’s start comes after the error', async () => {
+    await openHome();
+    failPage(START, FAILURES[0].error, { startAfter: true });
+    const [started, ...rest] = FAILURES[0].lines(START);
+    expect(consoleLines(log)).toEqual([...rest, started]);
+    expect(errorLayerShown()).toBe(true);
+  });
+
   type Trigger = (repeat: boolean) => void;
   // React Native's AppState double records subscriptions; those not removed still listen.
   const appStateListeners = () => {
