@@ -165,21 +165,14 @@ describe('web view', () => {
     }
   });
 
-  it('reports a missing page as a main-frame error and still finishes it', async () => {
+  it('shows the site’s own page for a missing page: an HTTP error is no load failure', async () => {
     const phone = await preview.open();
     await phone.waitForPage('');
+    const before = (await phone.consoleLines()).length;
     await phone.web.getByRole('link', { name: 'Arşiv' }).click();
     const lines = await phone.waitForPage('arsiv.html');
-    const errors = lines
-      .map((line, index) => (line === '              Page resource error:' ? index : -1))
-      .filter((index) => index >= 0)
-      .map((index) => lines.slice(index + 1, index + 5).map((line) => line.trim()));
-    expect(errors).toContainEqual([
-      'code: -14',
-      'description: net::ERR_FILE_NOT_FOUND',
-      'errorType: WebResourceErrorType.fileNotFound',
-      'isForMainFrame: true',
-    ]);
+    expect(lines.slice(before)).not.toContain('              Page resource error:');
     await phone.web.getByRole('heading', { name: 'Sayfa bulunamadı' }).waitFor();
+    expect(await phone.byTestId('error-layer').count()).toBe(0);
   });
 });

@@ -107,6 +107,7 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): H
   const notifications = statusRow('Notifications');
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
+  const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
 
   const message = el('textarea', {
     attrs: { id: 'qp-message', spellcheck: 'false' },
@@ -217,7 +218,13 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): H
       rotate,
       button('Relaunch', () => options.relaunch()),
     ),
+    el(
+      'div',
+      { className: 'qp-row' },
+      button('End web content process', () => device.endWebContentProcess()),
+    ),
     status,
+    systemNote,
     el(
       'section',
       {},
@@ -256,6 +263,9 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): H
         ? `web view registered (tag ${device.adsRegistrations.join(', ')})`
         : 'no web view registered';
     webAddress.textContent = device.webAddress ?? '–';
+    systemNote.textContent = device.openedBySystem
+      ? `Opened by the system: ${device.openedBySystem}`
+      : '';
   };
   device.changed.subscribe(update);
   update();

@@ -147,6 +147,8 @@ export class DeviceState {
   readonly adsRegistrations: number[] = [];
   /** The web view's current address, as the app's web view twin reports it. */
   webAddress: string | null = null;
+  /** The last address the app handed to the system (another app would have opened it). */
+  openedBySystem: string | null = null;
   readonly consoleLines: ConsoleLine[] = [];
 
   /** Any change the frame or panel may show. */
@@ -156,6 +158,8 @@ export class DeviceState {
   readonly foregroundMessage = new Signal<PushPayload>();
   /** Taps on a notification while the app runs. */
   readonly notificationOpened = new Signal<PushPayload>();
+  /** The system ends the web view's content process (as under memory pressure). */
+  readonly webContentProcessEnded = new Signal();
   /** The notification whose tap launched the app, until the app asks for it. */
   private launchNotification: PushPayload | null;
   /** Links opened while the app runs, as the system delivers them. */
@@ -241,6 +245,18 @@ export class DeviceState {
   noteWebAddress(address: string): void {
     this.webAddress = address;
     this.changed.emit();
+  }
+
+  openBySystem(address: string): void {
+    this.openedBySystem = address;
+    this.changed.emit();
+  }
+
+  /** Ends the content process of the app's web views; false when the app shows none. */
+  endWebContentProcess(): boolean {
+    if (!this.running || this.webContentProcessEnded.size === 0) return false;
+    this.webContentProcessEnded.emit();
+    return true;
   }
 
   addBackListener(listener: () => void): () => void {

@@ -5,8 +5,25 @@ import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from './site_brid
 import type { ResourceError, WebViewCallbacks } from '../src/platform/web_view_types';
 
 export type WebViewClient = WebViewCallbacks & { pageStartScript: string };
-/** Told the frame's address at every page start and finish, for the device panel. */
-export type AddressWatcher = (address: string) => void;
+
+/** What the web view learns from the simulated phone around it. */
+export type WebViewEnvironment = {
+  /** Told the frame's address at every page start and finish, for the device panel. */
+  watchAddress(address: string): void;
+  /** The platform whose web view this one stands for; it decides the order of the events. */
+  platform(): string;
+  /** No connection: every page fails to load. */
+  offline(): boolean;
+  /** The address the frame loads for one the app asks for. */
+  frameAddress(address: string): string;
+};
+
+const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
+  watchAddress: () => {},
+  platform: () => 'android',
+  offline: () => false,
+  frameAddress: (address) => address,
+};
 
 /** The history entry's place in the frame's own history, kept in the entry's state. */
 const DEPTH_KEY = '__webViewDepth';
@@ -15,6 +32,14 @@ const RESOURCE_TAGS = new Set(['IMG', 'SCRIPT', 'LINK', 'VIDEO', 'AUDIO', 'SOURC
 // Chromium's net error names, as Android's web view describes a failed load.
 const FILE_NOT_FOUND = { errorCode: -14, description: 'net::ERR_FILE_NOT_FOUND' } as const;
 const FAILED = { errorCode: -1, description: 'net::ERR_FAILED' } as const;
+/** A page asked for with no connection. Android reports ERROR_HOST_LOOKUP (-2) for it. */
+export const INTERNET_DISCONNECTED: ResourceError = {
+  errorCode: -2,
+  description: 'net::ERR_INTERNET_DISCONNECTED',
+  errorType: 'hostLookup',
+  isForMainFrame: true,
+};
+const WEB_SCHEME = /^https?:/i;
 
 /**
  * The address the frame loads for one the app asks for: the same path on this origin, where the
@@ -48,7 +73,7 @@ type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: WebViewHook };
 export class IframeWebView {
   private frame: HookedFrame | null = null;
   private client: () => WebViewClient;
-  private watchAddress: AddressWatcher;
+  private env: WebViewEnvironment;
   /** Entries behind the current one in the frame's history. */
   private depth = 0;
   private loads = 0;
@@ -59,13 +84,23 @@ export class IframeWebView {
   private generation = 0;
   private progress = -1;
   private pending: Promise<void>[] = [];
+  /** The page of this generation failed: its load event reports nothing. */
+  private failedGeneration = -1;
 
-  constructor(client: () => WebViewClient, watchAddress: AddressWatcher = () => {}) {
+  constructor(client: () => WebViewClient, env: Partial<WebViewEnvironment> = {}) {
     this.client = client;
-    this.watchAddress = watchAddress;
+    this.env = { ...DEFAULT_ENVIRONMENT, ...env };
   }
 
+  /** Binds to a new frame, which starts with no history and no page. */
   attach(frame: HTMLIFrameElement): void {
+    this.depth = 0;
+    this.loads = 0;
+    this.pageOpen = false;
+    this.goingBack = false;
+    this.generation += 1;
+    this.progress = -1;
+    this.pending = [];
     this.frame = frame as HookedFrame;
     this.frame[WEB_VIEW_HOOK] = { pageStarted: (page, info) => this.pageStarted(page, info) };
     frame.addEventListener('load', this.onFrameLoad);
@@ -100,6 +135,67 @@ export class IframeWebView {
     page.eval(script);
   }
 
+  /** The address of the frame's page now. */
+  get address(): string {
+    return this.currentAddress();
+  }
+
+  /** Loads `address` as a new entry of the frame's history. */
+  navigate(address: string): void {
+    const target = this.env.frameAddress(address);
+    const page = this.pageWindow();
+    if (page) page.location.assign(target);
+    else if (this.frame) this.frame.src = target;
+  }
+
+  /** Loads the frame's page again. */
+  reload(): void {
+    const page = this.pageWindow();
+    if (page) page.location.reload();
+    else if (this.frame) this.frame.src = this.frame.src;
+  }
+
+  /**
+   * The page at `address` failed to load, reported as the platform does: Android sends a
+   * finish event before the error; iOS only the error. The preview's server may call this too.
+   */
+  failMainFrame(address: string, error: ResourceError): void {
+    this.failedGeneration = this.generation;
+    this.pageOpen = false;
+    const client = this.client();
+    if (this.env.platform() === 'android') {
+      this.watchAddress(address);
+      client.onPageFinished(address);
+    }
+    client.onResourceError({ ...error, isForMainFrame: true });
+    client.onMainFrameFailed(address);
+  }
+
+  /**
+   * A page at its document start that stands for a failed load: it is stopped and emptied, so
+   * nothing of it runs or shows, and reported as started and failed.
+   */
+  private failArrivingPage(page: Window, error: ResourceError): void {
+    page.stop();
+    page.document.documentElement.replaceChildren();
+    this.watchAddress(page.location.href);
+    this.client().onPageStarted(page.location.href);
+    this.failMainFrame(page.location.href, error);
+  }
+
+  /** The system ended the content process: the frame shows nothing more, and says so. */
+  endContentProcess(): void {
+    if (!this.frame) return;
+    const frame = this.frame;
+    this.detach();
+    frame.style.visibility = 'hidden';
+    this.client().onContentProcessGone();
+  }
+
+  private watchAddress(address: string): void {
+    this.env.watchAddress(address);
+  }
+
   canGoBack(): boolean {
     return this.depth > 0;
   }
@@ -112,6 +208,10 @@ export class IframeWebView {
     window.history.back();
   }
 
+  /**
+   * An HTTP error status is no load failure: the site's own page for it shows. A forwarded site
+   * the server could not reach (`info.failure`) fails as a phone's offline load does.
+   */
   private pageStarted(page: Window, info: PageStartInfo): void {
     const frameWindow = page as FrameWindow;
     this.noteNewPage(depthOf(page.history.state));
@@ -119,6 +219,10 @@ export class IframeWebView {
     this.followHistory(frameWindow);
     this.keepWindowsInFrame(frameWindow);
     const client = this.client();
+    if (this.env.offline() || info.failure) {
+      this.failArrivingPage(page, info.failure ?? INTERNET_DISCONNECTED);
+      return;
+    }
     // Document start: before anything of the page runs.
     frameWindow.eval(client.pageStartScript);
     const generation = this.generation;
@@ -128,15 +232,6 @@ export class IframeWebView {
     this.watchAddress(page.location.href);
     client.onPageStarted(page.location.href);
     this.reportProgress(10, generation);
-    if (info.failure) {
-      client.onResourceError({ ...info.failure, isForMainFrame: true });
-    } else if (info.status >= 400) {
-      client.onResourceError(
-        info.status === 404 || info.status === 410
-          ? { ...FILE_NOT_FOUND, errorType: 'fileNotFound', isForMainFrame: true }
-          : { ...FAILED, errorType: 'unknown', isForMainFrame: true },
-      );
-    }
   }
 
   /** A new document is in the frame; `restored` is the depth its history entry carried. */
@@ -168,20 +263,32 @@ export class IframeWebView {
     });
   }
 
-  /** New windows open in this same web view, as the app's native web view is set up to do. */
+  /**
+   * The app decides where links go, as through the native web view's navigation requests: a
+   * page it does not load stays as it is. New windows open in this same web view when the app
+   * loads them.
+   */
   private keepWindowsInFrame(page: FrameWindow): void {
+    const openWindow = (address: string) => {
+      if (this.client().onNavigationRequest(address)) page.location.assign(address);
+    };
     page.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') page.location.assign(String(url));
+      if (url !== undefined && String(url) !== '') {
+        openWindow(new URL(String(url), page.location.href).href);
+      }
       return page;
     };
     page.document.addEventListener(
       'click',
       (event) => {
         const target = event.target as Element | null;
-        const link = target?.closest?.('a[target]') as HTMLAnchorElement | null;
-        if (link && link.target !== '_self' && link.target !== '' && link.href) {
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link || !link.href) return;
+        if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
-          page.location.assign(link.href);
+          openWindow(link.href);
+        } else if (!WEB_SCHEME.test(link.href) && !this.client().onNavigationRequest(link.href)) {
+          event.preventDefault();
         }
       },
       true,
@@ -211,6 +318,7 @@ export class IframeWebView {
   }
 
   private readonly onFrameLoad = (): void => {
+    if (this.failedGeneration === this.generation) return;
     const generation = this.pageOpen ? this.generation : this.startWithoutHook();
     const pending = this.pending;
     void Promise.all(pending).then(() => {

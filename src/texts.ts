@@ -10,5 +10,13 @@ export const texts = {
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
 } as const;
 
+/** Console lines of the web view's links and recoveries. */
+export const webViewLines = {
+  processEnded: (address: string) => `Web content process ended; reloading ${address}`,
+  notOpened: (address: string) => `Not opened by the system: ${address}`,
+  malformed: (address: string) => `Malformed link not followed: ${address}`,
+  ownLink: (address: string) => `App link in a page not followed: ${address}`,
+} as const;
+
 /** Run in every page at page start: tells the site it runs inside the app. */
 export const inAppScript = "window.googleCustom='isApp=true';";

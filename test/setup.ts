@@ -2,6 +2,7 @@
 // The ads SDK's native module, which src/platform/ads.ts calls past the library's JavaScript.
 import './native_ads_module';
 import './native/safe_area'; // the safe-area module's initial metrics and provider view
+import './native/rnc_web_view';
 
 // The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {

@@ -1,15 +1,15 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has finished.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
-import { debugPrint, unawaited } from '../debug_print';
-import { useSetUpOnce } from '../hooks';
+import { debugPrint, print, unawaited } from '../debug_print';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
 import { setArticleHandler, takeFirstAddress } from '../opened_articles';
+import { createLinkRule } from '../page_links/page_links';
 import { palette } from '../palette';
 import { registerWebView } from '../platform/ads';
 import { useSystemInsets } from '../platform/safe_area';
@@ -19,12 +19,14 @@ import {
   type ResourceError,
   type WebViewHandle,
 } from '../platform/web_view';
-import { inAppScript } from '../texts';
+import { inAppScript, webViewLines } from '../texts';
+import { LoadErrorLayer } from './load_error_layer';
 import { FadingCircle } from '../widgets/fading_circle';
 import { LogoBox } from '../widgets/logo';
 
 const WEB_VIEW = 0;
 const COVER = 1;
+const ERROR = 2;
 const BAND_HEIGHT = 50;
 
 /** The six-line message for a failed resource, as the debug log shows it. */
@@ -66,9 +68,19 @@ export function HomePage() {
   // The start address, or the article a tapped notification asked for.
   const [address, setAddress] = useState(takeFirstAddress);
   useEffect(() => setArticleHandler(setAddress), []);
+  // Counts the web views made: a new one replaces a view whose content process ended.
+  const [viewNumber, setViewNumber] = useState(1);
+  // The address whose load failed, while the error layer shows, and a count of the failures.
+  const [failure, setFailure] = useState<{ address: string; count: number } | null>(null);
+  // The last main-frame address the web view started, finished or failed.
+  const lastAddress = useRef(address);
+  const [linkRule] = useState(() =>
+    createLinkRule((target) => unawaited(controller.navigate(target))),
+  );
 
   const onPageStarted = useCallback(
     (url: string) => {
+      lastAddress.current = url;
       debugPrint(`Page started loading: ${url}`);
       unawaited(controller.runJavaScript(inAppScript));
     },
@@ -78,26 +90,50 @@ export function HomePage() {
     debugPrint(`WebView is loading (progress : ${percent}%)`);
   }, []);
   const onPageFinished = useCallback((url: string) => {
+    lastAddress.current = url;
     debugPrint(`Page finished loading: ${url}`);
     setStackIndex(WEB_VIEW);
+    setFailure(null);
   }, []);
   const onResourceError = useCallback((error: ResourceError) => {
     debugPrint(resourceErrorMessage(error));
+  }, []);
+  const failures = useRef(0);
+  const onMainFrameFailed = useCallback((url: string) => {
+    lastAddress.current = url;
+    failures.current += 1;
+    setFailure({ address: url, count: failures.current });
+  }, []);
+  const retry = useCallback(() => {
+    if (failure) unawaited(controller.retry(failure.address));
+  }, [controller, failure]);
+  // A new web view at the last address; the handle, and so the back handler, binds to it.
+  const onContentProcessGone = useCallback(() => {
+    print(webViewLines.processEnded(lastAddress.current));
+    setAddress(lastAddress.current);
+    setViewNumber((n) => n + 1);
   }, []);
 
   useBackRequestHandler(
     useCallback(() => _goBack(navigation, controller), [navigation, controller]),
   );
 
-  // Registration needs the native view, which exists once the screen has mounted.
-  useSetUpOnce(() => {
+  // Registration needs the native view, which exists once it has mounted; each new view is
+  // registered once, also under React's double-invoked effects.
+  const registered = useRef(0);
+  useEffect(() => {
+    if (registered.current === viewNumber) return;
+    registered.current = viewNumber;
     const tag = controller.viewTag();
     unawaited(
       tag === null
         ? Promise.reject(new Error('The web view has no native view to register'))
         : registerWebView(tag),
     );
-  });
+  }, [controller, viewNumber]);
+
+  // The error layer, when shown, lies over both layers; the cover rule is unchanged beneath it.
+  const shownLayer = failure ? ERROR : stackIndex;
 
   return (
     <View style={styles.screen} testID="home-page">
@@ -105,8 +141,9 @@ export function HomePage() {
       <View style={[styles.band, { height: Math.max(BAND_HEIGHT, insets.top) }]} testID="band" />
       <View style={styles.content}>
         {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
-        <Layer shown={stackIndex === WEB_VIEW} testID="web-layer" bottom={insets.bottom}>
+        <Layer shown={shownLayer === WEB_VIEW} testID="web-layer" bottom={insets.bottom}>
           <AppWebView
+            key={viewNumber}
             handle={controller}
             address={address}
             pageStartScript={inAppScript}
@@ -115,9 +152,12 @@ export function HomePage() {
             onPageFinished={onPageFinished}
             onProgress={onProgress}
             onResourceError={onResourceError}
+            onMainFrameFailed={onMainFrameFailed}
+            onContentProcessGone={onContentProcessGone}
+            onNavigationRequest={linkRule}
           />
         </Layer>
-        <Layer shown={stackIndex === COVER} testID="cover-layer">
+        <Layer shown={shownLayer === COVER} testID="cover-layer">
           <View style={styles.cover}>
             <View style={[styles.block, { height: height * 0.6 }]} testID="cover-block">
               <LogoBox width={height * 0.25} />
@@ -126,6 +166,7 @@ export function HomePage() {
             </View>
           </View>
         </Layer>
+        {failure && <LoadErrorLayer key={failure.count} onRetry={retry} />}
       </View>
     </View>
   );

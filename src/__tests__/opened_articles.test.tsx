@@ -2,7 +2,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
-import { loadPage, resetWebViews, webViews } from '../../test/web_view';
+import { commands, findWebView, loadPage, webViews, webView } from '../../test/web_view';
 import { checkArticleAddress } from '../opened_articles';
 
 type PushPlatform = typeof import('../../__mocks__/@react-native-firebase/messaging').pushPlatform;
@@ -58,24 +58,23 @@ describe('tapped notifications', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    resetWebViews();
     pushPlatform.reset();
   });
 
-  const shownAddress = () => (webViews()[0].props.source as { uri: string }).uri;
+  const shownAddress = () => (webView().props.source as { uri: string }).uri;
 
   it('opens the article instead of the start address when a tap launched the app', async () => {
     (messaging.getInitialNotification as jest.Mock).mockResolvedValueOnce({
       data: { url: ARTICLE },
     });
     await launchApp();
-    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    await findWebView();
     expect(shownAddress()).toBe(ARTICLE);
   });
 
   it('navigates the shown web view, and back returns to the page the reader was on', async () => {
     await launchApp();
-    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    await findWebView();
     await loadPage(START);
     act(() => pushPlatform.tapNotification({ data: { link: ARTICLE }, messageId: 'm1' }));
     expect(shownAddress()).toBe(ARTICLE);
@@ -83,14 +82,14 @@ describe('tapped notifications', () => {
 
     await loadPage(ARTICLE, { canGoBack: true });
     await pressBack();
-    expect(webViews()[0].goBack).toHaveBeenCalledTimes(1);
+    expect(commands('goBack')).toHaveLength(1);
     expect(stackRoutes()).toEqual(['HomePage']);
   });
 
   it('keeps an article tapped during the gate for the home screen', async () => {
     await launchApp();
     act(() => pushPlatform.tapNotification({ data: { url: ARTICLE } }));
-    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    await findWebView();
     expect(shownAddress()).toBe(ARTICLE);
   });
 
@@ -102,7 +101,7 @@ describe('tapped notifications', () => {
     [{ url: 'not an address' }, 'Notification address not opened: the address is malformed'],
   ])('refuses %j with one line and shows the start address', async (data, line) => {
     await launchApp();
-    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    await findWebView();
     log.mockClear();
     act(() => pushPlatform.tapNotification({ data }));
     expect(consoleLines(log)).toEqual([line]);
@@ -111,7 +110,7 @@ describe('tapped notifications', () => {
 
   it('changes nothing for a tap without an address', async () => {
     await launchApp();
-    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    await findWebView();
     log.mockClear();
     act(() => pushPlatform.tapNotification({ data: { topic: 'gündem' } }));
     expect(consoleLines(log)).toEqual([]);

@@ -1,7 +1,7 @@
 // System services: the running platform's name, closing the app, the console, back requests,
 // the native launch screen.
 import * as SplashScreen from 'expo-splash-screen';
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Linking, Platform } from 'react-native';
 
 export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
 
@@ -50,4 +50,23 @@ export function keepLaunchScreen(): Promise<unknown> {
 
 export function hideLaunchScreen(): void {
   SplashScreen.hide();
+}
+
+/**
+ * Hands `address` to the system, which opens the app that takes it. Android starts the activity
+ * without asking first, so apps not declared in the manifest's <queries> are found too
+ * (IntentModule.openURL); it rejects when no app takes the address.
+ */
+export function openWithSystem(address: string): Promise<void> {
+  return Linking.openURL(address);
+}
+
+/** Calls `listener` each time the app comes back to the foreground. */
+export function onReturnToForeground(listener: () => void): () => void {
+  let previous = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active' && previous !== 'active') listener();
+    previous = state;
+  });
+  return () => subscription.remove();
 }

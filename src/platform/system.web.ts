@@ -40,3 +40,17 @@ export async function keepLaunchScreen(): Promise<unknown> {
 }
 
 export function hideLaunchScreen(): void {}
+
+/** The simulated phone notes the address in its panel, as an app of the system would take it. */
+export async function openWithSystem(address: string): Promise<void> {
+  phone.device.openBySystem(address);
+}
+
+/** The browser tab coming back into view stands for the app coming back to the foreground. */
+export function onReturnToForeground(listener: () => void): () => void {
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}

@@ -46,12 +46,19 @@ const URL_LOADING: Record<number, WebResourceErrorType> = {
   [-1200]: 'failedSslHandshake',
 };
 
+// RNCWebViewClient.onReceivedSslError reports a refused certificate with SslError's own code
+// (0 to 5) and this prefix.
+const ANDROID_SSL_PREFIX = 'SSL error: ';
+
 export function errorTypeOf(
   platform: string,
   code: number,
   domain?: string,
+  description = '',
 ): WebResourceErrorType | undefined {
-  if (platform === 'android') return ANDROID[code];
+  if (platform === 'android') {
+    return description.startsWith(ANDROID_SSL_PREFIX) ? 'failedSslHandshake' : ANDROID[code];
+  }
   if (domain === 'WKErrorDomain') return WEBKIT[code];
   if (domain === 'NSURLErrorDomain') return URL_LOADING[code];
   return undefined;

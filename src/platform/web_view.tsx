@@ -1,27 +1,39 @@
 // The embedded web view: react-native-webview configured for the home screen.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { unawaited } from '../debug_print';
 import { palette } from '../palette';
 import { errorTypeOf } from './web_resource_error';
 import type { AppWebViewProps, WebViewHandle } from './web_view_types';
 
 export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
 
+/** One handle for the screen's life; a web view made after its process ended binds to it anew. */
 class NativeWebViewHandle implements WebViewHandle {
   private view: WebView | null = null;
   /** The host view around the web view: the ads SDK finds the web view under its tag. */
   private host: View | null = null;
+  private history = { canGoBack: false };
+  /** The address of the page the view last finished (its current document), if any. */
+  private finishedAddress: string | null = null;
+  /** The last main-frame address the view started; iOS names no address in its error event. */
+  private startedAddress: string | null = null;
 
   attachView(view: WebView | null): void {
     this.view = view;
+    if (view) {
+      this.history = { canGoBack: false };
+      this.finishedAddress = null;
+      this.startedAddress = null;
+    }
   }
 
   attachHost(host: View | null): void {
     this.host = host;
   }
-  private history = { canGoBack: false };
 
   async runJavaScript(script: string): Promise<void> {
     // `true;` keeps the evaluation result serialisable on iOS.
@@ -41,10 +53,42 @@ class NativeWebViewHandle implements WebViewHandle {
     return this.host ? findNodeHandle(this.host) : null;
   }
 
+  /**
+   * Android keeps a failed page as an error page at its address (its finish event comes before
+   * the error), so reloading loads it again. iOS keeps the page before the failed one, so the
+   * failed address is loaded from there, unless the view never had a page, where its reload
+   * loads the source (RNCWebViewImpl.m, `reload`).
+   */
+  async retry(address: string): Promise<void> {
+    if (this.finishedAddress === null || this.finishedAddress === address) this.view?.reload();
+    else await this.navigate(address);
+  }
+
+  async navigate(address: string): Promise<void> {
+    // JSON text is a valid script string literal: the address stays data.
+    this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});\ntrue;`);
+  }
+
   noteNavigation(state: WebViewNavigation): void {
     this.history = { canGoBack: state.canGoBack };
   }
+
+  noteStarted(address: string): void {
+    this.startedAddress = address;
+  }
+
+  noteFinished(address: string): void {
+    this.finishedAddress = address;
+  }
+
+  /** Android names the failing address; iOS's error carries the page it still shows. */
+  failedAddress(reported: string): string {
+    return Platform.OS === 'android' ? reported : (this.startedAddress ?? reported);
+  }
 }
+
+/** Schemes a page uses for its own content; they load in the web view whatever the app says. */
+const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
 
 export function createWebViewHandle(): WebViewHandle {
   return new NativeWebViewHandle();
@@ -54,19 +98,38 @@ function AppWebViewImpl(props: AppWebViewProps) {
   const handle = props.handle as NativeWebViewHandle;
   const isIos = Platform.OS === 'ios';
   const source = useMemo(() => ({ uri: props.address }), [props.address]);
+  const { onNavigationRequest } = props;
+  // Every address passes the library's origin filter (which would ask `Linking.canOpenURL`,
+  // WebViewShared.tsx), so that this callback decides them all.
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      IN_PAGE_SCHEMES.test(request.url) || onNavigationRequest(request.url),
+    [onNavigationRequest],
+  );
+  // iOS also reports its process as ended when the view is destroyed (RNCWebViewImpl.m,
+  // destroyWebView); only a view still in use reports it, and once.
+  const inUse = useRef(true);
+  useEffect(() => {
+    inUse.current = true;
+    return () => {
+      inUse.current = false;
+    };
+  }, []);
+  const { onContentProcessGone } = props;
+  const onProcessGone = useCallback(() => {
+    if (!inUse.current) return;
+    inUse.current = false;
+    onContentProcessGone();
+  }, [onContentProcessGone]);
+  // Stable, so that a redraw does not detach and attach the same view again.
+  const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
+  const attachView = useCallback((view: WebView | null) => handle.attachView(view), [handle]);
 
   return (
-    <View
-      ref={(host) => {
-        handle.attachHost(host);
-      }}
-      collapsable={false}
-      style={styles.view}
-    >
+    <View ref={attachHost} collapsable={false} style={styles.view}>
       <WebView
-        ref={(view) => {
-          handle.attachView(view);
-        }}
+        ref={attachView}
+        testID="web-view"
         source={source}
         style={styles.view}
         containerStyle={styles.view}
@@ -74,8 +137,16 @@ function AppWebViewImpl(props: AppWebViewProps) {
         javaScriptEnabled
         domStorageEnabled
         javaScriptCanOpenWindowsAutomatically
-        // New windows open in this same web view (the library's default without onOpenWindow).
+        // New windows (target=_blank, window.open) come to onOpenWindow and open in this view.
         setSupportMultipleWindows
+        onOpenWindow={(event) => {
+          const address = event.nativeEvent.targetUrl;
+          if (onNavigationRequest(address)) unawaited(handle.navigate(address));
+        }}
+        originWhitelist={EVERY_ADDRESS}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        // iOS: swipes from the edges walk the web history (there is no back button).
+        allowsBackForwardNavigationGestures
         // Overview mode and wide viewport (Android).
         scalesPageToFit
         // Pinch zoom on, on-screen zoom controls hidden (Android).
@@ -93,24 +164,48 @@ function AppWebViewImpl(props: AppWebViewProps) {
         webviewDebuggingEnabled={props.debuggingEnabled}
         injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\ntrue;`}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        onLoadStart={(event) => props.onPageStarted(event.nativeEvent.url)}
+        onLoadStart={(event) => {
+          handle.noteStarted(event.nativeEvent.url);
+          props.onPageStarted(event.nativeEvent.url);
+        }}
         onLoadProgress={(event) => props.onProgress(Math.round(event.nativeEvent.progress * 100))}
-        onLoadEnd={(event) => props.onPageFinished(event.nativeEvent.url)}
+        // The finish event only: the library's onLoadEnd also follows every error.
+        onLoad={(event) => {
+          handle.noteFinished(event.nativeEvent.url);
+          props.onPageFinished(event.nativeEvent.url);
+        }}
         onNavigationStateChange={(state) => handle.noteNavigation(state)}
+        // Main-frame failures only (RNCWebViewClient.onReceivedError, didFailProvisionalNavigation).
         onError={(event) => {
-          const { code, description, domain } = event.nativeEvent;
+          // Without this the library draws its own error panel over the page.
+          event.preventDefault();
+          const { code, description, domain, url } = event.nativeEvent;
           props.onResourceError({
             errorCode: code,
             description,
-            errorType: errorTypeOf(Platform.OS, code, domain),
-            // The library reports only main-frame load failures.
+            errorType: errorTypeOf(Platform.OS, code, domain, description),
             isForMainFrame: true,
           });
+          props.onMainFrameFailed(handle.failedAddress(url));
         }}
+        // Android: a sub-resource refused for its certificate (RNCWebViewClient.onReceivedSslError).
+        onLoadSubResourceError={(event) => {
+          const { code, description } = event.nativeEvent;
+          props.onResourceError({
+            errorCode: code,
+            description,
+            errorType: errorTypeOf(Platform.OS, code, undefined, description),
+            isForMainFrame: false,
+          });
+        }}
+        onRenderProcessGone={onProcessGone}
+        onContentProcessDidTerminate={onProcessGone}
       />
     </View>
   );
 }
+
+const EVERY_ADDRESS = ['*'];
 
 /** Created once; with stable props, redraws of the screen around it do not redraw it. */
 export const AppWebView = memo(AppWebViewImpl);

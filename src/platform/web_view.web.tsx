@@ -19,8 +19,15 @@ class FrameWebViewHandle implements WebViewHandle {
       if (!this.props) throw new Error('The web view handle is not bound to a view');
       return this.props();
     },
-    (address) => phone.device.noteWebAddress(address),
+    {
+      watchAddress: (address) => phone.device.noteWebAddress(address),
+      platform: () => phone.device.platform,
+      offline: () => phone.device.connection === 'none',
+      frameAddress: (address) =>
+        previewAddress(address, phone.settings.siteUrl, window.location.origin),
+    },
   );
+  private stopProcessWatch: (() => void) | null = null;
 
   /** Binds the handle to the view whose latest props `props` returns. */
   bind(props: (() => AppWebViewProps) | null): void {
@@ -28,14 +35,29 @@ class FrameWebViewHandle implements WebViewHandle {
   }
 
   attachFrame(frame: HTMLIFrameElement | null): void {
+    this.stopProcessWatch?.();
+    this.stopProcessWatch = null;
     if (frame) {
       this.view.attach(frame);
       lastTag += 1;
       this.tag = lastTag;
+      this.stopProcessWatch = phone.device.webContentProcessEnded.subscribe(() =>
+        this.view.endContentProcess(),
+      );
     } else {
       this.view.detach();
       this.tag = null;
     }
+  }
+
+  /** The frame keeps a failed page at its address, as Android's error page: reloading it works. */
+  async retry(address: string): Promise<void> {
+    if (this.view.address === address) this.view.reload();
+    else this.view.navigate(address);
+  }
+
+  async navigate(address: string): Promise<void> {
+    this.view.navigate(address);
   }
 
   async runJavaScript(script: string): Promise<void> {

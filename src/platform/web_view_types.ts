@@ -37,6 +37,10 @@ export interface WebViewHandle {
   goBack(): Promise<void>;
   /** The native view's tag, once the view exists. */
   viewTag(): number | null;
+  /** Loads `address` again after a failed load of it, keeping the web history. */
+  retry(address: string): Promise<void>;
+  /** Navigates the page to `address`, as a new entry of the web history. */
+  navigate(address: string): Promise<void>;
 }
 
 export type WebViewCallbacks = {
@@ -45,6 +49,15 @@ export type WebViewCallbacks = {
   /** Loading progress as an integer percentage, 0 to 100. */
   onProgress(percent: number): void;
   onResourceError(error: ResourceError): void;
+  /** The page at `address` failed to load (after its resource error); the view keeps no page. */
+  onMainFrameFailed(address: string): void;
+  /** The view's web content process ended; the view can show nothing more. */
+  onContentProcessGone(): void;
+  /**
+   * Asked for every navigation, new windows included: true loads it in this web view; false
+   * leaves the page as it is. Answered at once (Android waits for it on its UI thread).
+   */
+  onNavigationRequest(address: string): boolean;
 };
 
 export type AppWebViewProps = WebViewCallbacks & {

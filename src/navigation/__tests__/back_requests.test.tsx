@@ -4,7 +4,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
-import { loadPage, resetWebViews, webViews } from '../../../test/web_view';
+import { commands, findWebView, loadPage, webViews, webView } from '../../../test/web_view';
 import { type BackDecision, handleBackRequest, useBackRequestHandler } from '../back_requests';
 import { navigationRef, push, type RouteList } from '../routes';
 
@@ -82,22 +82,20 @@ describe('back on the home screen', () => {
   const START = 'https://www.quorvel.com/m/';
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    resetWebViews();
   });
 
   async function browseThreeLinks() {
     await launchApp();
-    await screen.findByTestId('web-view', { includeHiddenElements: true });
+    await findWebView();
     await loadPage(START);
     for (let n = 1; n <= 3; n++) await loadPage(`${START}haber/${n}`, { canGoBack: true });
-    return webViews()[0];
+    return webView();
   }
 
   const dialogTitle = 'Uygulamadan çıkmak istiyor musunuz?';
 
   it('walks back through the web history, then asks before leaving', async () => {
     const view = await browseThreeLinks();
-    view.goBack.mockImplementation(() => undefined);
     for (const [n, canGoBack] of [
       [2, true],
       [1, true],
@@ -106,7 +104,7 @@ describe('back on the home screen', () => {
       await pressBack();
       await loadPage(n === 0 ? START : `${START}haber/${n}`, { canGoBack });
     }
-    expect(view.goBack).toHaveBeenCalledTimes(3);
+    expect(commands('goBack', view)).toHaveLength(3);
     expect(screen.queryByText(dialogTitle)).toBeNull();
 
     await pressBack();
@@ -122,7 +120,7 @@ describe('back on the home screen', () => {
     fireEvent.press(await screen.findByText('Hayır'));
     await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
     expect(webViews()).toEqual([view]);
-    expect(view.reload).not.toHaveBeenCalled();
+    expect(commands('reload', view)).toEqual([]);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
