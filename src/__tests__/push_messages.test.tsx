@@ -57,7 +57,10 @@ describe('foreground messages', () => {
     await screen.findByTestId('home-page');
     log.mockClear();
     act(() => pushPlatform.deliverForeground({ data: {} }));
-    expect(consoleLines(log)).toEqual(['Got a message whilst in the foreground!', 'Message data: {}']);
+    expect(consoleLines(log)).toEqual([
+      'Got a message whilst in the foreground!',
+      'Message data: {}',
+    ]);
   });
 });
 

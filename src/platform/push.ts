@@ -9,7 +9,6 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-
 import { Platform } from 'react-native';
 
 import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';

@@ -4,7 +4,6 @@
 // never replace one), and every test starts from the default answers again.
 import { NativeModules } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- native methods take anything
 type Answers = Record<string, (...args: any[]) => any>;
 
 export type NativeDouble<T extends Answers> = {

@@ -4,12 +4,15 @@
 import plist from '@expo/plist';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { nativeModule, onReset } from './native_modules';
 import { loadSettings } from '../../src/config/load_settings';
 import { googleServiceInfoPlist, googleServicesJson } from '../../src/config/push_service_files';
-import { nativeModule, onReset } from './native_modules';
 
 type Options = Record<string, string | null>;
-type NativeApp = { appConfig: { name: string; automaticDataCollectionEnabled: boolean }; options: Options };
+type NativeApp = {
+  appConfig: { name: string; automaticDataCollectionEnabled: boolean };
+  options: Options;
+};
 
 /**
  * The default app as the Firebase SDK creates it at launch from the bundled push-service file,
@@ -17,7 +20,10 @@ type NativeApp = { appConfig: { name: string; automaticDataCollectionEnabled: bo
  * file has none (RCTConvertFirebase.firebaseAppToMap); iOS leaves those out and names the client
  * id `clientId` (RNFBSharedUtils.firAppToDictionary).
  */
-function defaultAppFrom(platform: string, settings = loadSettings({ QUORVEL_ENV_FILE: '.env.example' })): NativeApp {
+function defaultAppFrom(
+  platform: string,
+  settings = loadSettings({ QUORVEL_ENV_FILE: '.env.example' }),
+): NativeApp {
   const appConfig = { name: '[DEFAULT]', automaticDataCollectionEnabled: true };
   if (platform === 'ios') {
     // FIROptions reads GoogleService-Info.plist.

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { nativeAdsModule } from '../../../test/native_ads_module';
+import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
 import { setPlatform } from '../../../test/platform';
 import { consoleLines, launchApp, screen } from '../../../test/render_app';
 import { fireWebViewEvent, loadPage, resetWebViews, webViews } from '../../../test/web_view';
