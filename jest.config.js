@@ -4,12 +4,14 @@ const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
-  // React Native Firebase's messaging module loads the Firebase JS SDK (ES modules) through the
-  // app module's web fallback, as it does in the app bundle; Babel transforms it like the rest.
-  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-    pattern.replace('|react-native|', '|react-native|firebase|@firebase|'),
-  ),
-  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  // React Native Firebase's messaging imports this file through the app package's "exports" map.
+  // Metro takes its platform file there (nativeModule.android.js in the exported Android bundle's
+  // source map); Jest would take the exact target, the web fallback with the Firebase JS SDK.
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+      '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule',
+  },
   clearMocks: true,
 };
 const ignored = ['/node_modules/', '/e2e/', '/artifacts/'];
