@@ -1,8 +1,35 @@
-/** @type {import('jest').Config} */
-module.exports = {
+const expoPreset = require('jest-expo/jest-preset');
+
+const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/artifacts/'],
+  // React Native Firebase's messaging imports this file through the app package's "exports" map.
+  // Metro takes its platform file there (nativeModule.android.js in the exported Android bundle's
+  // source map); Jest would take the exact target, the web fallback with the Firebase JS SDK.
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+      '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule',
+  },
   clearMocks: true,
+};
+const ignored = ['/node_modules/', '/e2e/', '/artifacts/'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    // Modules resolve their .ios files here, jest-expo's default; the platform that tests and
+    // libraries read is android unless a file is named *.ios.test.* (test/setup_after_env.ts).
+    { ...shared, displayName: 'app', testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.'] },
+    // Files named *.android.test.* run with modules resolved as on Android (react-native-permissions
+    // has its own methods.android.ts).
+    {
+      ...shared,
+      displayName: 'android',
+      haste: { ...expoPreset.haste, defaultPlatform: 'android' },
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };

@@ -1,8 +1,15 @@
 // Shared test set-up.
-// The ads SDK's native module, which src/platform/ads.ts calls past the library's JavaScript.
-import './native_ads_module';
-import './native/safe_area'; // the safe-area module's initial metrics and provider view
+// The native side of each native library, in place before any library loads; the libraries'
+// own JavaScript runs on top of them.
+import './native/expo_screen_orientation';
+import './native/expo_splash_screen';
+import './native/native_rnfb_turbo_app';
+import './native/native_rnfb_turbo_messaging';
+import './native/rn_google_mobile_ads_module';
+import './native/rn_permissions';
+import './native/rnc_net_info';
 import './native/rnc_web_view';
+import './native/safe_area'; // the safe-area module's initial metrics and provider view
 
 // The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {

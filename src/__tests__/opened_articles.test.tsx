@@ -1,12 +1,10 @@
-import * as messaging from '@react-native-firebase/messaging';
 import { act, waitFor } from '@testing-library/react-native';
 
+import { firebaseRejection } from '../../test/native/native_rnfb_turbo_app';
+import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
 import { commands, findWebView, loadPage, webViews, webView } from '../../test/web_view';
 import { checkArticleAddress } from '../opened_articles';
-
-type PushPlatform = typeof import('../../__mocks__/@react-native-firebase/messaging').pushPlatform;
-const { pushPlatform } = messaging as unknown as { pushPlatform: PushPlatform };
 
 const START = 'https://www.quorvel.com/m/';
 const ARTICLE = 'https://www.quorvel.com/m/haber/42';
@@ -58,15 +56,12 @@ describe('tapped notifications', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    pushPlatform.reset();
   });
 
   const shownAddress = () => (webView().props.source as { uri: string }).uri;
 
   it('opens the article instead of the start address when a tap launched the app', async () => {
-    (messaging.getInitialNotification as jest.Mock).mockResolvedValueOnce({
-      data: { url: ARTICLE },
-    });
+    nativeMessaging.getInitialNotification.mockResolvedValueOnce({ data: { url: ARTICLE } });
     await launchApp();
     await findWebView();
     expect(shownAddress()).toBe(ARTICLE);
@@ -120,11 +115,14 @@ describe('tapped notifications', () => {
   it('carries on when the launch notification cannot be read', async () => {
     const reportError = jest.fn();
     (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { reportError };
-    const failure = new Error('no initial notification');
-    (messaging.getInitialNotification as jest.Mock).mockRejectedValueOnce(failure);
+    nativeMessaging.getInitialNotification.mockRejectedValueOnce(
+      firebaseRejection('unknown', 'no initial notification'),
+    );
     await launchApp();
     await screen.findByTestId('home-page');
-    expect(reportError).toHaveBeenCalledWith(failure);
+    expect(reportError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '[messaging/unknown] no initial notification' }),
+    );
   });
 
   it('prints the foreground lines unchanged for a message that carries an address', async () => {

@@ -1,12 +1,11 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
-import * as messaging from '@react-native-firebase/messaging';
+import { getApp } from '@react-native-firebase/app';
 import { act } from '@testing-library/react-native';
 
+import { nativeFirebaseApp } from '../../test/native/native_rnfb_turbo_app';
+import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
 import { consoleLines, launchApp, screen } from '../../test/render_app';
+import { DefaultFirebaseOptions } from '../firebase_options';
 import { registerPushBackgroundHandler } from '../main';
-
-type PushPlatform = typeof import('../../__mocks__/@react-native-firebase/messaging').pushPlatform;
-const { pushPlatform } = messaging as unknown as { pushPlatform: PushPlatform };
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -51,11 +50,17 @@ describe('foreground messages', () => {
     expect(consoleLines(log)).toEqual(['Got a message whilst in the foreground!', ...lines]);
   });
 
-  it('has one listener for the life of the app', async () => {
-    pushPlatform.reset();
+  it('has one listener for the life of the app, also after a second launch', async () => {
     await launchApp();
     await screen.findByTestId('home-page');
-    expect(pushPlatform.foregroundListeners()).toBe(1);
+    await launchApp();
+    await screen.findByTestId('home-page');
+    log.mockClear();
+    act(() => pushPlatform.deliverForeground({ data: {} }));
+    expect(consoleLines(log)).toEqual([
+      'Got a message whilst in the foreground!',
+      'Message data: {}',
+    ]);
   });
 });
 
@@ -71,31 +76,17 @@ describe('background messages', () => {
 });
 
 describe('push-service default app', () => {
-  const android = {
-    apiKey: 'FAKE-android-key-0000000000000000000000',
-    appId: '1:000000000000:android:00000000000000000000aa',
-    messagingSenderId: '000000000000',
-    projectId: 'quorvel-example',
-    storageBucket: 'quorvel-example.firebasestorage.app',
-  };
-
-  it('is initialised with the platform options when the native side has none', async () => {
+  it('is the one the native side made from the generated push-service file', async () => {
     await launchApp();
     await screen.findByTestId('home-page');
-    expect(initializeApp).toHaveBeenCalledWith(android);
+    expect(nativeFirebaseApp.initializeApp).not.toHaveBeenCalled();
+    expect(getApp().options).toMatchObject(DefaultFirebaseOptions.android);
+    expect(consoleLines(log).join('\n')).not.toContain('differ');
   });
 
-  it('is taken from the native side when it exists, naming options that differ', async () => {
-    (getApps as jest.Mock).mockReturnValue([
-      { name: '[DEFAULT]', options: { ...android, projectId: 'someone-else' } },
-    ]);
+  it('asks for no permission through messaging on Android, where the library answers itself', async () => {
     await launchApp();
     await screen.findByTestId('home-page');
-    expect(initializeApp).not.toHaveBeenCalled();
-    expect(consoleLines(log)).toContain(
-      'Firebase default app options differ from the build settings: projectId',
-    );
-    expect(consoleLines(log).join('\n')).not.toContain(android.apiKey);
-    (getApps as jest.Mock).mockReturnValue([]);
+    expect(nativeMessaging.requestPermission).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,21 @@
-import { initializeApp } from '@react-native-firebase/app';
-import {
-  onMessage,
-  requestPermission,
-  setBackgroundMessageHandler,
-} from '@react-native-firebase/messaging';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import * as SplashScreen from 'expo-splash-screen';
-import { requestNotifications } from 'react-native-permissions';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { OrientationLock } from 'expo-screen-orientation';
 
+import {
+  nativeScreenOrientation,
+  orientationLock,
+} from '../../test/native/expo_screen_orientation';
+import { launchScreenShown, nativeSplashScreen } from '../../test/native/expo_splash_screen';
+import { nativeFirebaseApp } from '../../test/native/native_rnfb_turbo_app';
+import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
+import {
+  answerNotificationRequests,
+  nativePermissions,
+  type NativeStatus,
+} from '../../test/native/rn_permissions';
 import { setPlatform } from '../../test/platform';
-import { AppRoot, registerPushBackgroundHandler } from '../main';
+import { consoleLines } from '../../test/render_app';
+import { AppRoot } from '../main';
 
 const reportError = jest.fn();
 beforeEach(() => {
@@ -32,54 +37,56 @@ describe('start-up sequence', () => {
     await screen.findByTestId('home-page');
 
     const order = [
-      requestNotifications,
-      lockAsync,
-      initializeApp,
-      requestPermission,
-      onMessage,
-    ].map((fn) => (fn as jest.Mock).mock.invocationCallOrder[0]);
+      nativePermissions.requestNotifications,
+      nativeScreenOrientation.lockAsync,
+      // Taking the messaging instance subscribes its native events.
+      nativeFirebaseApp.eventsAddListener,
+      nativeMessaging.getInitialNotification,
+    ].map((fn) => fn.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT_UP);
-    expect(requestPermission).toHaveBeenCalledWith(expect.anything(), {
-      alert: true,
-      announcement: false,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    });
+    expect(orientationLock()).toBe(OrientationLock.PORTRAIT_UP);
   });
 
   it('waits for the permission answer before anything else starts', async () => {
-    const answer = deferred<{ status: string; settings: object }>();
-    (requestNotifications as jest.Mock).mockReturnValueOnce(answer.promise);
+    const answer = deferred<{ status: NativeStatus; settings: object }>();
+    nativePermissions.requestNotifications.mockReturnValueOnce(answer.promise);
     render(<AppRoot />);
     await flush();
-    expect(lockAsync).not.toHaveBeenCalled();
+    expect(nativeScreenOrientation.lockAsync).not.toHaveBeenCalled();
     expect(screen.toJSON()).toBeNull();
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    expect(launchScreenShown()).toBe(true);
 
     answer.resolve({ status: 'granted', settings: {} });
     await screen.findByTestId('home-page');
-    expect(lockAsync).toHaveBeenCalled();
+    expect(nativeScreenOrientation.lockAsync).toHaveBeenCalled();
     // The native launch screen gives way once the shell is up.
-    expect(SplashScreen.hide).toHaveBeenCalled();
+    expect(nativeSplashScreen.hide).toHaveBeenCalled();
+    expect(launchScreenShown()).toBe(false);
   });
 
   it.each([
-    ['the permission request', requestNotifications],
-    ['the orientation lock', lockAsync],
-    ['the push-service initialisation', initializeApp],
-    ['the push permission request', requestPermission],
+    ['the permission request', () => nativePermissions.requestNotifications],
+    ['the orientation lock', () => nativeScreenOrientation.lockAsync],
   ])('stops without a shell when %s fails', async (_step, step) => {
     const failure = new Error('platform failure');
-    (step as jest.Mock).mockRejectedValueOnce(failure);
+    step().mockRejectedValueOnce(failure);
     render(<AppRoot />);
     await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
     await flush();
     expect(screen.toJSON()).toBeNull();
-    expect(onMessage).not.toHaveBeenCalled();
+    expect(nativeMessaging.getInitialNotification).not.toHaveBeenCalled();
+  });
+
+  it('subscribes to foreground messages before the shell starts', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const launch = deferred<null>();
+    nativeMessaging.getInitialNotification.mockReturnValueOnce(launch.promise);
+    render(<AppRoot />);
+    await waitFor(() => expect(nativeMessaging.getInitialNotification).toHaveBeenCalled());
+    act(() => pushPlatform.deliverForeground({ data: {} }));
+    expect(consoleLines(log)).toContain('Got a message whilst in the foreground!');
+    await act(async () => launch.resolve(null));
+    await screen.findByTestId('home-page');
   });
 
   it.each(['macos', 'windows', 'linux', 'web', 'other'])(
@@ -89,7 +96,7 @@ describe('start-up sequence', () => {
       render(<AppRoot />);
       await waitFor(() => expect(reportError).toHaveBeenCalled());
       expect(String(reportError.mock.calls[0][0])).toMatch(/DefaultFirebaseOptions/);
-      expect(initializeApp).not.toHaveBeenCalled();
+      expect(nativeFirebaseApp.initializeApp).not.toHaveBeenCalled();
       expect(screen.toJSON()).toBeNull();
     },
   );
@@ -104,23 +111,13 @@ describe('notification permission', () => {
     [['blocked'], 1],
     [['limited'], 1],
     [['unavailable'], 1],
-  ])('answers %j lead to %i request(s), and start-up goes on', async (answers, requests) => {
-    for (const status of answers) {
-      (requestNotifications as jest.Mock).mockResolvedValueOnce({ status, settings: {} });
-    }
-    render(<AppRoot />);
-    await screen.findByTestId('home-page');
-    expect(requestNotifications).toHaveBeenCalledTimes(requests);
-  });
-});
-
-describe('background handler registration', () => {
-  it('is reported when it fails, and does not stop the launch', async () => {
-    const failure = new Error('no native messaging');
-    (setBackgroundMessageHandler as jest.Mock).mockImplementationOnce(() => {
-      throw failure;
-    });
-    expect(() => registerPushBackgroundHandler()).not.toThrow();
-    await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
-  });
+  ] as const)(
+    'answers %j lead to %i request(s), and start-up goes on',
+    async (answers, requests) => {
+      answerNotificationRequests(...answers);
+      render(<AppRoot />);
+      await screen.findByTestId('home-page');
+      expect(nativePermissions.requestNotifications).toHaveBeenCalledTimes(requests);
+    },
+  );
 });

@@ -2,11 +2,11 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { type ConnectionKind, connectionKindOf } from './connection_kind';
+import { netInfoConfiguration } from './netinfo_configuration';
 
 export { type ConnectionKind, connectionKindOf } from './connection_kind';
 
-// The gate looks only at the connection kind; NetInfo's reachability probe would send a request.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+NetInfo.configure(netInfoConfiguration);
 
 export async function currentConnectionKind(): Promise<ConnectionKind> {
   const state = await NetInfo.fetch();

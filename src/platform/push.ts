@@ -9,6 +9,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';
 import type { FirebasePlatformOptions } from '../config/settings';
@@ -17,17 +18,36 @@ export type { PushMessage, PushPermissionOptions } from './push_types';
 export type { Messaging };
 export type PushApp = FirebaseApp;
 
+// The native push-service file from which the Firebase SDK creates the default app at launch.
+const SERVICE_FILES: Partial<Record<string, string>> = {
+  android: 'google-services.json',
+  ios: 'GoogleService-Info.plist',
+};
+
 /**
- * The default app with `options`. The native side usually has it already, from the push-service
- * files generated with the same settings; then the names of options that differ are returned.
+ * The default app with `options`. The native side has it already, from the push-service file
+ * generated with the same settings; then the names of options that differ are returned.
  */
 export async function initializeDefaultApp(
   options: FirebasePlatformOptions,
 ): Promise<{ app: PushApp; differing: string[] }> {
   const existing = getApps().find((app) => app.name === '[DEFAULT]');
-  if (!existing) return { app: await initializeApp(options), differing: [] };
-  const actual = existing.options as Partial<FirebasePlatformOptions>;
-  return { app: existing, differing: differingOptions(actual, options) };
+  if (existing) {
+    const actual = existing.options as Partial<FirebasePlatformOptions>;
+    return { app: existing, differing: differingOptions(actual, options) };
+  }
+  try {
+    return { app: await initializeApp(options), differing: [] };
+  } catch (error) {
+    // The library wants a databaseURL among the options (lib/internal/registry/app.ts), which the
+    // push-service options never have: without the file, Firebase cannot start.
+    const file = SERVICE_FILES[Platform.OS] ?? `the ${Platform.OS} push-service file`;
+    throw new Error(
+      `Firebase has no default app: the build lacks ${file}, from which the native SDK creates ` +
+        `it, and the build settings alone cannot start it (${String(error)})`,
+      { cause: error },
+    );
+  }
 }
 
 export function messagingOf(app: PushApp): Messaging {

@@ -2,14 +2,24 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
+import { freshNetInfoState } from '../../../test/connectivity';
+import {
+  type NativeConnectionType,
+  nativeNetInfo,
+  network,
+} from '../../../test/native/rnc_net_info';
+import { setPlatform } from '../../../test/platform';
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
+import { navigationRef } from '../../navigation/routes';
 
-const setType = (NetInfo as unknown as { setType(type: string): void }).setType;
+const setType = (type: string) => network.connect(type as NativeConnectionType);
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  setType('wifi');
 });
+
+const SUCCESS = 'Internet Bağlantısı Başarılı';
+const FAILURE = 'Internet Bağlantınızı Kontrol Edin';
 
 describe('connectivity gate', () => {
   it.each([
@@ -29,16 +39,36 @@ describe('connectivity gate', () => {
     expect(consoleLines(log)).toEqual([line]);
   });
 
-  it('sends no reachability request of its own', () => {
-    let configure: jest.Mock = jest.fn();
-    jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry */
-      require('../../platform/connectivity');
-      configure = require('@react-native-community/netinfo').default.configure;
-      /* eslint-enable @typescript-eslint/no-require-imports */
-    });
-    expect(configure).toHaveBeenCalledTimes(1);
-    expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
+  it.each(['android', 'ios'])(
+    'sends no reachability request of its own on %s, and goes home on Wi-Fi',
+    async (platform) => {
+      setPlatform(platform);
+      const request = jest.fn(async () => new Response(null, { status: 204 }));
+      const original = globalThis.fetch;
+      globalThis.fetch = request;
+      try {
+        freshNetInfoState();
+        await launchApp();
+        await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
+        act(() => setType('cellular'));
+        expect(request).not.toHaveBeenCalled();
+        // iOS leaves reachability to the library, which with its probe off reports none.
+        expect((await NetInfo.fetch()).isInternetReachable).toBe(platform === 'android');
+      } finally {
+        globalThis.fetch = original;
+      }
+    },
+  );
+
+  it('asks the native side once per launch, then answers from the changes it announces', async () => {
+    setType('none');
+    freshNetInfoState();
+    await launchApp();
+    await screen.findByText('Tekrar Dene');
+    const asked = nativeNetInfo.getCurrentState.mock.calls.length;
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await waitFor(() => expect(consoleLines(log)).toEqual([FAILURE, FAILURE]));
+    expect(nativeNetInfo.getCurrentState).toHaveBeenCalledTimes(asked);
   });
 
   it('draws the no-connection screen in the brand colours, sized by the screen height', async () => {
@@ -57,31 +87,36 @@ describe('connectivity gate', () => {
     );
   });
 
-  it('runs again from a new splash screen on "Tekrar Dene" and reaches home once connected', async () => {
+  it('runs again from a new splash screen on "Tekrar Dene", which is the only route', async () => {
     setType('none');
     await launchApp();
     await screen.findByText('Tekrar Dene');
-    // The probe sees the connection back; no change event reaches the screen first.
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'wifi' });
     log.mockClear();
+    const stacks: string[][] = [];
+    const stop = navigationRef.addListener('state', () => stacks.push(stackRoutes()));
 
     fireEvent.press(screen.getByText('Tekrar Dene'));
-    await screen.findByTestId('home-page');
-    expect(stackRoutes()).toEqual(['HomePage']);
-    expect(consoleLines(log).filter((line) => line.startsWith('Internet'))).toEqual([
-      'Internet Bağlantısı Başarılı',
-    ]);
+    await waitFor(() => expect(consoleLines(log)).toEqual([FAILURE]));
+    stop();
+    expect(stacks).toEqual([['Splash'], ['NoInternetPage']]);
   });
 
-  it('leaves only the new splash screen after a retry, so back closes the app', async () => {
+  it('reaches home once after the connection comes back', async () => {
     setType('none');
     await launchApp();
     await screen.findByText('Tekrar Dene');
-    const probe = new Promise<never>(() => {});
-    (NetInfo.fetch as jest.Mock).mockReturnValueOnce(probe);
+    log.mockClear();
+    act(() => setType('wifi'));
+    await screen.findByTestId('home-page');
+    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(consoleLines(log)).toEqual([SUCCESS]);
+  });
 
-    fireEvent.press(screen.getByText('Tekrar Dene'));
-    await waitFor(() => expect(stackRoutes()).toEqual(['Splash']));
+  it('closes the app on back while the first probe waits for the platform', async () => {
+    nativeNetInfo.getCurrentState.mockReturnValue(new Promise(() => {}));
+    freshNetInfoState();
+    await launchApp();
+    expect(stackRoutes()).toEqual(['Splash']);
     await pressBack();
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
@@ -90,7 +125,11 @@ describe('connectivity gate', () => {
     const reportError = jest.fn();
     (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { reportError };
     const failure = new Error('no connectivity service');
-    (NetInfo.fetch as jest.Mock).mockRejectedValueOnce(failure);
+    // The library's own first query, when its state starts, stays open; the probe's fails.
+    nativeNetInfo.getCurrentState
+      .mockReturnValueOnce(new Promise(() => {}))
+      .mockRejectedValueOnce(failure);
+    freshNetInfoState();
     await launchApp();
     await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
     expect(stackRoutes()).toEqual(['Splash']);
@@ -110,10 +149,6 @@ describe('connectivity gate', () => {
 });
 
 describe('automatic retry', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
   it('runs the gate again once when a usable connection comes back', async () => {
     setType('none');
     await launchApp();
@@ -125,7 +160,7 @@ describe('automatic retry', () => {
     act(() => setType('wifi'));
     await screen.findByTestId('home-page');
     expect(stackRoutes()).toEqual(['HomePage']);
-    expect(NetInfo.fetch).toHaveBeenCalledTimes(2);
+    expect(consoleLines(log)).toEqual([FAILURE, SUCCESS]);
   });
 
   it('stops listening when the screen goes', async () => {
@@ -133,14 +168,10 @@ describe('automatic retry', () => {
     await launchApp();
     await screen.findByText('Tekrar Dene');
     fireEvent.press(screen.getByText('Tekrar Dene'));
-    await waitFor(() => expect(stackRoutes()).toEqual(['NoInternetPage']));
-    const listeners = (NetInfo.addEventListener as jest.Mock).mock.results.map(
-      (result) => result.value,
-    );
-    expect(listeners).toHaveLength(2);
+    await waitFor(() => expect(consoleLines(log)).toEqual([FAILURE, FAILURE]));
     act(() => setType('wifi'));
     await screen.findByTestId('home-page');
     // One retry for the change, from the screen that is showing.
-    expect(NetInfo.fetch).toHaveBeenCalledTimes(3);
+    expect(consoleLines(log)).toEqual([FAILURE, FAILURE, SUCCESS]);
   });
 });

@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { AppState, Dimensions, Linking, StyleSheet, type ViewStyle } from 'react-native';
 
-import { nativeAdsModule } from '../../../test/native_ads_module';
+import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
+import { type NativeConnectionType, network } from '../../../test/native/rnc_net_info';
 import { setPlatform } from '../../../test/platform';
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
 import {
@@ -23,7 +23,7 @@ import { resourceErrorMessage } from '../home_page';
 const START = 'https://www.quorvel.com/m/';
 const ARTICLE = 'https://www.quorvel.com/m/haber/1';
 const SCRIPT = "window.googleCustom='isApp=true';";
-const setType = (NetInfo as unknown as { setType(type: string): void }).setType;
+const setType = (type: string) => network.connect(type as NativeConnectionType);
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,12 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
 import { waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { freshNetInfoState } from '../../../test/connectivity';
+import {
+  type NativeConnectionType,
+  network,
+  nativeNetInfo,
+} from '../../../test/native/rnc_net_info';
 import { launchApp, screen } from '../../../test/render_app';
 import { changeInsets, type TestInsets } from '../../../test/safe_area';
 import { loadPage, resetWebViews } from '../../../test/web_view';
 
-const setType = (NetInfo as unknown as { setType(type: string): void }).setType;
+const setType = (type: string) => network.connect(type as NativeConnectionType);
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   resetWebViews();
@@ -46,7 +51,8 @@ describe.each(PHONES)('on a phone with %s', (_, insets, expected) => {
   });
 
   it('draws the splash screen over the whole screen', async () => {
-    (NetInfo.fetch as jest.Mock).mockReturnValueOnce(new Promise(() => {}));
+    nativeNetInfo.getCurrentState.mockReturnValue(new Promise(() => {}));
+    freshNetInfoState();
     await launchApp();
     changeInsets(insets);
     const { width, height } = Dimensions.get('window');

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { NativeModules } from 'react-native';
 
-import { nativeAdsModule } from '../../../test/native_ads_module';
+import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
 import { registerWebView } from '../ads';
 
 describe('web view registration with the ads SDK', () => {
@@ -28,13 +28,14 @@ describe('web view registration with the ads SDK', () => {
   });
 
   it('fails at the call, not at import, in a build without the SDK', async () => {
-    delete NativeModules.RNGoogleMobileAdsModule;
+    const modules = NativeModules as Record<string, unknown>;
+    delete modules.RNGoogleMobileAdsModule;
     try {
       await expect(registerWebView(42)).rejects.toThrow(
         "'RNGoogleMobileAdsModule' could not be found",
       );
     } finally {
-      NativeModules.RNGoogleMobileAdsModule = nativeAdsModule;
+      modules.RNGoogleMobileAdsModule = nativeAdsModule;
     }
   });
 });
