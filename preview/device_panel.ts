@@ -184,17 +184,19 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
   });
   message.value = JSON.stringify(options.messagePresets[0].message, null, 2);
   const presets = el(
-    'div',
-    { className: 'qp-row', attrs: { role: 'group', 'aria-label': 'Message presets' } },
-    ...options.messagePresets.map((preset) =>
-      button(
-        preset.name,
-        () => {
+    'select',
+    {
+      attrs: { id: 'qp-preset', title: 'Puts a message worth trying in the Message box' },
+      on: {
+        change: () => {
+          const preset = options.messagePresets[Number(presets.value)];
           message.value = JSON.stringify(preset.message, null, 2);
           note('');
         },
-        `Puts this message in the box: ${preset.tooltip}`,
-      ),
+      },
+    },
+    ...options.messagePresets.map((preset, index) =>
+      el('option', { text: preset.name, attrs: { value: String(index), title: preset.tooltip } }),
     ),
   );
   const pushNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
@@ -338,7 +340,12 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
       'section',
       {},
       el('h2', {}, el('label', { text: 'Message', attrs: { for: 'qp-message' } })),
-      presets,
+      el(
+        'div',
+        { className: 'qp-field' },
+        el('label', { text: 'Preset', attrs: { for: 'qp-preset' } }),
+        presets,
+      ),
       message,
       el(
         'div',

@@ -96,6 +96,7 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-console-error { color: #f28b82; }
 .qp-console-launch { display: block; margin: 6px 0; padding-top: 4px; border-top: 1px solid #5f6368;
   color: #fdd663; }
+.qp-console-launch:first-child { margin-top: 0; padding-top: 0; border-top: 0; }
 .qp-console-launch time::after { content: " "; }
 .qp-console-launch .qp-console-mark { display: none; }
 @media (max-width: 799px) {
