@@ -71,7 +71,8 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-panel h1 { margin: 0; font-size: 17px; }
 .qp-panel h2 { margin: 0 0 6px; font-size: 14px; }
 .qp-row { display: flex; flex-wrap: wrap; gap: 8px; align-items: center; }
-.qp-field { display: grid; grid-template-columns: 104px 1fr; gap: 8px; align-items: center; }
+.qp-field { display: grid; grid-template-columns: 104px minmax(0, 1fr); gap: 8px; align-items: center; }
+.qp-panel select { min-width: 0; }
 .qp-panel select, .qp-panel textarea { font: inherit; padding: 5px 6px; border: 1px solid #b9bcc4;
   border-radius: 6px; background: #fff; }
 .qp-panel textarea { width: 100%; box-sizing: border-box; min-height: 150px; resize: vertical;
