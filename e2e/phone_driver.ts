@@ -106,7 +106,8 @@ export class PhoneDriver {
     this.screen = page.getByRole('region', { name: 'Phone screen' });
     this.panel = page.getByRole('complementary', { name: 'Device panel' });
     this.web = page.frameLocator('iframe[title="Web content"]');
-    this.log = page.getByRole('log', { name: 'Console' });
+    // In a narrow window the console is in the panel's closed drawer.
+    this.log = page.getByRole('log', { name: 'Console', includeHidden: true });
   }
 
   /** Opens the preview with `launch` in its address; `prepare` runs before the page loads. */
