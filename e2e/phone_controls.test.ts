@@ -259,8 +259,9 @@ describe('the page layout', () => {
       expect({
         back: await inView(phone.button('Back')),
         phone: await inView(device),
-        dialog: await inView(dialog),
-      }).toEqual({ back: true, phone: true, dialog: true });
+        question: await inView(phone.screen.getByText(QUESTION, { exact: true })),
+        answers: await inView(dialog.getByRole('button', { name: 'Evet' })),
+      }).toEqual({ back: true, phone: true, question: true, answers: true });
       expect(await phone.page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
       await phone.screenshotPage('narrow_layout');
 

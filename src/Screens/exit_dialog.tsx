@@ -16,16 +16,22 @@ export function ExitDialog() {
   useEffect(() => focusDialog(firstAction.current), []);
 
   return (
-    // VoiceOver reads only the dialog and its barrier while it is up; siblings are skipped.
-    <View style={styles.fill} accessibilityViewIsModal>
+    // A modal to screen readers, its barrier included: VoiceOver skips the views beside it
+    // (accessibilityViewIsModal); React Native for Web writes role, aria-modal and aria-labelledby.
+    <View
+      style={styles.fill}
+      role="alertdialog"
+      accessibilityViewIsModal
+      aria-modal
+      aria-labelledby={TITLE_ID}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
         accessibilityLabel="Dismiss"
         testID="dialog-barrier"
       />
-      {/* React Native for Web writes these as the DOM's role, aria-modal and aria-labelledby. */}
-      <View style={styles.alert} role="alertdialog" aria-modal aria-labelledby={TITLE_ID}>
+      <View style={styles.alert}>
         <Text style={styles.title} nativeID={TITLE_ID}>
           {texts.exitQuestion}
         </Text>
