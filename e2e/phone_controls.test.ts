@@ -158,8 +158,10 @@ describe('the exit dialog', () => {
 describe('the console and the message presets', () => {
   const preview = startPreviewForTests();
 
-  it('marks each writer, keeps earlier launches above a launch line, and clears', async () => {
-    const phone = await preview.open();
+  it('marks each writer, keeps earlier launches above a launch line, copies and clears', async () => {
+    const phone = await preview.open({}, (page) =>
+      page.context().grantPermissions(['clipboard-read', 'clipboard-write']),
+    );
     await phone.waitForPage('');
     const entry = (text: string) =>
       phone.log.locator('.qp-console-entry', {
@@ -184,6 +186,14 @@ describe('the console and the message presets', () => {
       expect.stringContaining('Launch 2: android, wifi'),
     ]);
     expect(await entry('Internet Bağlantısı Başarılı').count()).toBe(2);
+
+    await phone.button('Copy').click();
+    await phone.panel.getByText(/^Copied \d+ entries\.$/).waitFor();
+    const copied = (await phone.page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(copied[0]).toBe('---- Launch 1: android, wifi ----');
+    expect(copied).toContainEqual(
+      expect.stringMatching(/^\d\d:\d\d:\d\d\.\d{3} print {6}Internet Bağlantısı Başarılı$/),
+    );
 
     await phone.button('Clear').click();
     expect(await phone.log.locator('.qp-console-entry').count()).toBe(0);

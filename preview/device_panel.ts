@@ -257,7 +257,8 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
   const consoleNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
   const copyConsole = () => {
     const text = consoleText(device.consoleLines);
-    navigator.clipboard.writeText(text).then(
+    // The clipboard exists only in a secure context (https, or localhost).
+    (navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'))).then(
       () => (consoleNote.textContent = `Copied ${device.consoleLines.length} entries.`),
       () => (consoleNote.textContent = 'The browser refused the clipboard.'),
     );

@@ -31,15 +31,23 @@ export function createErrorOverlay(display: HTMLElement) {
     dismiss,
   );
   let shown = 0;
+  let latest = '';
+  // Errors dismissed once stay in the console only when they come again (a real site's pages
+  // report one at every page start).
+  const dismissed = new Set<string>();
 
   const hide = () => {
     overlay.remove();
+    dismissed.add(latest);
     shown = 0;
   };
 
   return {
-    /** Shows `error`; later ones replace it on the sheet, and the sheet counts them. */
+    /** Shows `error`; later ones replace it on the sheet, which counts them. */
     show(error: ReportedError): void {
+      const key = `${error.name}: ${error.message}`;
+      if (dismissed.has(key)) return;
+      latest = key;
       shown += 1;
       context.textContent = error.context;
       heading.textContent = error.name;
