@@ -124,7 +124,10 @@ export class PhoneDriver {
     const query = new URLSearchParams(
       Object.entries({ permission: 'granted', ...launch }).filter(([, v]) => v !== undefined),
     );
-    await page.goto(`${server.url}?${query.toString().replace(/%2C/g, ',')}`);
+    // Not until "load": that waits for the web view's frame too, which some tests hold back.
+    await page.goto(`${server.url}?${query.toString().replace(/%2C/g, ',')}`, {
+      waitUntil: 'domcontentloaded',
+    });
     return new PhoneDriver(page, context);
   }
 

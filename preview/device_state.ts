@@ -101,7 +101,8 @@ export type ConsoleKind = 'print' | 'debugPrint' | 'error' | 'launch';
 export type ConsoleLine = {
   text: string;
   kind: ConsoleKind;
-  /** ms since the epoch */ time: number;
+  /** Milliseconds since the epoch. */
+  time: number;
 };
 /** An error nobody caught, as the phone shows it. */
 export type ReportedError = { name: string; message: string; context: string };
@@ -112,7 +113,7 @@ export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 const PERMISSIONS_KEY = 'quorvel-preview-permissions';
 const CONSOLE_KEY = 'quorvel-preview-console';
 /** Lines of earlier launches kept across a relaunch; the newest are kept. */
-export const KEPT_CONSOLE_LINES = 1000;
+const KEPT_CONSOLE_LINES = 1000;
 
 function readJson<T>(store: SessionStore, key: string, fallback: T): T {
   try {
@@ -124,7 +125,7 @@ function readJson<T>(store: SessionStore, key: string, fallback: T): T {
 }
 
 /** The name and message of anything thrown, as a development build shows them. */
-export function describeError(error: unknown): { name: string; message: string } {
+function describeError(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name, message: error.message };
   return { name: 'Error', message: String(error) };
 }
@@ -144,10 +145,10 @@ const PRESET_STATES: Record<PresetAnswer, PermissionState> = {
 
 export class DeviceState {
   platform: PlatformChoice;
-  private readonly store: SessionStore;
   connection: ConnectionChoice;
   readonly ignoredOptions: readonly string[];
   private readonly presets: PresetAnswer[];
+  private readonly store: SessionStore;
 
   permission: PermissionState = 'notAsked';
   /** A system prompt is on screen. */
