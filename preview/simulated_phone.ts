@@ -102,7 +102,7 @@ function build(): SimulatedPhone {
     frame.display.append(closedScreen);
   });
 
-  // A development build shows an unhandled error over the app; so does the phone.
+  // A development build shows errors nobody caught over the app (LogBox); the phone on a sheet.
   const errorOverlay = createErrorOverlay(frame.display);
   device.errorReported.subscribe((error) => errorOverlay.show(error));
 
