@@ -212,17 +212,20 @@ describe('the console and the message presets', () => {
   it('gives every control an accessible name and a tooltip', async () => {
     const phone = await preview.open();
     await phone.waitForPage('');
-    const lacking = await phone.panel.locator('button, select, textarea').evaluateAll((controls) =>
-      controls.flatMap((node) => {
-        const control = node as HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement;
-        const named =
-          control instanceof HTMLButtonElement
-            ? control.textContent!.trim() !== ''
-            : (control.labels?.length ?? 0) > 0;
-        const missing = [named ? '' : 'name', control.title ? '' : 'tooltip'].filter(Boolean);
-        return missing.length > 0 ? [`${control.outerHTML.slice(0, 60)}: ${missing}`] : [];
-      }),
-    );
+    const lacking = await phone.panel
+      .locator('button, select, textarea, input')
+      .evaluateAll((controls) =>
+        controls.flatMap((node) => {
+          const control = node as
+            HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement | HTMLInputElement;
+          const named =
+            control instanceof HTMLButtonElement
+              ? control.textContent!.trim() !== ''
+              : (control.labels?.length ?? 0) > 0;
+          const missing = [named ? '' : 'name', control.title ? '' : 'tooltip'].filter(Boolean);
+          return missing.length > 0 ? [`${control.outerHTML.slice(0, 60)}: ${missing}`] : [];
+        }),
+      );
     expect(lacking).toEqual([]);
   });
 });
