@@ -1,4 +1,8 @@
-// ESLint flat config: Expo's rules, import order, Prettier formatting, and the platform boundary.
+// ESLint flat config: Expo's rules, import order, Prettier formatting, and the boundaries between
+// the app, the platform modules, the browser preview and the Node-side tooling.
+// `npm run lint` then checks that the boundaries catch the breaches in scripts/lint_fixtures/.
+const { builtinModules } = require('node:module');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -13,6 +17,23 @@ const NATIVE_LIBRARIES = [
   'react-native-google-mobile-ads',
   '@react-native-firebase/*',
   'react-native-permissions',
+];
+
+// Node-side modules: the settings loader, push-service files and site-association files
+// (app.config.ts and the tooling use them), and the preview's server, its site forwarding, web
+// build and the settings it reads for the page.
+const CONFIG_NODE = [
+  'src/config/load_settings.ts',
+  'src/config/push_service_files.ts',
+  'src/config/site_association.ts',
+];
+const PREVIEW_NODE = [
+  'preview/run_preview.ts',
+  'preview/static_server.ts',
+  'preview/site_forwarding.ts',
+  'preview/site_rewrite.ts',
+  'preview/web_build.ts',
+  'preview/preview_settings.ts',
 ];
 
 module.exports = defineConfig([
@@ -37,22 +58,73 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    // Tests drive the native libraries' mocks directly.
-    ignores: ['src/platform/**', 'src/**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: NATIVE_LIBRARIES,
-              message: 'Native libraries are reached through the modules in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...boundaries(),
 ]);
+
+/**
+ * Where each import boundary holds. The rule's options do not add up across config objects, so
+ * each group of files gets every restriction that applies to it, in one object.
+ */
+function boundaries() {
+  const restrictions = {
+    nativeLibraries: {
+      group: NATIVE_LIBRARIES,
+      message: 'Native libraries are reached through the modules in src/platform/.',
+    },
+    preview: {
+      regex: '(^|/)preview(/|$)',
+      message: 'Only the .web twins reach the simulated phone in preview/; native code never does.',
+    },
+    node: {
+      regex: `^(node:.*|(${builtinModules.join('|')})(/.*)?)$`,
+      message: 'Node modules do not exist in the app; this code ships in a bundle.',
+    },
+    settingsLoader: {
+      regex: `(^|/)config/(${CONFIG_NODE.map((file) => file.slice('src/config/'.length, -3)).join('|')})$`,
+      message: 'This runs in Node (app.config.ts, tooling); the app reads src/config/app_settings.',
+    },
+  };
+  const TESTS = ['src/**/__tests__/**', 'preview/**/__tests__/**'];
+  const NODE_SIDE = [...CONFIG_NODE, ...PREVIEW_NODE];
+  const TWINS = ['src/**/*.web.{ts,tsx}'];
+  const groups = [
+    {
+      // Screens, navigation, widgets and the rest of the app.
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/platform/**', ...TESTS, ...TWINS, ...NODE_SIDE],
+      use: ['nativeLibraries', 'preview', 'node', 'settingsLoader'],
+    },
+    {
+      files: CONFIG_NODE,
+      use: ['nativeLibraries', 'preview'],
+    },
+    {
+      files: ['src/platform/**/*.{ts,tsx}', 'index.ts'],
+      ignores: [...TESTS, ...TWINS],
+      use: ['preview', 'node', 'settingsLoader'],
+    },
+    {
+      // Twins outside src/platform/ (the spinner's) are app code on the web.
+      files: TWINS,
+      ignores: ['src/platform/**', ...TESTS],
+      use: ['nativeLibraries', 'node', 'settingsLoader'],
+    },
+    {
+      // The browser preview: the platform twins, the simulated phone and its entry file.
+      files: ['src/platform/**/*.web.{ts,tsx}', 'preview/**/*.{ts,tsx}', 'index.web.ts'],
+      ignores: [...TESTS, ...NODE_SIDE, 'preview/twin_exports_check.ts'],
+      use: ['node', 'settingsLoader'],
+    },
+    {
+      // Tests drive the native libraries' mocks directly, and run in Node.
+      files: TESTS,
+      use: ['preview'],
+    },
+  ];
+  return groups.map(({ use, ...files }) => ({
+    ...files,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: use.map((name) => restrictions[name]) }],
+    },
+  }));
+}

@@ -94,6 +94,8 @@ export type Launch = {
 /** A browser window larger than the phone, and of another height, so the two cannot be confused. */
 const VIEWPORT = { width: 1280, height: 1000 };
 
+export type Viewport = { width: number; height: number };
+
 export class PhoneDriver {
   readonly screen: Locator;
   readonly panel: Locator;
@@ -107,7 +109,8 @@ export class PhoneDriver {
     this.screen = page.getByRole('region', { name: 'Phone screen' });
     this.panel = page.getByRole('complementary', { name: 'Device panel' });
     this.web = page.frameLocator('iframe[title="Web content"]');
-    this.log = page.getByRole('log', { name: 'Console' });
+    // In a narrow window the console is in the panel's closed drawer.
+    this.log = page.getByRole('log', { name: 'Console', includeHidden: true });
   }
 
   /** Opens the preview with `launch` in its address; `prepare` runs before the page loads. */
@@ -116,14 +119,18 @@ export class PhoneDriver {
     server: PreviewServer,
     launch: Launch = {},
     prepare?: (page: Page) => Promise<void>,
+    viewport: Viewport = VIEWPORT,
   ): Promise<PhoneDriver> {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    const context = await browser.newContext({ viewport });
     const page = await context.newPage();
     await prepare?.(page);
     const query = new URLSearchParams(
       Object.entries({ permission: 'granted', ...launch }).filter(([, v]) => v !== undefined),
     );
-    await page.goto(`${server.url}?${query.toString().replace(/%2C/g, ',')}`);
+    // Not until "load": that waits for the web view's frame too, which some tests hold back.
+    await page.goto(`${server.url}?${query.toString().replace(/%2C/g, ',')}`, {
+      waitUntil: 'domcontentloaded',
+    });
     return new PhoneDriver(page, context);
   }
 
@@ -139,9 +146,15 @@ export class PhoneDriver {
     return this.panel.getByRole('button', { name, exact: true });
   }
 
-  /** The console's lines, in order, exactly as written. */
+  /** This launch's console lines, in order, exactly as written (without time or mark). */
   consoleLines(): Promise<string[]> {
-    return this.log.evaluate((log) => [...log.children].map((line) => line.textContent ?? ''));
+    return this.log.evaluate((log) => {
+      const entries = [...log.children];
+      const launch = entries.findLastIndex((entry) => entry.matches('.qp-console-launch'));
+      return entries
+        .slice(launch + 1)
+        .map((entry) => entry.querySelector('.qp-console-text')?.textContent ?? '');
+    });
   }
 
   /** Waits until `count` lines match `expected`; fails showing the console. */
@@ -215,7 +228,7 @@ export class PhoneDriver {
 }
 
 /** Starts a preview server and a browser for the tests of one file, and stops them after. */
-export function startPreviewForTests(options: { frame?: FrameSize } = {}) {
+export function startPreviewForTests(options: { frame?: FrameSize; viewport?: Viewport } = {}) {
   const session: { server?: PreviewServer; browser?: Browser } = {};
   const opened: PhoneDriver[] = [];
   beforeAll(async () => {
@@ -231,7 +244,13 @@ export function startPreviewForTests(options: { frame?: FrameSize } = {}) {
   return {
     async open(launch?: Launch, prepare?: (page: Page) => Promise<void>): Promise<PhoneDriver> {
       if (!session.browser || !session.server) throw new Error('The preview has not started');
-      const phone = await PhoneDriver.open(session.browser, session.server, launch, prepare);
+      const phone = await PhoneDriver.open(
+        session.browser,
+        session.server,
+        launch,
+        prepare,
+        options.viewport,
+      );
       opened.push(phone);
       return phone;
     },

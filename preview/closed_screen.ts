@@ -6,6 +6,10 @@ export function createClosedScreen(relaunch: () => void): HTMLElement {
     'div',
     { className: 'qp-overlay qp-closed', attrs: { 'data-preview': 'closed', role: 'status' } },
     el('p', { text: 'Application closed' }),
-    el('button', { text: 'Relaunch', attrs: { type: 'button' }, on: { click: relaunch } }),
+    el('button', {
+      text: 'Relaunch',
+      attrs: { type: 'button', title: "Starts the app again with the panel's choices" },
+      on: { click: relaunch },
+    }),
   );
 }

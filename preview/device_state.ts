@@ -114,7 +114,39 @@ export class Signal<T = void> {
 }
 
 export type PushPayload = Record<string, unknown>;
-export type ConsoleLine = { text: string; isError: boolean };
+/** `print` entries, `debugPrint` lines, errors, and the line that starts each launch. */
+export type ConsoleKind = 'print' | 'debugPrint' | 'error' | 'launch';
+export type ConsoleLine = {
+  text: string;
+  kind: ConsoleKind;
+  /** Milliseconds since the epoch. */
+  time: number;
+};
+/** An error nobody caught, as the phone shows it. */
+export type ReportedError = { name: string; message: string; context: string };
+
+/** What outlives a relaunch: a session's storage (the browser tab's). */
+export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const PERMISSIONS_KEY = 'quorvel-preview-permissions';
+const CONSOLE_KEY = 'quorvel-preview-console';
+/** Lines of earlier launches kept across a relaunch; the newest are kept. */
+const KEPT_CONSOLE_LINES = 1000;
+
+function readJson<T>(store: SessionStore, key: string, fallback: T): T {
+  try {
+    const text = store.getItem(key);
+    return text ? (JSON.parse(text) as T) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The name and message of anything thrown, as a development build shows them. */
+function describeError(error: unknown): { name: string; message: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
 
 export type PermissionOutcome = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -135,6 +167,7 @@ export class DeviceState {
   phone: PhoneChoice;
   readonly ignoredOptions: readonly string[];
   private readonly presets: PresetAnswer[];
+  private readonly store: SessionStore;
 
   permission: PermissionState = 'notAsked';
   /** A system prompt is on screen. */
@@ -154,6 +187,8 @@ export class DeviceState {
   /** Any change the frame or panel may show. */
   readonly changed = new Signal();
   readonly consoleLine = new Signal<ConsoleLine>();
+  readonly consoleCleared = new Signal();
+  readonly errorReported = new Signal<ReportedError>();
   readonly connectionChanged = new Signal<ConnectionChoice>();
   readonly foregroundMessage = new Signal<PushPayload>();
   /** Taps on a notification while the app runs. */
@@ -170,7 +205,7 @@ export class DeviceState {
   private readonly backListeners: (() => void)[] = [];
   backgroundHandler: ((message: PushPayload) => Promise<void>) | null = null;
 
-  constructor(options: LaunchOptions) {
+  constructor(options: LaunchOptions, store: SessionStore) {
     this.platform = options.platform;
     this.connection = options.connection;
     this.phone = options.phone;
@@ -178,6 +213,53 @@ export class DeviceState {
     this.ignoredOptions = options.ignored;
     this.launchNotification = options.launchNotification ?? null;
     this.launchLink = options.launchLink ?? null;
+    this.store = store;
+    // The system keeps each platform's answer across launches, as a phone keeps an app's.
+    this.permission = this.rememberedPermissions()[this.platform] ?? 'notAsked';
+    const earlier = readJson<ConsoleLine[]>(store, CONSOLE_KEY, []);
+    this.consoleLines.push(...earlier.slice(-KEPT_CONSOLE_LINES));
+    const launches = this.consoleLines.filter((line) => line.kind === 'launch').length;
+    this.pushLine({
+      text: `Launch ${launches + 1}: ${this.platform}, ${this.connection}`,
+      kind: 'launch',
+      time: Date.now(),
+    });
+  }
+
+  private rememberedPermissions(): Partial<Record<PlatformChoice, PermissionState>> {
+    return readJson(this.store, PERMISSIONS_KEY, {});
+  }
+
+  private setPermission(state: PermissionState): void {
+    this.permission = state;
+    const remembered = { ...this.rememberedPermissions(), [this.platform]: state };
+    this.store.setItem(PERMISSIONS_KEY, JSON.stringify(remembered));
+    this.changed.emit();
+  }
+
+  /** Forgets every platform's notification answer and the presets left; the next request asks. */
+  resetPermissions(): void {
+    this.store.removeItem(PERMISSIONS_KEY);
+    this.presets.length = 0;
+    this.permission = 'notAsked';
+    this.changed.emit();
+  }
+
+  /** Keeps the console for the next launch; called as the page goes. */
+  saveConsole(): void {
+    const kept = this.consoleLines.slice(-KEPT_CONSOLE_LINES);
+    this.store.setItem(CONSOLE_KEY, JSON.stringify(kept));
+  }
+
+  clearConsole(): void {
+    this.consoleLines.length = 0;
+    this.store.removeItem(CONSOLE_KEY);
+    this.consoleCleared.emit();
+  }
+
+  private pushLine(line: ConsoleLine): void {
+    this.consoleLines.push(line);
+    this.consoleLine.emit(line);
   }
 
   setConnection(kind: ConnectionChoice): void {
@@ -210,10 +292,15 @@ export class DeviceState {
     return this.insets;
   }
 
-  writeConsole(text: string, isError = false): void {
-    const line = { text, isError };
-    this.consoleLines.push(line);
-    this.consoleLine.emit(line);
+  writeConsole(text: string, kind: Exclude<ConsoleKind, 'launch'> = 'print'): void {
+    this.pushLine({ text, kind, time: Date.now() });
+  }
+
+  /** An error nobody caught: a console line, and the phone shows it over the app. */
+  reportError(error: unknown, context = 'Unhandled error'): void {
+    const reported = { ...describeError(error), context };
+    this.writeConsole(`${context}: ${reported.name}: ${reported.message}`, 'error');
+    this.errorReported.emit(reported);
   }
 
   lockOrientation(lock: 'portrait-up'): void {
@@ -288,11 +375,12 @@ export class DeviceState {
    * without a prompt; then the permission's state decides, and only an open question shows
    * `showPrompt`.
    */
-  async requestNotifications(showPrompt: () => Promise<PromptAnswer>): Promise<PermissionOutcome> {
+  async requestNotifications(
+    showPrompt: (askedBefore: boolean) => Promise<PromptAnswer>,
+  ): Promise<PermissionOutcome> {
     const preset = this.presets.shift();
     if (preset !== undefined) {
-      this.permission = PRESET_STATES[preset];
-      this.changed.emit();
+      this.setPermission(PRESET_STATES[preset]);
       return PRESET_OUTCOMES[preset];
     }
     if (this.permission === 'granted') return 'granted';
@@ -300,20 +388,18 @@ export class DeviceState {
     this.promptOpen = true;
     let choice: PromptAnswer;
     try {
-      choice = await showPrompt();
+      choice = await showPrompt(this.permission === 'deniedOnce');
     } finally {
       this.promptOpen = false;
     }
     if (choice === 'allow') {
-      this.permission = 'granted';
-    } else {
-      // Android 13 asks twice; iOS asks once, and a denial there is final.
-      const final = this.permission === 'deniedOnce' || this.platform === 'ios';
-      this.permission = final ? 'blocked' : 'deniedOnce';
+      this.setPermission('granted');
+      return 'granted';
     }
-    this.changed.emit();
-    if (this.permission === 'granted') return 'granted';
-    return this.permission === 'blocked' ? 'permanentlyDenied' : 'denied';
+    // Android 13 asks twice; iOS asks once, and a denial there is final.
+    const final = this.permission === 'deniedOnce' || this.platform === 'ios';
+    this.setPermission(final ? 'blocked' : 'deniedOnce');
+    return final ? 'permanentlyDenied' : 'denied';
   }
 
   /** Delivers a message to the app's foreground listeners; false when none would get it. */

@@ -1,5 +1,6 @@
-// The system's notification permission prompt, drawn over the app as Android 13 draws it.
-import type { PromptAnswer } from './device_state';
+// The system's notification permission prompt, drawn over the app as the chosen platform draws
+// it: iOS's alert, or Android 13's dialog (which the desktops get as well).
+import type { PlatformChoice, PromptAnswer } from './device_state';
 import { el } from './dom';
 
 // Material's notifications icon.
@@ -19,23 +20,56 @@ function bellIcon(): HTMLElement {
   return el('div', { className: 'qp-dialog-icon', attrs: { 'aria-hidden': 'true' } }, svg);
 }
 
+export type PromptOptions = {
+  appName: string;
+  platform: PlatformChoice;
+  /** The request follows a plain denial; the system's second dialog says so. */
+  askedBefore: boolean;
+};
+
+type Texts = { title: string; message: string | null; allow: string; deny: string };
+
+function textsFor({ appName, platform }: PromptOptions): Texts {
+  return platform === 'ios'
+    ? {
+        title: `“${appName}” Would Like to Send You Notifications`,
+        message:
+          'Notifications may include alerts, sounds, and icon badges. These can be configured in Settings.',
+        allow: 'Allow',
+        deny: 'Don’t Allow',
+      }
+    : {
+        title: `Allow ${appName} to send you notifications?`,
+        message: null,
+        allow: 'Allow',
+        deny: "Don't allow",
+      };
+}
+
 /** Shows the prompt in `display` and resolves with the answer; the prompt is gone by then. */
 export function showNotificationPrompt(
   display: HTMLElement,
-  appName: string,
+  options: PromptOptions,
 ): Promise<PromptAnswer> {
+  const ios = options.platform === 'ios';
+  const texts = textsFor(options);
   return new Promise((resolve) => {
     const answer = (choice: PromptAnswer) => () => {
       overlay.remove();
       resolve(choice);
     };
-    const title = el('h2', {
-      text: `Allow ${appName} to send you notifications?`,
-      attrs: { id: 'qp-prompt-title' },
-    });
+    const action = (text: string, choice: PromptAnswer) =>
+      el('button', { text, attrs: { type: 'button' }, on: { click: answer(choice) } });
+    // iOS puts the denial first, side by side; Android stacks "Allow" over it.
+    const actions = ios
+      ? [action(texts.deny, 'deny'), action(texts.allow, 'allow')]
+      : [action(texts.allow, 'allow'), action(texts.deny, 'deny')];
     const overlay = el(
       'div',
-      { className: 'qp-overlay qp-scrim', attrs: { 'data-preview': 'permission-prompt' } },
+      {
+        className: `qp-overlay qp-scrim${ios ? ' qp-ios' : ''}`,
+        attrs: { 'data-preview': 'permission-prompt' },
+      },
       el(
         'div',
         {
@@ -44,24 +78,20 @@ export function showNotificationPrompt(
             role: 'alertdialog',
             'aria-modal': 'true',
             'aria-labelledby': 'qp-prompt-title',
+            ...(texts.message ? { 'aria-describedby': 'qp-prompt-message' } : {}),
           },
         },
-        bellIcon(),
-        title,
-        el(
-          'div',
-          { className: 'qp-dialog-actions' },
-          el('button', {
-            text: 'Allow',
-            attrs: { type: 'button' },
-            on: { click: answer('allow') },
-          }),
-          el('button', {
-            text: "Don't allow",
-            attrs: { type: 'button' },
-            on: { click: answer('deny') },
-          }),
-        ),
+        ios ? '' : bellIcon(),
+        el('h2', { text: texts.title, attrs: { id: 'qp-prompt-title' } }),
+        options.askedBefore ? el('p', { className: 'qp-dialog-repeat', text: 'Asked again' }) : '',
+        texts.message
+          ? el('p', {
+              className: 'qp-dialog-message',
+              text: texts.message,
+              attrs: { id: 'qp-prompt-message' },
+            })
+          : '',
+        el('div', { className: 'qp-dialog-actions' }, ...actions),
       ),
     );
     display.append(overlay);

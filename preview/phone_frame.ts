@@ -9,6 +9,12 @@ export type PhoneFrame = {
   element: HTMLElement;
   /** Where system UI (prompts, the closed screen) goes: the app's display area. */
   display: HTMLElement;
+  /** The phone's screen, which takes the phone's keys. */
+  screen: HTMLElement;
+  /** The phone's outer size as it stands now (turned or not), unscaled. */
+  footprint(): FrameSize;
+  /** Draws the phone at `scale` of its size; the app's window keeps its size. */
+  setScale(scale: number): void;
   /** The app's window size now: portrait unless the app may follow a turned device. */
   appSize(): FrameSize;
 };
@@ -50,12 +56,18 @@ export function createPhoneFrame(
 
   const appSize = (): FrameSize =>
     device.appInLandscape ? { width: size.height, height: size.width } : size;
+  const footprint = (): FrameSize => {
+    const outer = { width: size.width + 2 * BEZEL, height: size.height + 2 * BEZEL };
+    return device.rotated ? { width: outer.height, height: outer.width } : outer;
+  };
+  let scale = 1;
 
   const update = () => {
-    const outer = { width: size.width + 2 * BEZEL, height: size.height + 2 * BEZEL };
-    // The stage takes the turned phone's footprint, so the panel moves aside.
-    stage.style.width = `${device.rotated ? outer.height : outer.width}px`;
-    stage.style.height = `${device.rotated ? outer.width : outer.height}px`;
+    // The stage takes the turned, scaled phone's footprint.
+    const outer = footprint();
+    stage.style.width = `${outer.width * scale}px`;
+    stage.style.height = `${outer.height * scale}px`;
+    phone.style.setProperty('--qp-scale', String(scale));
     phone.classList.toggle('qp-rotated', device.rotated);
     const app = appSize();
     display.style.width = `${app.width}px`;
@@ -67,5 +79,16 @@ export function createPhoneFrame(
   device.changed.subscribe(update);
   update();
 
-  return { element: stage, display, appSize };
+  return {
+    element: stage,
+    display,
+    screen,
+    appSize,
+    footprint,
+    setScale(next) {
+      if (next === scale) return;
+      scale = next;
+      update();
+    },
+  };
 }

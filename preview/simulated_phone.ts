@@ -1,10 +1,11 @@
-// The simulated phone, set up once when the first platform twin loads: the page around the app
-// (the phone and its device panel), the device's state, and the app's window size.
+// The simulated phone: the page around the app (the phone and its device panel), the device's
+// state, and the app's window size. The preview's entry file (index.web.ts) builds it before the
+// app's own entry runs; the platform twins only read it.
 import Constants from 'expo-constants';
 
 import { type ClientSettings, readClientSettings } from './client_settings';
 import { createClosedScreen } from './closed_screen';
-import { createDevicePanel, sampleLink, sampleMessage } from './device_panel';
+import { createDevicePanel, messagePresets, sampleLink } from './device_panel';
 import {
   DeviceState,
   parseLaunchOptions,
@@ -13,6 +14,8 @@ import {
   relaunchSearch,
 } from './device_state';
 import { el } from './dom';
+import { createErrorOverlay } from './error_overlay';
+import { fitPhoneToWindow } from './page_layout';
 import { createPhoneFrame, type PhoneFrame } from './phone_frame';
 import { PHONE_STYLES } from './phone_styles';
 import { installFrameAsWindow } from './window_size';
@@ -46,13 +49,16 @@ function takeStoredLink(): string | null {
   return stored;
 }
 
-function setUp(): SimulatedPhone {
+function build(): SimulatedPhone {
   const settings = readClientSettings(document);
-  const device = new DeviceState({
-    ...parseLaunchOptions(window.location.search),
-    launchNotification: takeStoredNotification(),
-    launchLink: takeStoredLink(),
-  });
+  const device = new DeviceState(
+    {
+      ...parseLaunchOptions(window.location.search),
+      launchNotification: takeStoredNotification(),
+      launchLink: takeStoredLink(),
+    },
+    window.sessionStorage,
+  );
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
       ?.siteHost ?? 'www.quorvel.com';
@@ -70,25 +76,38 @@ function setUp(): SimulatedPhone {
   document.head.append(el('style', { text: PHONE_STYLES }));
   const root = document.getElementById('root') ?? el('div', { attrs: { id: 'root' } });
   const frame = createPhoneFrame(device, settings.frame, root);
+  const panel = createDevicePanel(device, {
+    relaunch,
+    launchFromNotification: (message) => {
+      window.sessionStorage.setItem(LAUNCH_NOTIFICATION_KEY, JSON.stringify(message));
+      relaunch();
+    },
+    launchFromLink: (url) => {
+      window.sessionStorage.setItem(LAUNCH_LINK_KEY, url);
+      relaunch();
+    },
+    resetPermissions: () => {
+      device.resetPermissions();
+      // The address's presets would answer the next launch's requests again.
+      const query = new URLSearchParams(window.location.search);
+      query.delete('permission');
+      const search = query.toString().replace(/%2C/gi, ',');
+      window.history.replaceState(null, '', `${window.location.pathname}?${search}`);
+    },
+    messagePresets: messagePresets(siteHost),
+    sampleLink: sampleLink(siteHost),
+  });
+  const column = el('div', { className: 'qp-stage-column' }, frame.element);
   const page = el(
     'div',
     { className: 'qp-page', attrs: { 'data-simulated-phone': PREVIEW_MARKER } },
-    frame.element,
-    createDevicePanel(device, {
-      relaunch,
-      launchFromNotification: (message) => {
-        window.sessionStorage.setItem(LAUNCH_NOTIFICATION_KEY, JSON.stringify(message));
-        relaunch();
-      },
-      launchFromLink: (url) => {
-        window.sessionStorage.setItem(LAUNCH_LINK_KEY, url);
-        relaunch();
-      },
-      sampleMessage: sampleMessage(siteHost),
-      sampleLink: sampleLink(siteHost),
-    }),
+    column,
+    panel.element,
   );
   document.body.prepend(page);
+  fitPhoneToWindow(frame, { page, column, panel: panel.element }, device);
+  // The console outlives a relaunch, which reloads the page.
+  window.addEventListener('pagehide', () => device.saveConsole());
 
   installFrameAsWindow(frame.appSize, (notify) => device.changed.subscribe(notify));
 
@@ -99,15 +118,51 @@ function setUp(): SimulatedPhone {
     frame.display.append(closedScreen);
   });
 
-  // Failures nobody caught would end the app on a device; here they go to the console.
+  // A development build shows errors nobody caught over the app (LogBox); the phone on a sheet.
+  const errorOverlay = createErrorOverlay(frame.display);
+  device.errorReported.subscribe((error) => errorOverlay.show(error));
+
+  // Escape on the phone is Android's back button; keys typed into the panel stay there.
+  frame.screen.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || !device.hasBackButton) return;
+    event.preventDefault();
+    device.pressBack();
+  });
+
+  // Failures nobody caught would end the app on a device; here they show as on a development build.
   window.addEventListener('error', (event) => {
-    device.writeConsole(`Uncaught ${String(event.error ?? event.message)}`, true);
+    device.reportError(event.error ?? event.message, 'Uncaught');
   });
   window.addEventListener('unhandledrejection', (event) => {
-    device.writeConsole(`Unhandled rejection: ${String(event.reason)}`, true);
+    device.reportError(event.reason, 'Unhandled rejection');
   });
 
   return { device, settings, frame, relaunch };
 }
 
-export const phone: SimulatedPhone = setUp();
+let built: SimulatedPhone | null = null;
+
+/** Builds the phone once, before the app's entry runs. */
+export function buildSimulatedPhone(): SimulatedPhone {
+  built ??= build();
+  return built;
+}
+
+function builtPhone(): SimulatedPhone {
+  if (!built) throw new Error('The simulated phone is read before index.web.ts has built it');
+  return built;
+}
+
+/** The phone the twins read; reading it before the entry file has built it is an error. */
+export const phone: SimulatedPhone = {
+  get device() {
+    return builtPhone().device;
+  },
+  get settings() {
+    return builtPhone().settings;
+  },
+  get frame() {
+    return builtPhone().frame;
+  },
+  relaunch: (platform) => builtPhone().relaunch(platform),
+};

@@ -11,6 +11,7 @@ const STAMP = '.inputs';
 // What goes into the bundle; the demo site is served as it is and is not among them.
 const INPUT_PATHS = [
   'index.ts',
+  'index.web.ts',
   'app.config.ts',
   'package.json',
   'package-lock.json',

@@ -6,7 +6,7 @@ export function print(message: string): void {
 }
 
 export function debugPrint(message: string): void {
-  for (const line of message.split('\n')) writeConsoleLine(line);
+  for (const line of message.split('\n')) writeConsoleLine(line, 'debugPrint');
 }
 
 /** Starts an operation without awaiting it; a failure goes to the unhandled-error log. */

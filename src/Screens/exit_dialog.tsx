@@ -1,28 +1,42 @@
 // The exit confirmation: an iOS-style alert over a dimmed barrier, on every platform.
 import { useNavigation } from '@react-navigation/native';
+import { type Ref, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../navigation/routes';
 import { palette } from '../palette';
-import { exitApp } from '../platform/system';
+import { exitApp, focusDialog } from '../platform/system';
 import { texts } from '../texts';
 
 export function ExitDialog() {
   const navigation = useNavigation<AppNavigation>();
   const close = () => navigation.goBack();
+  const firstAction = useRef<View>(null);
+  // Focus comes into the dialog as it opens and goes back when it closes.
+  useEffect(() => focusDialog(firstAction.current), []);
 
   return (
-    <View style={styles.fill}>
+    // A modal to screen readers, its barrier included: VoiceOver skips the views beside it
+    // (accessibilityViewIsModal); React Native for Web writes role, aria-modal and aria-labelledby.
+    <View
+      style={styles.fill}
+      role="alertdialog"
+      accessibilityViewIsModal
+      aria-modal
+      aria-labelledby={TITLE_ID}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
         accessibilityLabel="Dismiss"
         testID="dialog-barrier"
       />
-      <View style={styles.alert} accessibilityRole="alert">
-        <Text style={styles.title}>{texts.exitQuestion}</Text>
+      <View style={styles.alert}>
+        <Text style={styles.title} nativeID={TITLE_ID}>
+          {texts.exitQuestion}
+        </Text>
         <View style={styles.actions}>
-          <Action label={texts.no} onPress={close} />
+          <Action label={texts.no} onPress={close} ref={firstAction} />
           <View style={styles.verticalRule} />
           {/* Leaves the dialog in place while the platform closes the app. */}
           <Action label={texts.yes} onPress={exitApp} />
@@ -32,9 +46,12 @@ export function ExitDialog() {
   );
 }
 
-function Action({ label, onPress }: { label: string; onPress: () => void }) {
+const TITLE_ID = 'exit-dialog-title';
+
+function Action({ label, onPress, ref }: { label: string; onPress: () => void; ref?: Ref<View> }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}

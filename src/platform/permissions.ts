@@ -1,8 +1,9 @@
 // Runtime permissions: the notification permission.
 import { type PermissionStatus, requestNotifications, RESULTS } from 'react-native-permissions';
 
-export type NotificationPermissionStatus =
-  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+import type { NotificationPermissionStatus } from './permission_status';
+
+export type { NotificationPermissionStatus } from './permission_status';
 
 // The library folds provisional authorisation into granted; unavailable cannot be asked for.
 const STATUSES: Record<PermissionStatus, NotificationPermissionStatus> = {

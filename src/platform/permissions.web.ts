@@ -1,16 +1,20 @@
 // Runtime permissions in the browser preview: the simulated phone's prompt answers.
 import Constants from 'expo-constants';
 
+import type { NotificationPermissionStatus } from './permission_status';
 import { showNotificationPrompt } from '../../preview/permission_prompt';
 import { phone } from '../../preview/simulated_phone';
 
-export type NotificationPermissionStatus =
-  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export type { NotificationPermissionStatus } from './permission_status';
 
 export function requestNotificationPermission(): Promise<NotificationPermissionStatus> {
   // The system names the app by its label.
   const appName = Constants.expoConfig?.name ?? 'Quorvel';
-  return phone.device.requestNotifications(() =>
-    showNotificationPrompt(phone.frame.display, appName),
+  return phone.device.requestNotifications((askedBefore) =>
+    showNotificationPrompt(phone.frame.display, {
+      appName,
+      platform: phone.device.platform,
+      askedBefore,
+    }),
   );
 }

@@ -1,9 +1,11 @@
 // System services: the running platform's name, closing the app, the console, back requests,
 // the native launch screen.
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, BackHandler, Linking, Platform } from 'react-native';
+import { AppState, BackHandler, Linking, Platform, type View } from 'react-native';
 
-export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
+import type { PlatformName } from './platform_name';
+
+export type { PlatformName } from './platform_name';
 
 export function platformName(): PlatformName {
   return Platform.OS;
@@ -19,7 +21,8 @@ export function deepLinksSupported(): boolean {
   return true;
 }
 
-export function writeConsoleLine(line: string): void {
+/** `writer` is the printer the line comes from; the platform console does not tell them apart. */
+export function writeConsoleLine(line: string, _writer: 'print' | 'debugPrint' = 'print'): void {
   console.log(line);
 }
 
@@ -69,4 +72,12 @@ export function onReturnToForeground(listener: () => void): () => void {
     previous = state;
   });
   return () => subscription.remove();
+}
+
+/**
+ * Keyboard focus for a dialog that has just opened; the returned function gives it back. Phones
+ * have no keyboard focus to move: the dialog tells screen readers it is modal through its props.
+ */
+export function focusDialog(_target: View | null): () => void {
+  return () => {};
 }

@@ -1,7 +1,10 @@
 // System services in the browser preview, answered by the simulated phone.
+import type { View } from 'react-native';
+
+import type { PlatformName } from './platform_name';
 import { phone } from '../../preview/simulated_phone';
 
-export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
+export type { PlatformName } from './platform_name';
 
 /** The platform chosen in the device panel; never "web". */
 export function platformName(): PlatformName {
@@ -18,15 +21,16 @@ export function deepLinksSupported(): boolean {
   return false;
 }
 
-export function writeConsoleLine(line: string): void {
+/** The panel's console marks which printer wrote the line. */
+export function writeConsoleLine(line: string, writer: 'print' | 'debugPrint' = 'print'): void {
   console.log(line);
-  phone.device.writeConsole(line);
+  phone.device.writeConsole(line, writer);
 }
 
+/** Shown over the app, as a development build shows it, and written to the console. */
 export function reportUnhandledError(error: unknown): void {
   console.error(error);
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  phone.device.writeConsole(`Unhandled error: ${text}`, true);
+  phone.device.reportError(error);
 }
 
 /** Calls `listener` for every press of the panel's Back button, Android's hardware back. */
@@ -53,4 +57,18 @@ export function onReturnToForeground(listener: () => void): () => void {
   };
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
+}
+
+/**
+/**
+ * Moves keyboard focus to `target`, an element of the dialog that has just opened; the returned
+ * function gives focus back to where it was, if that is still on the page.
+ */
+export function focusDialog(target: View | null): () => void {
+  const before = document.activeElement;
+  // React Native for Web's host views are the DOM elements themselves.
+  (target as unknown as HTMLElement | null)?.focus();
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected) before.focus();
+  };
 }
