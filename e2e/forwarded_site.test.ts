@@ -107,19 +107,18 @@ describe('a site forwarded from PREVIEW_SITE_URL', () => {
     );
   });
 
-  it("shows the site's 404 page as sent and reports it as a main-frame error", async () => {
+  it("shows the site's 404 page as sent, with no main-frame load failure", async () => {
     const phone = await open();
     await phone.waitForLine(`Page finished loading: ${forwarded('/m/')}`);
     await phone.web.getByRole('link', { name: 'Olmayan sayfa' }).click();
     const lines = await phone.waitForLine(`Page finished loading: ${forwarded('/m/yok.html')}`);
     await phone.web.getByRole('heading', { name: 'Bulunamadı' }).waitFor();
     expect(await inApp(phone)).toBe('isApp=true');
-    expect(resourceErrors(lines)).toContainEqual([
-      'code: -14',
-      'description: net::ERR_FILE_NOT_FOUND',
-      'errorType: WebResourceErrorType.fileNotFound',
-      'isForMainFrame: true',
-    ]);
+    // An HTTP error status is the site's own page, as on a phone: no error layer.
+    expect(resourceErrors(lines).filter((error) => error.includes('isForMainFrame: true'))).toEqual(
+      [],
+    );
+    expect(await phone.screen.getByText('Lütfen bağlantınızı kontrol ediniz...').count()).toBe(0);
   });
 
   it('keeps the cookies the site set, and walks back through its history', async () => {
