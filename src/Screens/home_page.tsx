@@ -65,9 +65,23 @@ export function HomePage() {
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [controller] = useState<WebViewHandle>(createWebViewHandle);
   const [stackIndex, setStackIndex] = useState(COVER);
-  // The start address, or the article a tapped notification asked for.
+  // The start address, or the article a tapped notification or an opened link asked for.
   const [address, setAddress] = useState(takeFirstAddress);
-  useEffect(() => setArticleHandler(setAddress), []);
+  // The address last given to the web view: a new one navigates there through `address`; the
+  // same one again (the reader has moved on since) would not change it, so it navigates itself.
+  const requestedAddress = useRef(address);
+  useEffect(
+    () =>
+      setArticleHandler((target) => {
+        if (target === requestedAddress.current) {
+          unawaited(controller.navigate(target));
+        } else {
+          requestedAddress.current = target;
+          setAddress(target);
+        }
+      }),
+    [controller],
+  );
   // Counts the web views made: a new one replaces a view whose content process ended.
   const [viewNumber, setViewNumber] = useState(1);
   // The address whose load failed, while the error layer shows, and a count of the failures.
@@ -110,6 +124,7 @@ export function HomePage() {
   // A new web view at the last address; the handle, and so the back handler, binds to it.
   const onContentProcessGone = useCallback(() => {
     print(webViewLines.processEnded(lastAddress.current));
+    requestedAddress.current = lastAddress.current;
     setAddress(lastAddress.current);
     setViewNumber((n) => n + 1);
   }, []);

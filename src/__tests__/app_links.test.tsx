@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
-import { loadPage, resetWebViews, webViews } from '../../test/web_view';
+import { commands, loadPage, resetWebViews, webViews } from '../../test/web_view';
 import { checkLinkAddress } from '../opened_articles';
 
 // React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over the
@@ -94,6 +94,20 @@ describe('opened links', () => {
     await pressBack();
     expect(webViews()[0].goBack).toHaveBeenCalledTimes(1);
     expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('navigates again to an address opened before, once the reader has moved on', async () => {
+    await launchApp();
+    await homeShown();
+    await loadPage(START);
+    openLink(ARTICLE);
+    await loadPage(ARTICLE, { canGoBack: true });
+    await loadPage('https://www.quorvel.com/m/kultur.html', { canGoBack: true });
+    openLink(ARTICLE);
+    expect(commands('injectJavaScript').map(([script]) => script)).toContainEqual(
+      `window.location.assign(${JSON.stringify(ARTICLE)});\ntrue;`,
+    );
+    expect(webViews()).toHaveLength(1);
   });
 
   it('keeps a link opened during the gate for the home screen', async () => {
