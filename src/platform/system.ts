@@ -1,7 +1,7 @@
 // System services: the running platform's name, closing the app, the console, back requests,
 // the native launch screen.
 import * as SplashScreen from 'expo-splash-screen';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 
 export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
 
@@ -17,6 +17,17 @@ export function exitApp(): void {
 /** Whether links with the app's scheme reach it (the browser preview has none). */
 export function deepLinksSupported(): boolean {
   return true;
+}
+
+/** The link that opened the app, if one did: one round trip to the native side. */
+export function linkAtLaunch(): Promise<string | null> {
+  return Linking.getInitialURL();
+}
+
+/** Links that reach the running app. */
+export function onLink(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(url));
+  return () => subscription.remove();
 }
 
 export function writeConsoleLine(line: string): void {

@@ -18,6 +18,14 @@ export function deepLinksSupported(): boolean {
   return false;
 }
 
+export async function linkAtLaunch(): Promise<string | null> {
+  return null;
+}
+
+export function onLink(_listener: (url: string) => void): () => void {
+  return () => {};
+}
+
 export function writeConsoleLine(line: string): void {
   console.log(line);
   phone.device.writeConsole(line);
