@@ -41,9 +41,11 @@ export function installProbes(screenTestId: string): void {
   (window as unknown as { __bench: PageMarks }).__bench = marks;
 
   // The screen's first paint, from the browser's own paint timing: Element Timing reports the
-  // paint of a text node, so a one-pixel, all but transparent mark goes into the screen in the
-  // same task as the screen (a mutation observer's callback runs before the next frame), and its
-  // render time is that of the frame that painted the screen.
+  // paint of a text node, so a one-pixel, all but transparent mark goes into the phone's display
+  // in the same task as the screen appears (a mutation observer's callback runs before the next
+  // frame), and its render time is that of the first frame painted with the screen. The mark sits
+  // beside the app's root, not in the screen: the splash may be replaced before a frame is
+  // painted, and the mark then times the frame that shows its successor.
   const selector = `[data-testid="${screenTestId}"]`;
   const MARK = 'bench-screen';
   new PerformanceObserver((list) => {
@@ -66,7 +68,7 @@ export function installProbes(screenTestId: string): void {
       'position:absolute;left:0;top:0;font-size:1px;line-height:1px;opacity:0.01;pointer-events:none',
     );
     mark.textContent = '.';
-    screen.append(mark);
+    (document.getElementById('root')?.parentElement ?? document.body).append(mark);
   });
   screenObserver.observe(document, { childList: true, subtree: true });
 

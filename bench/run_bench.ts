@@ -174,7 +174,9 @@ function dependencyTable(floorBytes: number, appBytes: number, costs: Dependency
           `| the app's own code and what its imports share | ${kb(metroDefaults.bytes - together.bytes)} |`,
         ]
       : []),
-    ...(metroDefaults ? [`| ${metroDefaults.name}, over the floor | ${kb(metroDefaults.cost)} |`] : []),
+    ...(metroDefaults
+      ? [`| ${metroDefaults.name}, over the floor | ${kb(metroDefaults.cost)} |`]
+      : []),
     ...changes.map((cost) => `| ${cost.name} | ${signed(cost.cost)} |`),
     `| app | ${kb(appBytes)} |`,
   ];
@@ -188,7 +190,9 @@ async function run(): Promise<number> {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const faults = floorImportFaults(FLOOR_DIR);
   if (faults.length > 0) {
-    console.error(`bench: the floor may import only the framework and the phone:\n${faults.join('\n')}`);
+    console.error(
+      `bench: the floor may import only the framework and the phone:\n${faults.join('\n')}`,
+    );
     return 2;
   }
   // In Jest, beside the exports: it needs no build.
@@ -334,7 +338,12 @@ async function run(): Promise<number> {
   if (dependencies) console.log(`\n${dependencies}`);
   if (process.argv.includes('--readme')) {
     const readme = path.join(ROOT, 'README.md');
-    writeReadme(readme, { table: formatTable(table), machine: machineLine, ranAt: new Date(), dependencies });
+    writeReadme(readme, {
+      table: formatTable(table),
+      machine: machineLine,
+      ranAt: new Date(),
+      dependencies,
+    });
     console.log(`\nbench: wrote the tables into ${path.relative(ROOT, readme)}`);
   }
 
