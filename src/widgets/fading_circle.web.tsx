@@ -34,7 +34,8 @@ export function FadingCircle({ size = 50 }: { size?: number }) {
       {Array.from({ length: DOT_COUNT }, (_, i) => (
         <View
           key={i}
-          // React Native for Web hands its views' refs the DOM element.
+          // React Native for Web hands a view's ref its DOM element
+          // (react-native-web/dist/exports/View/index.js merges it with its host ref).
           ref={(node) => {
             dots.current[i] = node as unknown as HTMLElement | null;
           }}
