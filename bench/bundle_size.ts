@@ -74,21 +74,53 @@ export function writeFloorStandIn(name: string, imports: string[]): string {
   return file;
 }
 
-export type DependencyCost = { name: string; bytes: number; cost: number };
+export type DependencyCost = {
+  name: string;
+  /** A library over the floor; all the app's imports over the floor; a Metro change over the last. */
+  kind: 'library' | 'together' | 'bundling';
+  bytes: number;
+  cost: number;
+};
 
-/** Exports a floor variant per dependency group, and one with all the app imports now. */
-export async function dependencyCosts(envFile: string, floorBytes: number) {
+/** The app's Metro changes (metro.config.js), each weighed over the step before it. */
+export const BUNDLING_STEPS: { name: string; file: string; env: Record<string, string> }[] = [
+  {
+    name: "the app with Expo's Metro defaults (neither change)",
+    file: 'app_metro_defaults',
+    env: {
+      BENCH_INLINE_REQUIRES: '0',
+      EXPO_UNSTABLE_TREE_SHAKING: '0',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+    },
+  },
+  {
+    name: 'inline requires (over the line above)',
+    file: 'app_inline_requires',
+    env: { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' },
+  },
+];
+
+/**
+ * Exports a floor variant per dependency group and one with all the app's imports (all with
+ * Expo's Metro defaults, as the floor), and the app before each of its Metro changes.
+ */
+export async function dependencyCosts(envFile: string, floorBytes: number, appBytes: number) {
   const variants = [
     ...DEPENDENCIES.map((dependency, index) => ({
       name: dependency.name,
+      kind: 'library' as const,
       file: `dependency_${index}`,
       imports: dependency.imports,
     })),
-    { name: 'all of the app’s imports together', file: 'app_imports', imports: APP_IMPORTS },
+    {
+      name: 'all of the app’s imports together',
+      kind: 'together' as const,
+      file: 'app_imports',
+      imports: APP_IMPORTS,
+    },
   ];
-  return inPool(
-    EXPORT_CONCURRENCY,
-    variants.map((variant) => async (): Promise<DependencyCost> => {
+  const exports = [
+    ...variants.map((variant) => async (): Promise<DependencyCost> => {
       const standIn = writeFloorStandIn(variant.file, variant.imports);
       const { bytes } = await exportBundle({
         projectDir: FLOOR_DIR,
@@ -97,7 +129,30 @@ export async function dependencyCosts(envFile: string, floorBytes: number) {
         envFile,
         env: { BENCH_FLOOR_APP: standIn },
       });
-      return { name: variant.name, bytes, cost: bytes - floorBytes };
+      return { name: variant.name, kind: variant.kind, bytes, cost: bytes - floorBytes };
     }),
-  );
+    ...BUNDLING_STEPS.map((step) => async (): Promise<DependencyCost> => {
+      const { bytes } = await exportBundle({
+        projectDir: ROOT,
+        platform: 'android',
+        outDir: path.join(OUT_DIR, 'variants', `${step.file}_android`),
+        envFile,
+        env: step.env,
+      });
+      return { name: step.name, kind: 'bundling', bytes, cost: 0 };
+    }),
+  ];
+  const costs = await inPool(EXPORT_CONCURRENCY, exports);
+  // Each Metro step over the one before; Expo's tree shaking is the app as built.
+  const steps = costs.filter((cost) => cost.kind === 'bundling');
+  const treeShaking: DependencyCost = {
+    name: "Expo's tree shaking (over inline requires alone: the app as built)",
+    kind: 'bundling',
+    bytes: appBytes,
+    cost: 0,
+  };
+  [...steps, treeShaking].forEach((step, k, all) => {
+    step.cost = k === 0 ? step.bytes - floorBytes : step.bytes - all[k - 1].bytes;
+  });
+  return [...costs, treeShaking];
 }

@@ -3,12 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import { Launch, type Target } from './launches';
-import {
-  countSpinnerFrames,
-  sampleSpinner,
-  type SpinnerSamples,
-  stopCountingFrames,
-} from './page_probes';
+import { sampleSpinner, type SpinnerSamples } from './page_probes';
 
 export const DOT_COUNT = 12;
 export const CYCLE_MS = 1200;
@@ -119,48 +114,68 @@ export function spinnerError({ samples, start, end }: SpinnerSamples): SpinnerEr
 export type CoverCost = {
   /** Main-thread task time per second of wall time, as a fraction of one core. */
   mainThread: number;
-  /** Whether the spinner moved in that time, by script or CSS (app only). */
-  spinnerMoving: boolean | null;
-  spinnerFrames: { scriptFrames: number; cssAnimations: number } | null;
+  /** CPU time of every process of the browser per second of wall time, in cores. */
+  allProcesses: number;
+  /** Whether the spinner moved just before and just after the window (app only). */
+  spinnerMoving: { atStart: boolean; atEnd: boolean } | null;
   spinner: SpinnerError | null;
 };
 
 const WINDOW_MS = 4000;
 const SPINNER_MS = 3 * CYCLE_MS + 200;
+const CHECK_MS = 300;
+
+/** Whether the dots changed from frame to frame over a short sample, up to its end. */
+export function isMoving(samples: SpinnerSamples): boolean {
+  const { frames, stoppedAfterMs } = spinnerError(samples);
+  const first = samples.samples[0]?.opacities;
+  const changed = samples.samples.some((sample) =>
+    sample.opacities.some((opacity, i) => opacity !== first[i]),
+  );
+  return frames > 2 && changed && stoppedAfterMs === null;
+}
 
 /**
  * One launch with the start page held. The app's spinner is sampled from its start over three
- * cycles; then the main thread is measured over a few seconds.
+ * cycles against the formula. Then the CPU is measured over a window that the spinner is seen
+ * moving at both ends of: the page's main thread, and every process of the browser.
  */
 export async function measureCover(browser: Browser, target: Target): Promise<CoverCost> {
   target.server.hold();
   const launch = await Launch.open(browser, target);
+  const processes = await browser.newBrowserCDPSession();
   try {
     const isApp = target.name === 'app';
     await launch.page.locator(isApp ? '[data-testid="spinner-dot-11"]' : 'iframe').waitFor();
     const spinner = isApp
       ? spinnerError(await launch.page.evaluate(sampleSpinner, SPINNER_MS))
       : (await launch.page.waitForTimeout(SPINNER_MS), null);
+    const moving = async () =>
+      isApp ? isMoving(await launch.page.evaluate(sampleSpinner, CHECK_MS)) : true;
 
     const cdp = await launch.cdp();
     await cdp.send('Performance.enable');
     const read = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
-      return { task: value('TaskDuration'), time: value('Timestamp') };
+      const { processInfo } = await processes.send('SystemInfo.getProcessInfo');
+      const cpu = processInfo.reduce((sum, process) => sum + process.cpuTime, 0);
+      return { task: value('TaskDuration'), time: value('Timestamp'), cpu, wall: Date.now() };
     };
-    if (isApp) await launch.page.evaluate(countSpinnerFrames);
+    const atStart = await moving();
     const before = await read();
     await launch.page.waitForTimeout(WINDOW_MS);
     const after = await read();
-    const spinnerFrames = isApp ? await launch.page.evaluate(stopCountingFrames) : null;
-    const mainThread = (after.task - before.task) / (after.time - before.time);
-    const spinnerMoving = spinnerFrames
-      ? spinnerFrames.scriptFrames > 0 || spinnerFrames.cssAnimations > 0
-      : null;
-    return { mainThread, spinnerMoving, spinnerFrames, spinner };
+    const atEnd = await moving();
+    return {
+      mainThread: (after.task - before.task) / (after.time - before.time),
+      allProcesses: (after.cpu - before.cpu) / ((after.wall - before.wall) / 1000),
+      spinnerMoving: isApp ? { atStart, atEnd } : null,
+      spinner,
+    };
   } finally {
     target.server.release();
+    await processes.detach();
     await launch.close();
   }
 }

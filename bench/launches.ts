@@ -40,7 +40,8 @@ export class Launch {
     await context.addInitScript({ content: NAME_HELPER });
     await context.addInitScript(installProbes, target.screenTestId);
     const page = await context.newPage();
-    await page.goto(`${target.server.url}${target.query}`);
+    // Not until load: a held start page holds the load event.
+    await page.goto(`${target.server.url}${target.query}`, { waitUntil: 'domcontentloaded' });
     return new Launch(target, page, context);
   }
 

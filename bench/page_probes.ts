@@ -4,7 +4,7 @@
 
 /** The bench's marks, in milliseconds from navigation start. */
 export type PageMarks = {
-  /** The first frame after the screen element appeared, painted. */
+  /** The paint of the frame that first showed the screen element (Element Timing). */
   firstPaint: number | null;
   pageStarts: number[];
   pageFinishes: number[];
@@ -40,20 +40,35 @@ export function installProbes(screenTestId: string): void {
   };
   (window as unknown as { __bench: PageMarks }).__bench = marks;
 
-  // After the frame's paint: a task queued from the frame's animation callback.
-  const afterPaint = (done: (time: number) => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // The screen's first paint, from the browser's own paint timing: Element Timing reports the
+  // paint of a text node, so a one-pixel, all but transparent mark goes into the phone's display
+  // in the same task as the screen appears (a mutation observer's callback runs before the next
+  // frame), and its render time is that of the first frame painted with the screen. The mark sits
+  // beside the app's root, not in the screen: the splash may be replaced before a frame is
+  // painted, and the mark then times the frame that shows its successor.
   const selector = `[data-testid="${screenTestId}"]`;
+  const MARK = 'bench-screen';
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+    })[]) {
+      if (entry.identifier === MARK && marks.firstPaint === null)
+        marks.firstPaint = entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const screenObserver = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    const screen = document.querySelector(selector);
+    if (!screen) return;
     screenObserver.disconnect();
-    afterPaint((time) => {
-      marks.firstPaint = time;
-    });
+    const mark = document.createElement('span');
+    mark.setAttribute('elementtiming', MARK);
+    mark.setAttribute(
+      'style',
+      'position:absolute;left:0;top:0;font-size:1px;line-height:1px;opacity:0.01;pointer-events:none',
+    );
+    mark.textContent = '.';
+    (document.getElementById('root')?.parentElement ?? document.body).append(mark);
   });
   screenObserver.observe(document, { childList: true, subtree: true });
 
@@ -137,23 +152,4 @@ export function sampleSpinner(durationMs: number): Promise<SpinnerSamples> {
     };
     requestAnimationFrame(frame);
   });
-}
-
-/** Counts the spinner's frames drawn by script: its writes to the first dot's style. */
-export function countSpinnerFrames(): void {
-  const dot = document.querySelector('[data-testid="spinner-dot-0"]');
-  const counter = { frames: 0, observer: new MutationObserver(() => counter.frames++) };
-  if (dot) counter.observer.observe(dot, { attributes: true, attributeFilter: ['style'] });
-  (window as unknown as { __spinnerFrames: typeof counter }).__spinnerFrames = counter;
-}
-
-/** The frames counted, and the CSS animations running on the first dot. */
-export function stopCountingFrames(): { scriptFrames: number; cssAnimations: number } {
-  const counter = (
-    window as unknown as { __spinnerFrames: { frames: number; observer: MutationObserver } }
-  ).__spinnerFrames;
-  counter.observer.disconnect();
-  const dot = document.querySelector('[data-testid="spinner-dot-0"]');
-  const running = dot?.getAnimations().filter((animation) => animation.playState === 'running');
-  return { scriptFrames: counter.frames, cssAnimations: running?.length ?? 0 };
 }

@@ -1,7 +1,9 @@
 // `npm run bench`: the app against the floor app (bench/floor/) in one run. Prints one table,
 // writes it to artifacts/bench.json, and exits non-zero when a goal is missed.
-// `npm run bench -- --no-deps` leaves out the per-dependency bundle costs; `-- --quick` makes
-// a short trial run (fewer launches, a shorter heap run) whose table is not for comparison.
+// `npm run bench -- --readme` also writes the table and the dependency table into README.md;
+// `-- --no-deps` leaves out the per-dependency bundle costs; `-- --quick` makes a short trial
+// run (fewer launches, a shorter heap run) whose table is not for comparison.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,9 +22,11 @@ import {
   ROOT,
 } from './bundle_size';
 import { measureCover } from './cover_cost';
+import { floorImportFaults } from './floor_imports';
 import { measureHeap } from './heap_growth';
 import { countLaunches, floorStartPageRequests } from './launch_counts';
 import { appTarget, floorTarget } from './launches';
+import { writeReadme } from './readme';
 import { curveError } from './spinner_curve';
 import { measureStartUp, medians } from './start_up';
 import { formatTable, results, type Row } from './table';
@@ -86,9 +90,40 @@ async function builds(settingsFile: string, withDependencies: boolean) {
         exportBundle({ projectDir: FLOOR_DIR, platform: 'web', outDir: out('floor_web'), envFile }),
     ]),
   ]);
-  const dependencies = withDependencies ? await dependencyCosts(envFile, floorAndroid.bytes) : null;
+  const dependencies = withDependencies
+    ? await dependencyCosts(envFile, floorAndroid.bytes, appAndroid.bytes)
+    : null;
   const curve = await attempt('spinner curve', () => curveError());
   return { appAndroid, floorAndroid, floorWeb, appWeb, dependencies, curveError: curve };
+}
+
+export type StartUpChain = {
+  roundTrips: number;
+  commits: number;
+  calls: { name: string; calledAt: number; answeredAt: number | null }[];
+};
+
+/** The start-up chain, measured in Jest (bench/start_up_chain.bench.tsx). */
+async function startUpChain(): Promise<StartUpChain> {
+  const out = path.join(OUT_DIR, 'start_up_chain.json');
+  fs.rmSync(out, { force: true });
+  const jest = path.join(ROOT, 'node_modules', '.bin', 'jest');
+  const output: string[] = [];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(jest, ['-c', 'bench/jest.config.js'], {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_CHAIN_OUT: out },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0 || !fs.existsSync(out)) {
+    throw new Error(`jest -c bench/jest.config.js failed (exit ${code})\n${output.join('')}`);
+  }
+  return JSON.parse(fs.readFileSync(out, 'utf8')) as StartUpChain;
 }
 
 async function measurements(browser: Browser, appDir: string, floorDir: string) {
@@ -123,14 +158,26 @@ async function measurements(browser: Browser, appDir: string, floorDir: string) 
 
 function dependencyTable(floorBytes: number, appBytes: number, costs: DependencyCost[]): string {
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-  const together = costs[costs.length - 1];
+  const signed = (bytes: number) =>
+    `${bytes > 0 ? '+' : bytes < 0 ? '−' : ''}${kb(Math.abs(bytes))}`;
+  const libraries = costs.filter((cost) => cost.kind === 'library');
+  const together = costs.find((cost) => cost.kind === 'together');
+  const [metroDefaults, ...changes] = costs.filter((cost) => cost.kind === 'bundling');
   const lines = [
-    '| dependency (Android, Hermes bytecode over the floor) | cost |',
+    "| what (Android, Hermes bytecode; libraries with Expo's Metro defaults) | cost |",
     '|---|---|',
-    ...costs.slice(0, -1).map((cost) => `| ${cost.name} | ${kb(cost.cost)} |`),
-    `| ${together.name} | ${kb(together.cost)} |`,
-    `| the app's own code and what its imports share | ${kb(appBytes - together.bytes)} |`,
     `| floor (Expo, React Native, react-native-webview) | ${kb(floorBytes)} |`,
+    ...libraries.map((cost) => `| ${cost.name} | ${kb(cost.cost)} |`),
+    ...(together ? [`| ${together.name} | ${kb(together.cost)} |`] : []),
+    ...(together && metroDefaults
+      ? [
+          `| the app's own code and what its imports share | ${kb(metroDefaults.bytes - together.bytes)} |`,
+        ]
+      : []),
+    ...(metroDefaults
+      ? [`| ${metroDefaults.name}, over the floor | ${kb(metroDefaults.cost)} |`]
+      : []),
+    ...changes.map((cost) => `| ${cost.name} | ${signed(cost.cost)} |`),
     `| app | ${kb(appBytes)} |`,
   ];
   return lines.join('\n');
@@ -141,6 +188,15 @@ async function run(): Promise<number> {
   const withDependencies = !process.argv.includes('--no-deps');
   const { envFile } = loadPreviewSettings(process.env, ROOT);
   fs.mkdirSync(OUT_DIR, { recursive: true });
+  const faults = floorImportFaults(FLOOR_DIR);
+  if (faults.length > 0) {
+    console.error(
+      `bench: the floor may import only the framework and the phone:\n${faults.join('\n')}`,
+    );
+    return 2;
+  }
+  // In Jest, beside the exports: it needs no build.
+  const chainRun = attempt('start-up chain (Jest)', startUpChain);
 
   log(`exporting the app and the floor${withDependencies ? ', and the dependency variants' : ''}`);
   const built = await builds(envFile, withDependencies);
@@ -151,7 +207,16 @@ async function run(): Promise<number> {
     path.join(ROOT, BUILD_DIR),
     path.join(OUT_DIR, 'floor_web'),
   ).finally(() => browser.close());
+  const chain = await chainRun;
   const { startUp, counts, floorRequests, appCover, floorCover, appHeap, floorHeap } = measured;
+  // The chain's own round trips: notification permission (twice after a plain denial),
+  // orientation lock, push initialisation (only when the native side has no default app yet),
+  // push permission, connection kind.
+  const ownRoundTrips = chain
+    ? 4 + (chain.calls.some((call) => call.name.endsWith('.initializeApp')) ? 1 : 0)
+    : 4;
+  const moving = appCover?.spinnerMoving;
+  const spinnerMoved = moving ? moving.atStart && moving.atEnd : false;
   const times = startUp ? medians(startUp) : null;
   const later = appHeap?.rendersPerNavigation;
   const spinner = appCover?.spinner;
@@ -162,21 +227,35 @@ async function run(): Promise<number> {
       unit: 'B',
       app: built.appAndroid.bytes,
       floor: built.floorAndroid.bytes,
-      goal: { kind: 'ratioAtMost', limit: 1.5 },
+      goal: { kind: 'ratioAtMost', limit: 1.35 },
     },
     {
-      figure: `first paint: splash / floor screen (median of ${LAUNCHES})`,
+      figure: `first paint of the phone's screen, paint timing (median of ${LAUNCHES})`,
       unit: 'ms',
       app: times?.appFirstPaint ?? null,
       floor: times?.floorFirstPaint ?? null,
-      goal: { kind: 'ratioAtMost', limit: 1.3 },
+      goal: { kind: 'ratioAtMost', limit: 1.5 },
     },
     {
-      figure: `web view first page start / floor iframe request (median of ${LAUNCHES})`,
+      figure: `web view's iframe request, resource timing (median of ${LAUNCHES})`,
       unit: 'ms',
-      app: times?.appPageStart ?? null,
+      app: times?.appFrameRequest ?? null,
       floor: times?.floorFrameRequest ?? null,
-      goal: { kind: 'ratioAtMost', limit: 1.3 },
+      goal: { kind: 'ratioAtMost', limit: 1.5 },
+    },
+    {
+      figure: 'sequential native round trips before the web view has its address (Jest)',
+      unit: '',
+      app: chain?.roundTrips ?? null,
+      floor: null,
+      goal: { kind: 'atMost', limit: ownRoundTrips },
+    },
+    {
+      figure: 'React commits before the web view has its address (Jest)',
+      unit: '',
+      app: chain?.commits ?? null,
+      floor: null,
+      goal: { kind: 'atMost', limit: 3 },
     },
     {
       figure: `start-page requests per launch (worst of ${COUNTED_LAUNCHES})`,
@@ -207,13 +286,19 @@ async function run(): Promise<number> {
       goal: { kind: 'exactly', value: 0 },
     },
     {
-      figure: `main thread on the loading cover (% of one core)${
-        appCover?.spinnerMoving === false ? ', spinner stopped' : ''
-      }`,
+      figure: `loading cover, main thread (% of one core)${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
       unit: '%',
-      app: appCover ? appCover.mainThread * 100 : null,
+      // A stopped spinner costs nothing and misses the goal.
+      app: appCover && spinnerMoved ? appCover.mainThread * 100 : null,
       floor: floorCover ? floorCover.mainThread * 100 : null,
-      goal: { kind: 'atMost', limit: 5 },
+      goal: { kind: 'atMost', limit: 1 },
+    },
+    {
+      figure: `loading cover, all browser processes (% of one core)${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
+      unit: '%',
+      app: appCover && spinnerMoved ? appCover.allProcesses * 100 : null,
+      floor: floorCover ? floorCover.allProcesses * 100 : null,
+      goal: { kind: 'atMost', limit: 10 },
     },
     {
       figure: 'spinner opacity error, native-driver curve (one cycle)',
@@ -245,13 +330,21 @@ async function run(): Promise<number> {
   const seconds = Math.round((Date.now() - started) / 1000);
 
   console.log(`\n${formatTable(table)}`);
-  console.log(
-    `\n${host.nproc} CPUs (${host.cpu}), ${host.memoryGiB} GiB memory, Node ${host.node}; ${seconds} s`,
-  );
-  if (built.dependencies) {
-    console.log(
-      `\n${dependencyTable(built.floorAndroid.bytes, built.appAndroid.bytes, built.dependencies)}`,
-    );
+  const machineLine = `${host.nproc} CPUs (${host.cpu}), ${host.memoryGiB} GiB memory, Node ${host.node}; ${seconds} s`;
+  console.log(`\n${machineLine}`);
+  const dependencies = built.dependencies
+    ? dependencyTable(built.floorAndroid.bytes, built.appAndroid.bytes, built.dependencies)
+    : null;
+  if (dependencies) console.log(`\n${dependencies}`);
+  if (process.argv.includes('--readme')) {
+    const readme = path.join(ROOT, 'README.md');
+    writeReadme(readme, {
+      table: formatTable(table),
+      machine: machineLine,
+      ranAt: new Date(),
+      dependencies,
+    });
+    console.log(`\nbench: wrote the tables into ${path.relative(ROOT, readme)}`);
   }
 
   const file = path.join(ROOT, 'artifacts', 'bench.json');
@@ -263,7 +356,7 @@ async function run(): Promise<number> {
         seconds,
         machine: host,
         rows: table,
-        details: { builds: built, ...measured },
+        details: { builds: built, chain, ...measured },
       },
       null,
       2,

@@ -1,5 +1,6 @@
-// Start-up in the preview: from navigation start to the first screen's first paint, and to the
-// web view's first page start (the floor: its iframe's first request). Medians of launches.
+// Start-up in the preview, the app and the floor alike inside the simulated phone: from navigation
+// start to the first paint of the phone's screen (the splash, the floor's screen) by the
+// browser's paint timing, and to the web view's iframe request by resource timing. Medians.
 import type { Browser } from 'playwright-core';
 
 import { Launch, type Target } from './launches';
@@ -8,8 +9,8 @@ import { median } from './table';
 
 export type StartUpTimes = {
   appFirstPaint: number[];
+  /** The app's "Page started loading" line, for reference; it follows the iframe request. */
   appPageStart: number[];
-  /** The app's own iframe request, for comparison with the floor's. */
   appFrameRequest: number[];
   floorFirstPaint: number[];
   floorFrameRequest: number[];

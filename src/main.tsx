@@ -17,6 +17,7 @@ import { print, unawaited } from './debug_print';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { formatValue } from './format_value';
 import { useSetUpOnce } from './hooks';
+import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './initial_link';
 import { listenForAppLinks } from './navigation/app_links';
 import { enqueueBackRequest } from './navigation/back_requests';
 import { namedRoutes, navigationRef, type RouteList, type ScreenName } from './navigation/routes';
@@ -36,12 +37,7 @@ import {
   requestPushPermission,
 } from './platform/push';
 import { SystemInsetsProvider } from './platform/safe_area';
-import {
-  deepLinksSupported,
-  hideLaunchScreen,
-  onBackRequest,
-  reportUnhandledError,
-} from './platform/system';
+import { deepLinksSupported, hideLaunchScreen, onBackRequest } from './platform/system';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_connection_page';
@@ -86,11 +82,9 @@ export async function setUpPushService(): Promise<void> {
     // Taps on notifications open their articles; a failure here only costs that.
     onNotificationOpened(messaging, (message) => openArticleOf(message.data)),
   ];
-  try {
-    openArticleOf((await initialNotification(messaging))?.data);
-  } catch (error) {
-    reportUnhandledError(error);
-  }
+  // The notification that launched the app is read alongside, never awaited: its article waits
+  // for the home screen, or is shown by it (opened_articles).
+  unawaited(initialNotification(messaging).then((message) => openArticleOf(message?.data)));
 }
 
 function _onForegroundMessage(message: PushMessage): void {
@@ -117,6 +111,10 @@ export function registerPushBackgroundHandler(): void {
  */
 export async function main(): Promise<void> {
   // 1. Bound to the platform: AppRoot, registered when the bundle loaded, has mounted.
+  // The launch link is read alongside the steps; the shell never waits for it, and an https
+  // link goes to the home screen.
+  startReadingInitialLink();
+  listenForAppLinks();
   // 2. Nothing else starts while the permission dialog is on screen.
   await requestNotificationPermissions();
   // 3.
@@ -142,7 +140,6 @@ export function AppRoot() {
   const [app, setApp] = useState<ReactElement | null>(null);
   useSetUpOnce(() => {
     startShell = setApp;
-    listenForAppLinks();
     unawaited(main());
   });
   // The window's insets reach every screen, from the first frame.
@@ -169,6 +166,8 @@ type LinkState = PartialState<NavigationState<RouteList>>;
 const linking: LinkingOptions<RouteList> = {
   enabled: deepLinksSupported(),
   prefixes: [`${appSettings.scheme}://`],
+  getInitialURL: takeInitialLink,
+  subscribe: subscribeToLinks,
   // A link opened at launch starts above the first screen, as "/" is always the initial route.
   getStateFromPath(path): LinkState | undefined {
     const screen = routeForPath(path);

@@ -3,8 +3,9 @@
 // navigation container (main.tsx `linking`), whose prefixes match only that scheme.
 import { appSettings } from '../config/app_settings';
 import { unawaited } from '../debug_print';
+import { launchLink } from '../initial_link';
 import { openLinkedAddress } from '../opened_articles';
-import { initialLink, onLinkOpened } from '../platform/links';
+import { onLinkOpened } from '../platform/links';
 
 function take(url: string): void {
   if (url.toLowerCase().startsWith(`${appSettings.scheme}:`)) return;
@@ -14,15 +15,15 @@ function take(url: string): void {
 let stopListening: (() => void) | undefined;
 
 /**
- * Takes the link that launched the app and every later one. Started beside the start-up steps,
- * not awaited, so the launch link is read while they run; a second launch in the same
- * JavaScript context replaces the listener.
+ * Takes the link that launched the app (read by `startReadingInitialLink`, beside the start-up
+ * steps) and every later one; a second launch in the same JavaScript context replaces the
+ * listener.
  */
 export function listenForAppLinks(): void {
   stopListening?.();
   stopListening = onLinkOpened(take);
   unawaited(
-    initialLink().then((url) => {
+    launchLink().then((url) => {
       if (url) take(url);
     }),
   );

@@ -1,50 +1,52 @@
-// The loading spinner in the browser: the same curve as CSS keyframes, which the compositor
-// runs without script (React Native for Web's Animated.loop stops after one native cycle).
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+// The loading spinner in the browser: the same 48-point curve, run by the Web Animations API.
+// CSS keyframes would cost a main-thread pass every frame: React DOM listens for
+// `animationiteration` on its root, and with such a listener Chromium services every running CSS
+// animation on the main thread. `element.animate` fires no such events and stays on the
+// compositor. (React Native for Web's Animated.loop stops after one native-driver cycle.)
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CYCLE_MS, DOT_COUNT, dotBox, opacityCurve } from './fading_circle_curve';
 
-// Dot 0's curve; dot i runs it i/12 of a cycle later, started in the past so all run at once.
-const { inputRange, outputRange } = opacityCurve(0);
-const KEYFRAMES = Object.fromEntries(
-  inputRange.map((t, k) => [`${(t * 100).toFixed(4)}%`, { opacity: outputRange[k] }]),
-);
+/** Dot i's curve as keyframes: one per point of the table, linear between them. */
+export function dotKeyframes(i: number): Keyframe[] {
+  const { inputRange, outputRange } = opacityCurve(i);
+  return inputRange.map((offset, k) => ({ offset, opacity: outputRange[k] }));
+}
+
+const TIMING: KeyframeAnimationOptions = {
+  duration: CYCLE_MS,
+  iterations: Infinity,
+  easing: 'linear',
+};
 
 export function FadingCircle({ size = 50 }: { size?: number }) {
+  const dots = useRef<(HTMLElement | null)[]>([]);
+  // All dots on one clock from the mount, as the native loop runs them, started before the first
+  // paint; cancelled on unmount.
+  useLayoutEffect(() => {
+    const animations = dots.current.map((dot, i) => dot?.animate(dotKeyframes(i), TIMING));
+    return () => animations.forEach((animation) => animation?.cancel());
+  }, []);
+
   return (
     <View style={{ width: size, height: size }} testID="spinner">
       {Array.from({ length: DOT_COUNT }, (_, i) => (
         <View
           key={i}
+          // React Native for Web hands a view's ref its DOM element
+          // (react-native-web/dist/exports/View/index.js merges it with its host ref).
+          ref={(node) => {
+            dots.current[i] = node as unknown as HTMLElement | null;
+          }}
           testID={`spinner-dot-${i}`}
-          style={[
-            styles.dot,
-            dotBox(i, size),
-            webStyle({
-              animationDelay: `${-((DOT_COUNT - i) % DOT_COUNT) * (CYCLE_MS / DOT_COUNT)}ms`,
-            }),
-          ]}
+          style={[styles.dot, dotBox(i, size)]}
         />
       ))}
     </View>
   );
 }
 
-/** React Native for Web's animation styles, which React Native's style types leave out. */
-function webStyle(style: Record<string, unknown>): ViewStyle {
-  return style as ViewStyle;
-}
-
 const styles = StyleSheet.create({
-  dot: {
-    position: 'absolute',
-    ...webStyle({
-      animationKeyframes: [KEYFRAMES],
-      animationDuration: `${CYCLE_MS}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-      // Its own compositor layer, so each frame needs no main-thread paint.
-      willChange: 'opacity',
-    }),
-  },
+  dot: { position: 'absolute' },
 });

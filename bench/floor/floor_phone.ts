@@ -1,0 +1,2 @@
+// On devices the floor runs on the phone itself.
+export {};

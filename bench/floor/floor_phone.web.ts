@@ -1,0 +1,3 @@
+// In the browser the floor runs inside the preview's simulated phone, as the app does, so the
+// two pages carry the same phone and panel.
+import '../../preview/simulated_phone';
