@@ -36,7 +36,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*', '.expo/*', '**/*.json'],
   },
   {
-    files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
+    files: ['*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
