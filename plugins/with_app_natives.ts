@@ -2,7 +2,8 @@
 // ads app id is missing, portrait only, English (United States) as the only locale, and no backup
 // or device transfer of the app's data.
 // Prebuild finds it as ./plugins/with_app_natives, trying .ts among its extensions, and compiles it
-// (@expo/config-plugins' plugin-resolver.js, @expo/require-utils' load.js).
+// (@expo/config-plugins' plugin-resolver.js, @expo/require-utils' load.js); its own TypeScript
+// import goes through the tsx hook app.config.ts loads.
 import fs from 'node:fs';
 import path from 'node:path';
 
