@@ -1,5 +1,6 @@
 // The native projects and the app's build-time settings, in one place.
-// Expo transpiles only this file; tsx lets it import the TypeScript settings modules.
+// Expo transpiles this file and the .ts plugins it names by path, not what they import: tsx lets
+// them import the TypeScript settings modules (and the plugins plugins/ads_integration.ts).
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 

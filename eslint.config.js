@@ -19,22 +19,15 @@ const NATIVE_LIBRARIES = [
   'react-native-permissions',
 ];
 
-// Node-side modules: the settings loader, push-service files and site-association files
-// (app.config.ts and the tooling use them), and the preview's server, its site forwarding, web
-// build and the settings it reads for the page.
+// Node-side modules in src/config/: the settings loader, push-service files and site-association
+// files (app.config.ts and the tooling use them). The preview's Node side is preview/server/.
 const CONFIG_NODE = [
   'src/config/load_settings.ts',
   'src/config/push_service_files.ts',
   'src/config/site_association.ts',
 ];
-const PREVIEW_NODE = [
-  'preview/run_preview.ts',
-  'preview/static_server.ts',
-  'preview/site_forwarding.ts',
-  'preview/site_rewrite.ts',
-  'preview/web_build.ts',
-  'preview/preview_settings.ts',
-];
+// The preview's browser side: the simulated phone, and what it shares with the server.
+const PREVIEW_BROWSER = ['preview/phone/**/*.{ts,tsx}', 'preview/shared/**/*.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,7 +36,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*', '.expo/*', '**/*.json'],
   },
   {
-    files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
+    files: ['*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -83,15 +76,19 @@ function boundaries() {
       regex: `(^|/)config/(${CONFIG_NODE.map((file) => file.slice('src/config/'.length, -3)).join('|')})$`,
       message: 'This runs in Node (app.config.ts, tooling); the app reads src/config/app_settings.',
     },
+    previewServer: {
+      regex: '^(\\.\\./)+(preview/)?server(/|$)',
+      message:
+        "The preview's server side runs in Node; the page reads its settings from preview/shared/.",
+    },
   };
   const TESTS = ['src/**/__tests__/**', 'preview/**/__tests__/**'];
-  const NODE_SIDE = [...CONFIG_NODE, ...PREVIEW_NODE];
   const TWINS = ['src/**/*.web.{ts,tsx}'];
   const groups = [
     {
       // Screens, navigation, widgets and the rest of the app.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/platform/**', ...TESTS, ...TWINS, ...NODE_SIDE],
+      ignores: ['src/platform/**', ...TESTS, ...TWINS, ...CONFIG_NODE],
       use: ['nativeLibraries', 'preview', 'node', 'settingsLoader'],
     },
     {
@@ -107,13 +104,13 @@ function boundaries() {
       // Twins outside src/platform/ (the spinner's) are app code on the web.
       files: TWINS,
       ignores: ['src/platform/**', ...TESTS],
-      use: ['nativeLibraries', 'node', 'settingsLoader'],
+      use: ['nativeLibraries', 'node', 'settingsLoader', 'previewServer'],
     },
     {
       // The browser preview: the platform twins, the simulated phone and its entry file.
-      files: ['src/platform/**/*.web.{ts,tsx}', 'preview/**/*.{ts,tsx}', 'index.web.ts'],
-      ignores: [...TESTS, ...NODE_SIDE, 'preview/twin_exports_check.ts'],
-      use: ['node', 'settingsLoader'],
+      files: ['src/platform/**/*.web.{ts,tsx}', ...PREVIEW_BROWSER, 'index.web.ts'],
+      ignores: TESTS,
+      use: ['node', 'settingsLoader', 'previewServer'],
     },
     {
       // Tests drive the native libraries' mocks directly, and run in Node.

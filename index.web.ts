@@ -1,6 +1,6 @@
 // The browser preview's entry (package.json's "main" resolves here on the web): the simulated
 // phone first, then the app's own entry, unchanged.
-import { buildSimulatedPhone } from './preview/simulated_phone';
+import { buildSimulatedPhone } from './preview/phone/simulated_phone';
 
 // The phone the platform twins read: its page, device state and window size. The app's modules
 // load after it, so none of them can reach the twins before the phone exists.

@@ -5,9 +5,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { DEFAULT_FRAME } from '../preview/client_settings';
-import { withPageStartTag } from '../preview/site_bridge';
-import { handlePreviewRequest, type ServerOptions } from '../preview/static_server';
+import { handlePreviewRequest, type ServerOptions } from '../preview/server/static_server';
+import { DEFAULT_FRAME } from '../preview/shared/client_settings';
+import { withPageStartTag } from '../preview/shared/site_bridge';
 
 export const START_PAGE_PATHS = new Set(['/m/', '/m/index.html']);
 export const SITE_DIR = path.join(__dirname, '..', 'preview', 'site');

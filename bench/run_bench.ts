@@ -31,8 +31,8 @@ import { curveError } from './spinner_curve';
 import { measureStartUp, medians } from './start_up';
 import { formatTable, results, type Row } from './table';
 import { launchBrowser } from '../e2e/phone_driver';
-import { loadPreviewSettings } from '../preview/preview_settings';
-import { BUILD_DIR, ensureWebBuild } from '../preview/web_build';
+import { loadPreviewSettings } from '../preview/server/preview_settings';
+import { BUILD_DIR, ensureWebBuild } from '../preview/server/web_build';
 
 const QUICK = process.argv.includes('--quick');
 const LAUNCHES = QUICK ? 3 : 7;

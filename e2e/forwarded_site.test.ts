@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, PhoneDriver, startPreview } from './phone_driver';
 import { startTestSite, type TestSite } from './test_site';
-import type { PreviewServer } from '../preview/static_server';
+import type { PreviewServer } from '../preview/server/static_server';
 
 const ERROR_LINE = '              Page resource error:';
 

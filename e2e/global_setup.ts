@@ -1,8 +1,8 @@
 // Before the end-to-end tests: a web build of the current sources.
 import path from 'node:path';
 
-import { loadPreviewSettings } from '../preview/preview_settings';
-import { ensureWebBuild } from '../preview/web_build';
+import { loadPreviewSettings } from '../preview/server/preview_settings';
+import { ensureWebBuild } from '../preview/server/web_build';
 
 export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..');

@@ -12,10 +12,10 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { type FrameSize } from '../preview/client_settings';
-import { loadPreviewSettings } from '../preview/preview_settings';
-import { type PreviewServer, startPreviewServer } from '../preview/static_server';
-import { BUILD_DIR } from '../preview/web_build';
+import { loadPreviewSettings } from '../preview/server/preview_settings';
+import { type PreviewServer, startPreviewServer } from '../preview/server/static_server';
+import { BUILD_DIR } from '../preview/server/web_build';
+import { type FrameSize } from '../preview/shared/client_settings';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'artifacts', 'screenshots');

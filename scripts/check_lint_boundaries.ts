@@ -17,6 +17,7 @@ const MESSAGES: Record<string, string> = {
   preview: 'Only the .web twins reach the simulated phone',
   node: 'Node modules do not exist in the app',
   settingsLoader: 'This runs in Node',
+  previewServer: "The preview's server side runs in Node",
 };
 
 type Expectation = { line: number; boundary: string | null; text: string };

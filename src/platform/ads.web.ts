@@ -1,5 +1,5 @@
 // Ads in the browser preview: the registration is noted on the device panel.
-import { phone } from '../../preview/simulated_phone';
+import { phone } from '../../preview/phone/simulated_phone';
 
 export async function registerWebView(viewTag: number): Promise<void> {
   phone.device.noteAdsRegistration(viewTag);

@@ -1,6 +1,6 @@
 // Connectivity in the browser preview: the device panel's Connection choice.
 import type { ConnectionKind } from './connection_kind';
-import { phone } from '../../preview/simulated_phone';
+import { phone } from '../../preview/phone/simulated_phone';
 
 export { type ConnectionKind, connectionKindOf } from './connection_kind';
 

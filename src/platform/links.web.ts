@@ -1,5 +1,5 @@
 // Opened links in the browser preview: the device panel's "Open link".
-import { phone } from '../../preview/simulated_phone';
+import { phone } from '../../preview/phone/simulated_phone';
 
 /** The link whose opening (in the panel, with the app closed) launched the app, or null. */
 export async function initialLink(): Promise<string | null> {

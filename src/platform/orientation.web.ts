@@ -1,5 +1,5 @@
 // Orientation in the browser preview: the simulated phone keeps the lock and shows it.
-import { phone } from '../../preview/simulated_phone';
+import { phone } from '../../preview/phone/simulated_phone';
 
 export function lockPortraitUp(): Promise<void> {
   phone.device.lockOrientation('portrait-up');

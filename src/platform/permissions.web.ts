@@ -2,8 +2,8 @@
 import Constants from 'expo-constants';
 
 import type { NotificationPermissionStatus } from './permission_status';
-import { showNotificationPrompt } from '../../preview/permission_prompt';
-import { phone } from '../../preview/simulated_phone';
+import { showNotificationPrompt } from '../../preview/phone/permission_prompt';
+import { phone } from '../../preview/phone/simulated_phone';
 
 export type { NotificationPermissionStatus } from './permission_status';
 

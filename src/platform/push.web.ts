@@ -3,7 +3,7 @@ import type { FirebaseApp } from '@react-native-firebase/app';
 import type { Messaging } from '@react-native-firebase/messaging';
 
 import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';
-import { phone } from '../../preview/simulated_phone';
+import { phone } from '../../preview/phone/simulated_phone';
 import type { FirebasePlatformOptions } from '../config/settings';
 
 export type { PushMessage, PushPermissionOptions } from './push_types';

@@ -2,7 +2,7 @@
 import type { View } from 'react-native';
 
 import type { PlatformName } from './platform_name';
-import { phone } from '../../preview/simulated_phone';
+import { phone } from '../../preview/phone/simulated_phone';
 
 export type { PlatformName } from './platform_name';
 

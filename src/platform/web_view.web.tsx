@@ -2,8 +2,8 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IframeWebView, previewAddress } from '../../preview/iframe_web_view';
-import { phone } from '../../preview/simulated_phone';
+import { IframeWebView, previewAddress } from '../../preview/phone/iframe_web_view';
+import { phone } from '../../preview/phone/simulated_phone';
 import { palette } from '../palette';
 import type { AppWebViewProps, WebViewHandle } from './web_view_types';
 

@@ -2,7 +2,7 @@
 // becomes the preview's, and a page gets the web view's page-start tag first.
 import { Transform, type TransformCallback } from 'node:stream';
 
-import { withFirstTag } from './site_bridge';
+import { withFirstTag } from '../shared/site_bridge';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -3,7 +3,6 @@
 // app's own entry runs; the platform twins only read it.
 import Constants from 'expo-constants';
 
-import { type ClientSettings, readClientSettings } from './client_settings';
 import { createClosedScreen } from './closed_screen';
 import { createDevicePanel, messagePresets, sampleLink } from './device_panel';
 import {
@@ -19,6 +18,7 @@ import { fitPhoneToWindow } from './page_layout';
 import { createPhoneFrame, type PhoneFrame } from './phone_frame';
 import { PHONE_STYLES } from './phone_styles';
 import { installFrameAsWindow } from './window_size';
+import { type ClientSettings, readClientSettings } from '../shared/client_settings';
 
 /** Marks the page as the simulated phone; a native bundle containing it has the preview in it. */
 export const PREVIEW_MARKER = 'quorvel-simulated-phone';

@@ -4,22 +4,22 @@
 // listed by the compiler, so they are compared one by one below.
 // The lint resolver prefers .web files, so it takes each pair for one module; the compiler does not.
 /* eslint-disable import/no-duplicates */
-import type * as AdsNative from '../src/platform/ads';
-import type * as AdsTwin from '../src/platform/ads.web';
-import type * as ConnectivityNative from '../src/platform/connectivity';
-import type * as ConnectivityTwin from '../src/platform/connectivity.web';
-import type * as OrientationNative from '../src/platform/orientation';
-import type * as OrientationTwin from '../src/platform/orientation.web';
-import type * as PermissionsNative from '../src/platform/permissions';
-import type * as PermissionsTwin from '../src/platform/permissions.web';
-import type * as PushNative from '../src/platform/push';
-import type * as PushTwin from '../src/platform/push.web';
-import type * as SafeAreaNative from '../src/platform/safe_area';
-import type * as SafeAreaTwin from '../src/platform/safe_area.web';
-import type * as SystemNative from '../src/platform/system';
-import type * as SystemTwin from '../src/platform/system.web';
-import type * as WebViewNative from '../src/platform/web_view';
-import type * as WebViewTwin from '../src/platform/web_view.web';
+import type * as AdsNative from './ads';
+import type * as AdsTwin from './ads.web';
+import type * as ConnectivityNative from './connectivity';
+import type * as ConnectivityTwin from './connectivity.web';
+import type * as OrientationNative from './orientation';
+import type * as OrientationTwin from './orientation.web';
+import type * as PermissionsNative from './permissions';
+import type * as PermissionsTwin from './permissions.web';
+import type * as PushNative from './push';
+import type * as PushTwin from './push.web';
+import type * as SafeAreaNative from './safe_area';
+import type * as SafeAreaTwin from './safe_area.web';
+import type * as SystemNative from './system';
+import type * as SystemTwin from './system.web';
+import type * as WebViewNative from './web_view';
+import type * as WebViewTwin from './web_view.web';
 /* eslint-enable import/no-duplicates */
 
 type OnlyIn<A, B> = Exclude<keyof A, keyof B>;

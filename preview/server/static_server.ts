@@ -6,9 +6,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { type ClientSettings, clientSettingsTag } from './client_settings';
-import { withPageStartTag } from './site_bridge';
 import { createSiteForwarder, isDocumentRequest, type SiteForwarder } from './site_forwarding';
+import { type ClientSettings, clientSettingsTag } from '../shared/client_settings';
+import { withPageStartTag } from '../shared/site_bridge';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

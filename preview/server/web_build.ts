@@ -19,7 +19,8 @@ const INPUT_PATHS = [
   'metro.config.js',
   'src',
   'assets',
-  'preview',
+  'preview/phone',
+  'preview/shared',
 ];
 const SKIPPED = new Set(['__tests__', 'site', 'node_modules']);
 

@@ -1,18 +1,30 @@
 // Generates the native projects in a scratch copy of the app and checks what they declare.
 // Runs `expo prebuild` once per build variant (with and without ads app ids) and asserts on the
 // generated Android manifest, resources and Gradle file and the iOS Info.plist, then checks that
-// prebuild refuses a scheme that is not the app's own.
+// prebuild refuses a scheme that is not the app's own. The expected ids, scheme and hosts are the
+// example settings' (.env.example, through the settings loader), as prebuild gets them.
 // Usage: npm run check:native
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-const { isDeepStrictEqual } = require('node:util');
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
-const plist = require('@expo/plist').default;
-const xml2js = require('xml2js');
+import plist from '@expo/plist';
+import xml2js from 'xml2js';
+
+import {
+  ADS_APPLICATION_ID,
+  ADS_INTEGRATION_MANAGER,
+  IOS_ADS_APPLICATION_ID,
+  IOS_ADS_INTEGRATION_MANAGER,
+  WEB_VIEW_INTEGRATION,
+} from '../plugins/ads_integration';
+import { loadSettings } from '../src/config/load_settings';
+import type { LinkSettings } from '../src/config/settings';
 
 const ROOT = path.resolve(__dirname, '..');
+const EXAMPLE_SETTINGS_FILE = '.env.example';
 const NOT_COPIED = new Set([
   'node_modules',
   '.git',
@@ -27,14 +39,53 @@ const NOT_COPIED = new Set([
   '.env.local',
 ]);
 const APP_NAME = 'Quorvel';
-const SCHEME = 'quorvel';
+// The example settings alone: nothing from a developer's shell or .env (runPrebuild does the same).
+const SETTINGS = loadSettings({ QUORVEL_ENV_FILE: EXAMPLE_SETTINGS_FILE }, ROOT);
+const SCHEME = SETTINGS.scheme;
 const FAKE_ADS_APP_ID = 'ca-app-pub-0000000000000000~0000000000';
-const ADS_APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';
-const ADS_INTEGRATION_MANAGER = 'com.google.android.gms.ads.INTEGRATION_MANAGER';
 const PORTRAIT_ONLY = ['UIInterfaceOrientationPortrait'];
 
+// ---- The generated files, as parsed ----------------------------------------------------------
+
+type Attributes = Record<string, string | undefined>;
+/** An element as xml2js gives it: attributes under `$`, text under `_`, children by name. */
+type XmlElement = { $?: Attributes; _?: string; [child: string]: unknown };
+/** A property list, or a JSON file, as parsed. */
+type Dict = Record<string, unknown>;
+
+/** The child elements of `element` named `name` (xml2js keeps each kind in a list). */
+const kids = (element: XmlElement | undefined, name: string): XmlElement[] =>
+  (element?.[name] as XmlElement[] | undefined) ?? [];
+const attr = (element: XmlElement | undefined, name: string): string | undefined =>
+  element?.$?.[name];
+const dictList = (value: unknown): Dict[] => (Array.isArray(value) ? (value as Dict[]) : []);
+
+type Project = {
+  manifest: XmlElement;
+  strings: XmlElement;
+  localesConfig: XmlElement;
+  appGradle: string;
+  styles: XmlElement;
+  dataExtractionRules: XmlElement;
+  infoPlist: Dict;
+  entitlements: Dict;
+  googleServices: GoogleServices;
+  appDelegate: string;
+  googleServiceInfo: Dict;
+};
+type GoogleServices = {
+  project_info: { project_id: string; project_number: string };
+  client: {
+    client_info: { mobilesdk_app_id: string; android_client_info: { package_name: string } };
+  }[];
+};
+type GeneratedFile = {
+  path: string | ((projectDir: string) => string);
+  parse: (text: string) => unknown;
+};
+
 // The generated files the checks read, parsed once per variant.
-const FILES = {
+const FILES: Record<keyof Project, GeneratedFile> = {
   manifest: { path: 'android/app/src/main/AndroidManifest.xml', parse: parseXml },
   strings: { path: 'android/app/src/main/res/values/strings.xml', parse: parseXml },
   localesConfig: { path: 'android/app/src/main/res/xml/locales_config.xml', parse: parseXml },
@@ -59,46 +110,53 @@ const FILES = {
 
 // The example settings' push-service project, as the generated files must carry it.
 const FIREBASE = {
-  sender: '000000000000',
-  project: 'quorvel-example',
-  androidAppId: '1:000000000000:android:00000000000000000000aa',
-  iosAppId: '1:000000000000:ios:00000000000000000000bb',
-  bundleId: 'com.quorvel.app',
+  sender: SETTINGS.firebase.android.messagingSenderId,
+  project: SETTINGS.firebase.android.projectId,
+  androidAppId: SETTINGS.firebase.android.appId,
+  iosAppId: SETTINGS.firebase.ios.appId,
+  bundleId: SETTINGS.applicationId,
 };
 
 // Expected values: a plain value must be deep-equal; `includes(x)` wants x in a list.
 class Includes {
-  constructor(item) {
-    this.item = item;
-  }
+  constructor(readonly item: unknown) {}
 }
-const includes = (item) => new Includes(item);
+const includes = (item: unknown) => new Includes(item);
 
-const application = (p) => p.manifest.manifest.application[0];
-const metaData = (p, name) =>
-  (application(p)['meta-data'] ?? []).map((item) => item.$).find((m) => m['android:name'] === name);
-const mainActivity = (p) =>
-  application(p).activity.find((activity) => activity.$['android:name'] === '.MainActivity');
-const pick = (object, keys) => object && Object.fromEntries(keys.map((key) => [key, object[key]]));
+/** A check: its name, what it reads from the generated project, and what that must be. */
+type Check = [name: string, read: (p: Project) => unknown, expected: unknown];
 
-// The example settings' https links: the site's host and its bare domain, under /m/.
-const LINK_HOSTS = ['www.quorvel.com', 'quorvel.com'];
-const verifiedLinkFilter = (host, paths) => ({
+const manifestRoot = (p: Project) => p.manifest.manifest as XmlElement;
+const application = (p: Project) => kids(manifestRoot(p), 'application')[0];
+const metaData = (p: Project, name: string) =>
+  kids(application(p), 'meta-data')
+    .map((item) => item.$)
+    .find((m) => m?.['android:name'] === name);
+const mainActivity = (p: Project) =>
+  kids(application(p), 'activity').find(
+    (activity) => attr(activity, 'android:name') === '.MainActivity',
+  );
+const pick = (object: Attributes | undefined, keys: string[]) =>
+  object && Object.fromEntries(keys.map((key) => [key, object[key]]));
+
+// The example settings' https links (the site's host and its bare domain, under /m/, unless set).
+const LINKS: LinkSettings = SETTINGS.links;
+const verifiedLinkFilter = (host: string, paths: string[]) => ({
   actions: ['android.intent.action.VIEW'],
   categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
   data: paths.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
 });
 
-const CHECKS = [
+const CHECKS: Check[] = [
   // Shared by every variant.
   [
     'android: main activity is portrait only',
-    (p) => mainActivity(p).$['android:screenOrientation'],
+    (p) => attr(mainActivity(p), 'android:screenOrientation'),
     'portrait',
   ],
   [
     'android: app label is the string app_name',
-    (p) => application(p).$['android:label'],
+    (p) => attr(application(p), 'android:label'),
     '@string/app_name',
   ],
   ['android: app_name is ' + APP_NAME, (p) => stringResource(p, 'app_name'), APP_NAME],
@@ -106,13 +164,13 @@ const CHECKS = [
   [`android: deep links with scheme ${SCHEME}`, (p) => viewSchemes(p), includes(SCHEME)],
   [
     'android: tools namespace declared',
-    (p) => p.manifest.manifest.$['xmlns:tools'],
+    (p) => attr(manifestRoot(p), 'xmlns:tools'),
     'http://schemas.android.com/tools',
   ],
   ['android: resources limited to en-US', (p) => resourceConfigurations(p.appGradle), ['en-rUS']],
   [
     'android: localeConfig attribute',
-    (p) => application(p).$['android:localeConfig'],
+    (p) => attr(application(p), 'android:localeConfig'),
     '@xml/locales_config',
   ],
   ['android: locales_config lists only en-US', (p) => configuredLocales(p), ['en-US']],
@@ -137,8 +195,8 @@ const CHECKS = [
     (p) => ({
       project: p.googleServices.project_info.project_id,
       sender: p.googleServices.project_info.project_number,
-      appId: p.googleServices.client[0].client_info.mobilesdk_app_id,
-      packageName: p.googleServices.client[0].client_info.android_client_info.package_name,
+      appId: p.googleServices.client[0]?.client_info.mobilesdk_app_id,
+      packageName: p.googleServices.client[0]?.client_info.android_client_info.package_name,
     }),
     {
       project: FIREBASE.project,
@@ -156,7 +214,7 @@ const CHECKS = [
   // Warm links reach the running activity (onNewIntent), not a second one.
   [
     'android: main activity is singleTask',
-    (p) => mainActivity(p).$['android:launchMode'],
+    (p) => attr(mainActivity(p), 'android:launchMode'),
     'singleTask',
   ],
   [
@@ -169,7 +227,13 @@ const CHECKS = [
   ],
   [
     'ios: GoogleService-Info.plist for the app',
-    (p) => pick(p.googleServiceInfo, ['GOOGLE_APP_ID', 'GCM_SENDER_ID', 'PROJECT_ID', 'BUNDLE_ID']),
+    (p) =>
+      pick(p.googleServiceInfo as Attributes, [
+        'GOOGLE_APP_ID',
+        'GCM_SENDER_ID',
+        'PROJECT_ID',
+        'BUNDLE_ID',
+      ]),
     {
       GOOGLE_APP_ID: FIREBASE.iosAppId,
       GCM_SENDER_ID: FIREBASE.sender,
@@ -220,11 +284,11 @@ const FOREIGN_SCHEMES = new Set([
   'content',
 ]);
 
-const declaredPermissions = (p) =>
-  (p.manifest.manifest['uses-permission'] ?? []).map((item) => item.$);
+const declaredPermissions = (p: Project): Attributes[] =>
+  kids(manifestRoot(p), 'uses-permission').map((item) => item.$ ?? {});
 
 /** The permissions in node_modules' library manifests (every package with an Android part). */
-function libraryPermissions() {
+function libraryPermissions(): Set<string> {
   const modules = path.join(ROOT, 'node_modules');
   const packages = fs
     .readdirSync(modules)
@@ -233,7 +297,7 @@ function libraryPermissions() {
         ? fs.readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
         : [name],
     );
-  const found = new Set();
+  const found = new Set<string>();
   for (const name of packages) {
     const file = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
     if (!fs.existsSync(file)) continue;
@@ -245,41 +309,45 @@ function libraryPermissions() {
   return found;
 }
 
-function releasePermissions(p) {
+function releasePermissions(p: Project): string[] {
   const own = declaredPermissions(p);
   const removed = new Set(
     own.filter((item) => item['tools:node'] === 'remove').map((item) => item['android:name']),
   );
   const merged = new Set(own.map((item) => item['android:name']));
   libraryPermissions().forEach((name) => merged.add(name));
-  return [...merged].filter((name) => !removed.has(name)).sort();
+  return [...merged].filter((name): name is string => !!name && !removed.has(name)).sort();
 }
 
-function themeItems(p, name) {
-  const style = (p.styles.resources.style ?? []).find((item) => item.$.name === name);
-  return Object.fromEntries((style?.item ?? []).map((item) => [item.$.name, item._]));
+function themeItems(p: Project, name: string): Attributes {
+  const resources = p.styles.resources as XmlElement;
+  const style = kids(resources, 'style').find((item) => attr(item, 'name') === name);
+  return Object.fromEntries(kids(style, 'item').map((item) => [attr(item, 'name'), item._]));
 }
 
-function excludedDomains(p, kind) {
-  const rules = p.dataExtractionRules['data-extraction-rules'][kind]?.[0] ?? {};
-  if (rules.include) return ['has include rules'];
-  return (rules.exclude ?? []).map((item) => item.$.domain).sort();
+function excludedDomains(p: Project, kind: string): (string | undefined)[] {
+  const rules = kids(p.dataExtractionRules['data-extraction-rules'] as XmlElement, kind)[0];
+  if (rules?.include) return ['has include rules'];
+  return kids(rules, 'exclude')
+    .map((item) => attr(item, 'domain'))
+    .sort();
 }
 
-function viewFilters(p) {
-  const isView = (filter) =>
-    (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW');
-  return (p.manifest.manifest.application[0].activity ?? [])
-    .flatMap((activity) => activity['intent-filter'] ?? [])
-    .filter(isView);
+const isViewFilter = (filter: XmlElement) =>
+  kids(filter, 'action').some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW');
+
+function viewFilters(p: Project): XmlElement[] {
+  return kids(application(p), 'activity')
+    .flatMap((activity) => kids(activity, 'intent-filter'))
+    .filter(isViewFilter);
 }
 
 CHECKS.push(
-  ['android: backup off', (p) => application(p).$['android:allowBackup'], 'false'],
-  ['android: full backup off', (p) => application(p).$['android:fullBackupContent'], 'false'],
+  ['android: backup off', (p) => attr(application(p), 'android:allowBackup'), 'false'],
+  ['android: full backup off', (p) => attr(application(p), 'android:fullBackupContent'), 'false'],
   [
     'android: data extraction rules',
-    (p) => application(p).$['android:dataExtractionRules'],
+    (p) => attr(application(p), 'android:dataExtractionRules'),
     '@xml/data_extraction_rules',
   ],
   [
@@ -344,12 +412,12 @@ CHECKS.push(
     (p) =>
       viewFilters(p)
         .filter((filter) =>
-          (filter.data ?? []).some((data) => WEB_SCHEMES.has(data.$['android:scheme'])),
+          kids(filter, 'data').some((data) => WEB_SCHEMES.has(attr(data, 'android:scheme') ?? '')),
         )
         .filter(
           (filter) =>
-            filter.$?.['android:autoVerify'] !== 'true' ||
-            !(filter.data ?? []).some((data) => data.$['android:host']),
+            attr(filter, 'android:autoVerify') !== 'true' ||
+            !kids(filter, 'data').some((data) => attr(data, 'android:host')),
         ).length,
     0,
   ],
@@ -370,25 +438,30 @@ CHECKS.push(
   ],
 );
 
-const VARIANTS = [
+// Hosts and paths other than the example's, given to prebuild as settings.
+const OTHER_LINKS = { hosts: ['quorvel.com', 'amp.quorvel.com'], paths: ['/m/', '/amp/'] };
+
+type Variant = { name: string; env: Record<string, string>; checks: Check[] };
+
+const VARIANTS: Variant[] = [
   {
     name: 'no ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: '', QUORVEL_ADS_IOS_APP_ID: '' },
     checks: [
       [
-        'android: verified https links for each host under /m/',
+        `android: verified https links for each host under ${LINKS.paths.join(' and ')}`,
         (p) => verifiedLinkFilters(p),
-        LINK_HOSTS.map((host) => verifiedLinkFilter(host, ['/m/'])),
+        LINKS.hosts.map((host) => verifiedLinkFilter(host, LINKS.paths)),
       ],
       [
         'ios: an applinks domain for each host',
         (p) => p.entitlements['com.apple.developer.associated-domains'],
-        LINK_HOSTS.map((host) => `applinks:${host}`),
+        LINKS.hosts.map((host) => `applinks:${host}`),
       ],
       [
         'android: ads INTEGRATION_MANAGER is webview',
         (p) => metaData(p, ADS_INTEGRATION_MANAGER)?.['android:value'],
-        'webview',
+        WEB_VIEW_INTEGRATION,
       ],
       // The library's placeholder APPLICATION_ID must be removed at merge, not left empty.
       [
@@ -398,10 +471,10 @@ const VARIANTS = [
       ],
       [
         'ios: GADIntegrationManager is webview',
-        (p) => p.infoPlist.GADIntegrationManager,
-        'webview',
+        (p) => p.infoPlist[IOS_ADS_INTEGRATION_MANAGER],
+        WEB_VIEW_INTEGRATION,
       ],
-      ['ios: no GADApplicationIdentifier', (p) => p.infoPlist.GADApplicationIdentifier, undefined],
+      ['ios: no GADApplicationIdentifier', (p) => p.infoPlist[IOS_ADS_APPLICATION_ID], undefined],
     ],
   },
   {
@@ -420,37 +493,38 @@ const VARIANTS = [
       ],
       [
         'ios: GADApplicationIdentifier set',
-        (p) => p.infoPlist.GADApplicationIdentifier,
+        (p) => p.infoPlist[IOS_ADS_APPLICATION_ID],
         FAKE_ADS_APP_ID,
       ],
-      ['ios: no GADIntegrationManager', (p) => p.infoPlist.GADIntegrationManager, undefined],
+      ['ios: no GADIntegrationManager', (p) => p.infoPlist[IOS_ADS_INTEGRATION_MANAGER], undefined],
     ],
   },
   {
     name: 'other link hosts and paths',
-    env: { QUORVEL_LINK_HOSTS: 'quorvel.com,amp.quorvel.com', QUORVEL_LINK_PATHS: '/m/,/amp/' },
+    env: {
+      QUORVEL_LINK_HOSTS: OTHER_LINKS.hosts.join(','),
+      QUORVEL_LINK_PATHS: OTHER_LINKS.paths.join(','),
+    },
     checks: [
       [
         'android: verified https links for each host under both prefixes',
         (p) => verifiedLinkFilters(p),
-        ['quorvel.com', 'amp.quorvel.com'].map((host) =>
-          verifiedLinkFilter(host, ['/m/', '/amp/']),
-        ),
+        OTHER_LINKS.hosts.map((host) => verifiedLinkFilter(host, OTHER_LINKS.paths)),
       ],
       [
         'ios: an applinks domain for each host',
         (p) => p.entitlements['com.apple.developer.associated-domains'],
-        ['applinks:quorvel.com', 'applinks:amp.quorvel.com'],
+        OTHER_LINKS.hosts.map((host) => `applinks:${host}`),
       ],
     ],
   },
 ];
 
-function parseXml(text) {
+function parseXml(text: string): Promise<XmlElement> {
   return xml2js.parseStringPromise(text);
 }
 
-function findInfoPlist(projectDir) {
+function findInfoPlist(projectDir: string): string {
   const ios = path.join(projectDir, 'ios');
   const found = fs
     .readdirSync(ios, { withFileTypes: true })
@@ -458,64 +532,69 @@ function findInfoPlist(projectDir) {
     .map((entry) => path.join('ios', entry.name, 'Info.plist'))
     .filter((file) => fs.existsSync(path.join(projectDir, file)));
   if (found.length !== 1) throw new Error(`expected one ios/*/Info.plist, found ${found.length}`);
-  return found[0];
+  return found[0]!;
 }
 
-function findIosFile(projectDir, name) {
+function findIosFile(projectDir: string, name: string): string {
   const dir = path.dirname(findInfoPlist(projectDir));
   return path.join(dir, name);
 }
 
-function stringResource(p, name) {
-  const item = p.strings.resources.string.find((string) => string.$.name === name);
-  return typeof item === 'object' ? item._ : item;
+function stringResource(p: Project, name: string): string | undefined {
+  const item = kids(p.strings.resources as XmlElement, 'string').find(
+    (string) => attr(string, 'name') === name,
+  );
+  return item?._;
 }
 
-function permissions(p) {
-  return (p.manifest.manifest['uses-permission'] ?? []).map((item) => item.$['android:name']);
+function permissions(p: Project): (string | undefined)[] {
+  return kids(manifestRoot(p), 'uses-permission').map((item) => attr(item, 'android:name'));
 }
 
-function viewSchemes(p) {
-  const isView = (filter) =>
-    (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW');
-  return (mainActivity(p)['intent-filter'] ?? [])
-    .filter(isView)
-    .flatMap((filter) => filter.data ?? [])
-    .map((data) => data.$['android:scheme']);
+function viewSchemes(p: Project): string[] {
+  return kids(mainActivity(p), 'intent-filter')
+    .filter(isViewFilter)
+    .flatMap((filter) => kids(filter, 'data'))
+    .map((data) => attr(data, 'android:scheme'))
+    .filter((scheme): scheme is string => scheme !== undefined);
 }
 
 // The main activity's filters that Android verifies (autoVerify), as their parts.
-function verifiedLinkFilters(p) {
-  const names = (items) => (items ?? []).map((item) => item.$['android:name']).sort();
-  return (mainActivity(p)['intent-filter'] ?? [])
-    .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+function verifiedLinkFilters(p: Project) {
+  const names = (items: XmlElement[]) => items.map((item) => attr(item, 'android:name')).sort();
+  return kids(mainActivity(p), 'intent-filter')
+    .filter((filter) => attr(filter, 'android:autoVerify') === 'true')
     .map((filter) => ({
-      actions: names(filter.action),
-      categories: names(filter.category),
-      data: (filter.data ?? []).map((data) => ({
-        scheme: data.$['android:scheme'],
-        host: data.$['android:host'],
-        pathPrefix: data.$['android:pathPrefix'],
+      actions: names(kids(filter, 'action')),
+      categories: names(kids(filter, 'category')),
+      data: kids(filter, 'data').map((data) => ({
+        scheme: attr(data, 'android:scheme'),
+        host: attr(data, 'android:host'),
+        pathPrefix: attr(data, 'android:pathPrefix'),
       })),
     }));
 }
 
-function urlSchemes(p) {
-  return (p.infoPlist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+function urlSchemes(p: Project): string[] {
+  return dictList(p.infoPlist.CFBundleURLTypes).flatMap(
+    (type) => (type.CFBundleURLSchemes as string[] | undefined) ?? [],
+  );
 }
 
-function configuredLocales(p) {
-  return (p.localesConfig['locale-config'].locale ?? []).map((locale) => locale.$['android:name']);
+function configuredLocales(p: Project): (string | undefined)[] {
+  return kids(p.localesConfig['locale-config'] as XmlElement, 'locale').map((locale) =>
+    attr(locale, 'android:name'),
+  );
 }
 
 // The entries of `resourceConfigurations += [...]` inside android { defaultConfig { ... } }.
-function resourceConfigurations(gradle) {
+function resourceConfigurations(gradle: string): string[] {
   const block = /^([ \t]*)defaultConfig\s*\{\n([\s\S]*?)^\1\}/m.exec(gradle);
-  const list = block && /resourceConfigurations\s*\+=\s*\[([^\]]*)\]/.exec(block[2]);
-  return list ? [...list[1].matchAll(/["']([^"']+)["']/g)].map((m) => m[1]) : [];
+  const list = block && /resourceConfigurations\s*\+=\s*\[([^\]]*)\]/.exec(block[2]!);
+  return list ? [...list[1]!.matchAll(/["']([^"']+)["']/g)].map((m) => m[1]!) : [];
 }
 
-function copyProject(target) {
+function copyProject(target: string): void {
   for (const entry of fs.readdirSync(ROOT)) {
     if (NOT_COPIED.has(entry)) continue;
     fs.cpSync(path.join(ROOT, entry), path.join(target, entry), { recursive: true });
@@ -523,13 +602,12 @@ function copyProject(target) {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-function runPrebuild(projectDir, variantEnv) {
+function runPrebuild(projectDir: string, variantEnv: Record<string, string>) {
   // Only the example settings and this variant's values: nothing from a developer's shell or .env.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('QUORVEL_')),
-  );
+  const env = { ...process.env };
+  for (const key of Object.keys(env)) if (key.startsWith('QUORVEL_')) delete env[key];
   Object.assign(env, {
-    QUORVEL_ENV_FILE: '.env.example',
+    QUORVEL_ENV_FILE: EXAMPLE_SETTINGS_FILE,
     EXPO_NO_DOTENV: '1',
     EXPO_OFFLINE: '1',
     CI: '1',
@@ -539,7 +617,7 @@ function runPrebuild(projectDir, variantEnv) {
   return { args, run: spawnSync('npx', args, { cwd: projectDir, env, encoding: 'utf8' }) };
 }
 
-function prebuild(projectDir, variantEnv) {
+function prebuild(projectDir: string, variantEnv: Record<string, string>): void {
   const { args, run } = runPrebuild(projectDir, variantEnv);
   if (run.status !== 0) {
     process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
@@ -553,7 +631,7 @@ const REFUSED = [
   { setting: 'QUORVEL_SCHEME', value: 'intent' },
 ];
 
-function checkRefused(projectDir) {
+function checkRefused(projectDir: string): { passed: number; failed: number } {
   let failed = 0;
   for (const { setting, value } of REFUSED) {
     const { run } = runPrebuild(projectDir, { [setting]: value });
@@ -567,8 +645,8 @@ function checkRefused(projectDir) {
   return { passed: REFUSED.length - failed, failed };
 }
 
-async function readProject(projectDir) {
-  const project = {};
+async function readProject(projectDir: string): Promise<Project> {
+  const project: Record<string, unknown> = {};
   for (const [key, file] of Object.entries(FILES)) {
     const relative = typeof file.path === 'function' ? file.path(projectDir) : file.path;
     const absolute = path.join(projectDir, relative);
@@ -583,10 +661,10 @@ async function readProject(projectDir) {
       });
     }
   }
-  return project;
+  return project as Project;
 }
 
-function verdict(actual, expected) {
+function verdict(actual: unknown, expected: unknown): string | null {
   if (expected instanceof Includes) {
     const ok =
       Array.isArray(actual) && actual.some((item) => isDeepStrictEqual(item, expected.item));
@@ -595,16 +673,16 @@ function verdict(actual, expected) {
   return isDeepStrictEqual(actual, expected) ? null : `expected ${JSON.stringify(expected)}`;
 }
 
-function runChecks(variant, project) {
+function runChecks(variant: Variant, project: Project): { passed: number; failed: number } {
   let failed = 0;
   for (const [name, read, expected] of [...CHECKS, ...variant.checks]) {
-    let problem;
+    let problem: string | null;
     try {
       const actual = read(project);
       problem = verdict(actual, expected);
       if (problem) problem += `, got ${JSON.stringify(actual)}`;
     } catch (error) {
-      problem = `could not read it: ${error.message}`;
+      problem = `could not read it: ${(error as Error).message}`;
     }
     if (problem) {
       failed += 1;
@@ -616,7 +694,7 @@ function runChecks(variant, project) {
   return { passed: CHECKS.length + variant.checks.length - failed, failed };
 }
 
-async function main() {
+async function main(): Promise<void> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
   const totals = { passed: 0, failed: 0 };
   try {
@@ -641,7 +719,7 @@ async function main() {
   if (totals.failed > 0) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(`check:native: ${error.message}`);
+main().catch((error: unknown) => {
+  console.error(`check:native: ${(error as Error).message}`);
   process.exitCode = 1;
 });

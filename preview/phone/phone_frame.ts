@@ -1,9 +1,9 @@
 // The phone: a bezel around the screen, turned by the panel's Rotate button. The app's root
 // element lives on the screen, over the launch screen the system shows until the app draws.
-import type { FrameSize } from './client_settings';
 import type { DeviceState } from './device_state';
 import { el } from './dom';
 import { createSystemBars } from './system_bars';
+import type { FrameSize } from '../shared/client_settings';
 
 export type PhoneFrame = {
   element: HTMLElement;
@@ -21,7 +21,7 @@ export type PhoneFrame = {
 
 const BEZEL = 12;
 // The native launch screen: this image, 160 wide, on the app's background (app.config.ts).
-const launchImage = require('../assets/splash_icon.png') as { uri: string };
+const launchImage = require('../../assets/splash_icon.png') as { uri: string };
 
 export function createPhoneFrame(
   device: DeviceState,

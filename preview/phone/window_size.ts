@@ -2,7 +2,7 @@
 // browser window, so its Dimensions answer from the simulated phone instead.
 import { Dimensions, type ScaledSize } from 'react-native';
 
-import type { FrameSize } from './client_settings';
+import type { FrameSize } from '../shared/client_settings';
 
 type Change = { window: ScaledSize; screen: ScaledSize };
 type ChangeHandler = (change: Change) => void;

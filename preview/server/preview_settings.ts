@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_FRAME, type FrameSize, parseFrameSize } from './client_settings';
-import { readSettingsSource } from '../src/config/load_settings';
-import { SettingsError } from '../src/config/settings';
+import { readSettingsSource } from '../../src/config/load_settings';
+import { SettingsError } from '../../src/config/settings';
+import { DEFAULT_FRAME, type FrameSize, parseFrameSize } from '../shared/client_settings';
 
 export type PreviewSettings = {
   /** The settings file the web build and these settings read. */

@@ -8,7 +8,7 @@ import { startPreviewServer } from './static_server';
 import { ensureWebBuild } from './web_build';
 
 async function run(): Promise<void> {
-  const root = path.resolve(__dirname, '..');
+  const root = path.resolve(__dirname, '..', '..');
   const settings = loadPreviewSettings(process.env, root);
   const { dir } = await ensureWebBuild({
     root,

@@ -1,7 +1,10 @@
 /** @jest-environment node */
-const xml2js = require('xml2js');
+import type { AndroidConfig } from 'expo/config-plugins';
+import xml2js from 'xml2js';
 
-const { setLaunchThemeBars } = require('../with_launch_bars');
+import { setLaunchThemeBars } from '../with_launch_bars';
+
+type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
 describe('setLaunchThemeBars', () => {
   // The styles prebuild generates, after the status-bar and navigation-bar plugins.
@@ -13,15 +16,15 @@ describe('setLaunchThemeBars', () => {
     <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
   </style>
 </resources>`;
-  const items = (styles, name) =>
+  const items = (styles: ResourceXML, name: string) =>
     Object.fromEntries(
-      styles.resources.style
+      (styles.resources.style ?? [])
         .find((style) => style.$.name === name)
-        .item.map((item) => [item.$.name, item._]),
+        ?.item.map((item) => [item.$.name, item._]) ?? [],
     );
 
   it('gives the launch screen dark status and navigation bar icons, once', async () => {
-    const styles = await xml2js.parseStringPromise(STYLES);
+    const styles: ResourceXML = await xml2js.parseStringPromise(STYLES);
     const result = setLaunchThemeBars(setLaunchThemeBars(styles));
     expect(items(result, 'Theme.App.SplashScreen')).toEqual({
       windowSplashScreenBackground: '@color/splashscreen_background',

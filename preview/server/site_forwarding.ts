@@ -11,8 +11,8 @@ import zlib from 'node:zlib';
 
 import { createProxyMiddleware } from 'http-proxy-middleware';
 
-import { type MainFrameFailure, pageStartTag, withPageStartTag } from './site_bridge';
 import { SiteBodyRewrite, withSiteOriginRewritten } from './site_rewrite';
+import { type MainFrameFailure, pageStartTag, withPageStartTag } from '../shared/site_bridge';
 
 export type SiteForwarder = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 

@@ -2,13 +2,15 @@
 // gets them from the expo-status-bar and expo-navigation-bar plugins.
 // expo-splash-screen rewrites the launch theme in its styles mod, so this plugin is listed
 // before it: Expo runs the mods of later plugins first.
-const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
+import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
+
+type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
 const LAUNCH_THEME = 'Theme.App.SplashScreen';
 const LIGHT_BARS = ['android:windowLightStatusBar', 'android:windowLightNavigationBar'];
 
 /** Light system bars (dark icons) in the launch screen's theme. */
-function setLaunchThemeBars(styles) {
+export function setLaunchThemeBars(styles: ResourceXML): ResourceXML {
   for (const name of LIGHT_BARS) {
     styles = AndroidConfig.Styles.assignStylesValue(styles, {
       add: true,
@@ -20,12 +22,10 @@ function setLaunchThemeBars(styles) {
   return styles;
 }
 
-function withLaunchBars(config) {
-  return withAndroidStyles(config, (mod) => {
+const withLaunchBars: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (mod) => {
     mod.modResults = setLaunchThemeBars(mod.modResults);
     return mod;
   });
-}
 
-module.exports = withLaunchBars;
-module.exports.setLaunchThemeBars = setLaunchThemeBars;
+export default withLaunchBars;

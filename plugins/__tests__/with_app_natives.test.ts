@@ -1,18 +1,23 @@
 /** @jest-environment node */
-const xml2js = require('xml2js');
+import type { AndroidConfig, InfoPlist } from 'expo/config-plugins';
+import xml2js from 'xml2js';
 
-const {
+import {
+  ADS_APPLICATION_ID as APPLICATION_ID,
+  ADS_INTEGRATION_MANAGER as INTEGRATION_MANAGER,
+} from '../ads_integration';
+import {
   DATA_EXTRACTION_RULES_XML,
   LOCALES_CONFIG_XML,
   setAndroidManifest,
   setAppBuildGradle,
   setInfoPlist,
   setNoBackup,
-} = require('../with_app_natives');
+} from '../with_app_natives';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const ADS_ID = 'ca-app-pub-0000000000000000~0000000000';
-const APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';
-const INTEGRATION_MANAGER = 'com.google.android.gms.ads.INTEGRATION_MANAGER';
 
 // Trimmed from what Expo's prebuild template generates.
 const MANIFEST = `
@@ -41,10 +46,11 @@ const GRADLE = `android {
 }
 `;
 
-const manifest = () => xml2js.parseStringPromise(MANIFEST);
-const application = (m) => m.manifest.application[0];
-const metaData = (m) => (application(m)['meta-data'] ?? []).map((item) => item.$);
-const named = (m, name) => metaData(m).filter((item) => item['android:name'] === name);
+const manifest = (): Promise<AndroidManifest> => xml2js.parseStringPromise(MANIFEST);
+const application = (m: AndroidManifest) => m.manifest.application![0];
+const metaData = (m: AndroidManifest) => (application(m)['meta-data'] ?? []).map((item) => item.$);
+const named = (m: AndroidManifest, name: string) =>
+  metaData(m).filter((item) => item['android:name'] === name);
 
 describe('setAndroidManifest', () => {
   it.each([
@@ -52,7 +58,7 @@ describe('setAndroidManifest', () => {
     ['an ads app id', { adsAndroidAppId: ADS_ID }],
   ])('with %s: portrait main activity and the en-US locale list', async (_, props) => {
     const result = setAndroidManifest(await manifest(), props);
-    const [main, other] = application(result).activity;
+    const [main, other] = application(result).activity!;
     expect(main.$['android:screenOrientation']).toBe('portrait');
     expect(other.$['android:screenOrientation']).toBeUndefined();
     expect(application(result).$['android:localeConfig']).toBe('@xml/locales_config');
@@ -79,7 +85,7 @@ describe('setAndroidManifest', () => {
 
     it('replaces an id left by an earlier build that had one', async () => {
       const start = await manifest();
-      application(start)['meta-data'].push({
+      application(start)['meta-data']!.push({
         $: { 'android:name': APPLICATION_ID, 'android:value': ADS_ID },
       });
       const result = setAndroidManifest(start, {});
@@ -97,7 +103,7 @@ describe('setAndroidManifest', () => {
         'android:value': ADS_ID,
         'tools:replace': 'android:value',
       };
-      application(start)['meta-data'].push({ $: { ...written } });
+      application(start)['meta-data']!.push({ $: { ...written } });
       const result = setAndroidManifest(start, { adsAndroidAppId: ADS_ID });
       expect(named(result, APPLICATION_ID)).toEqual([written]);
     });
@@ -114,7 +120,7 @@ describe('setAndroidManifest', () => {
 
 describe('setInfoPlist', () => {
   // What Expo writes for orientation: 'portrait'.
-  const expoPlist = () => ({
+  const expoPlist = (): InfoPlist => ({
     CFBundleDisplayName: 'Quorvel',
     CFBundleDevelopmentRegion: '$(DEVELOPMENT_LANGUAGE)',
     CFBundleURLTypes: [{ CFBundleURLSchemes: ['quorvel'] }],
@@ -164,7 +170,8 @@ describe('setInfoPlist', () => {
 });
 
 describe('setAppBuildGradle', () => {
-  const defaultConfigOf = (gradle) => /defaultConfig \{\n([\s\S]*?)\n {4}\}/.exec(gradle)[1];
+  const defaultConfigOf = (gradle: string) =>
+    /defaultConfig \{\n([\s\S]*?)\n {4}\}/.exec(gradle)?.[1];
 
   it('limits resources to en-US inside defaultConfig', () => {
     const result = setAppBuildGradle(GRADLE);
@@ -188,7 +195,9 @@ describe('setAppBuildGradle', () => {
 describe('LOCALES_CONFIG_XML', () => {
   it('lists en-US and nothing else', async () => {
     const parsed = await xml2js.parseStringPromise(LOCALES_CONFIG_XML);
-    const locales = parsed['locale-config'].locale.map((locale) => locale.$['android:name']);
+    const locales = parsed['locale-config'].locale.map(
+      (locale: { $: Record<string, string> }) => locale.$['android:name'],
+    );
     expect(locales).toEqual(['en-US']);
   });
 });
@@ -210,7 +219,7 @@ describe('backup', () => {
         'data-extraction-rules'
       ][kind][0];
       expect(rules.include).toBeUndefined();
-      expect(rules.exclude.map((item) => item.$.domain).sort()).toEqual(
+      expect(rules.exclude.map((item: { $: { domain: string } }) => item.$.domain).sort()).toEqual(
         [
           'database',
           'device_database',

@@ -1,25 +1,39 @@
 // Native settings the Expo config has no key for: the ads SDK's web-view-only mode when an
 // ads app id is missing, portrait only, English (United States) as the only locale, and no backup
 // or device transfer of the app's data.
-// Plain CommonJS so prebuild loads it without a TypeScript step.
-const fs = require('node:fs');
-const path = require('node:path');
+// Prebuild finds it as ./plugins/with_app_natives, trying .ts among its extensions, and compiles it
+// (@expo/config-plugins' plugin-resolver.js, @expo/require-utils' load.js); its own TypeScript
+// import goes through the tsx hook app.config.ts loads.
+import fs from 'node:fs';
+import path from 'node:path';
 
-const {
+import {
   AndroidConfig,
+  type ConfigPlugin,
+  type InfoPlist,
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
   withInfoPlist,
-} = require('expo/config-plugins');
+} from 'expo/config-plugins';
 
-const ADS_APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';
-const ADS_INTEGRATION_MANAGER = 'com.google.android.gms.ads.INTEGRATION_MANAGER';
-const WEBVIEW = 'webview';
-const PORTRAIT_ONLY = ['UIInterfaceOrientationPortrait'];
+import {
+  ADS_APPLICATION_ID,
+  ADS_INTEGRATION_MANAGER,
+  IOS_ADS_INTEGRATION_MANAGER,
+  WEB_VIEW_INTEGRATION,
+} from './ads_integration';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type ManifestApplication = AndroidConfig.Manifest.ManifestApplication;
+type MetaDataAttributes = AndroidConfig.Manifest.ManifestMetaData['$'];
+
+export type AppNativesProps = { adsAndroidAppId?: string; adsIosAppId?: string };
+
+const PORTRAIT_ONLY = ['UIInterfaceOrientationPortrait'] as const;
 const LOCALE_CONFIG = '@xml/locales_config';
 const RESOURCE_CONFIGURATIONS = 'resourceConfigurations += ["en-rUS"]';
-const LOCALES_CONFIG_XML = `<?xml version="1.0" encoding="utf-8"?>
+export const LOCALES_CONFIG_XML = `<?xml version="1.0" encoding="utf-8"?>
 <locale-config xmlns:android="http://schemas.android.com/apk/res/android">
   <locale android:name="en-US"/>
 </locale-config>
@@ -41,9 +55,9 @@ const DATA_DOMAINS = [
   'device_database',
   'device_sharedpref',
 ];
-const excludeAll = (indent) =>
+const excludeAll = (indent: string) =>
   DATA_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}"/>`).join('\n');
-const DATA_EXTRACTION_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+export const DATA_EXTRACTION_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
   <cloud-backup>
 ${excludeAll('    ')}
@@ -55,7 +69,7 @@ ${excludeAll('    ')}
 `;
 
 /** Backup and device transfer off for the whole app. */
-function setNoBackup(manifest) {
+export function setNoBackup(manifest: AndroidManifest): AndroidManifest {
   Object.assign(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$, {
     'android:allowBackup': 'false',
     'android:fullBackupContent': 'false',
@@ -64,17 +78,23 @@ function setNoBackup(manifest) {
   return manifest;
 }
 
-function withoutMetaData(application, keep) {
+function withoutMetaData(
+  application: ManifestApplication,
+  keep: (item: MetaDataAttributes) => boolean,
+): void {
   application['meta-data'] = (application['meta-data'] ?? []).filter((item) => keep(item.$));
 }
 
-function putMetaData(application, attributes) {
+function putMetaData(application: ManifestApplication, attributes: MetaDataAttributes): void {
   withoutMetaData(application, (item) => item['android:name'] !== attributes['android:name']);
-  application['meta-data'].push({ $: attributes });
+  application['meta-data']?.push({ $: attributes });
 }
 
 /** Portrait main activity, the locale list, and the ads SDK mode for the given app id. */
-function setAndroidManifest(manifest, { adsAndroidAppId } = {}) {
+export function setAndroidManifest(
+  manifest: AndroidManifest,
+  { adsAndroidAppId }: AppNativesProps = {},
+): AndroidManifest {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation'] =
     'portrait';
@@ -83,7 +103,10 @@ function setAndroidManifest(manifest, { adsAndroidAppId } = {}) {
     // The library manifest declares APPLICATION_ID with an empty placeholder; the SDK aborts on
     // that unless the id is gone and the SDK is told it only serves web views.
     AndroidConfig.Manifest.ensureToolsAvailable(manifest);
-    putMetaData(application, { 'android:name': ADS_INTEGRATION_MANAGER, 'android:value': WEBVIEW });
+    putMetaData(application, {
+      'android:name': ADS_INTEGRATION_MANAGER,
+      'android:value': WEB_VIEW_INTEGRATION,
+    });
     putMetaData(application, { 'android:name': ADS_APPLICATION_ID, 'tools:node': 'remove' });
   } else {
     // The ads plugin writes the real id; drop what a build without one would have added.
@@ -98,8 +121,8 @@ function setAndroidManifest(manifest, { adsAndroidAppId } = {}) {
 }
 
 /** Portrait only on every device, English only, and the ads SDK mode for the given app id. */
-function setInfoPlist(plist, { adsIosAppId } = {}) {
-  const next = {
+export function setInfoPlist(plist: InfoPlist, { adsIosAppId }: AppNativesProps = {}): InfoPlist {
+  const next: InfoPlist = {
     ...plist,
     UISupportedInterfaceOrientations: [...PORTRAIT_ONLY],
     'UISupportedInterfaceOrientations~ipad': [...PORTRAIT_ONLY],
@@ -107,13 +130,13 @@ function setInfoPlist(plist, { adsIosAppId } = {}) {
     CFBundleLocalizations: ['en'],
     CFBundleAllowMixedLocalizations: false,
   };
-  if (adsIosAppId === undefined) next.GADIntegrationManager = WEBVIEW;
-  else delete next.GADIntegrationManager;
+  if (adsIosAppId === undefined) next[IOS_ADS_INTEGRATION_MANAGER] = WEB_VIEW_INTEGRATION;
+  else delete next[IOS_ADS_INTEGRATION_MANAGER];
   return next;
 }
 
 /** Keeps only en-US resources (the app's and its libraries') in the APK. */
-function setAppBuildGradle(contents) {
+export function setAppBuildGradle(contents: string): string {
   if (contents.includes(RESOURCE_CONFIGURATIONS)) return contents;
   const defaultConfig = /^([ \t]*)defaultConfig\s*\{[^\n]*$/m;
   if (!defaultConfig.test(contents)) {
@@ -121,11 +144,11 @@ function setAppBuildGradle(contents) {
   }
   return contents.replace(
     defaultConfig,
-    (line, indent) => `${line}\n${indent}    ${RESOURCE_CONFIGURATIONS}`,
+    (line: string, indent: string) => `${line}\n${indent}    ${RESOURCE_CONFIGURATIONS}`,
   );
 }
 
-function withAppNatives(config, props) {
+const withAppNatives: ConfigPlugin<AppNativesProps | void> = (config, props) => {
   const options = props ?? {};
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = setAndroidManifest(mod.modResults, options);
@@ -167,12 +190,6 @@ function withAppNatives(config, props) {
     mod.modResults = setInfoPlist(mod.modResults, options);
     return mod;
   });
-}
+};
 
-module.exports = withAppNatives;
-module.exports.setAndroidManifest = setAndroidManifest;
-module.exports.setInfoPlist = setInfoPlist;
-module.exports.setAppBuildGradle = setAppBuildGradle;
-module.exports.LOCALES_CONFIG_XML = LOCALES_CONFIG_XML;
-module.exports.setNoBackup = setNoBackup;
-module.exports.DATA_EXTRACTION_RULES_XML = DATA_EXTRACTION_RULES_XML;
+export default withAppNatives;
