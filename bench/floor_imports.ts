@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const FLOOR_PACKAGES = ['expo', 'react', 'react-native', 'react-native-webview'];
-const PHONE = path.resolve(__dirname, '..', 'preview', 'simulated_phone');
+const PHONE = path.resolve(__dirname, '..', 'preview', 'phone', 'simulated_phone');
 
 // import … from 'x', import 'x', export … from 'x', require('x'), import('x').
 const SPECIFIERS =

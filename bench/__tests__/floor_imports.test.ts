@@ -27,8 +27,8 @@ describe('the floor app', () => {
       'x.tsx: react-native-google-mobile-ads is not allowed',
     ],
     [
-      "const site = import('../../preview/site_bridge');",
-      'x.tsx: ../../preview/site_bridge is outside the floor',
+      "const site = import('../../preview/shared/site_bridge');",
+      'x.tsx: ../../preview/shared/site_bridge is outside the floor',
     ],
   ])('is refused with %s', (line, fault) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'floor-'));
