@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   type ConfigPlugin,
@@ -148,6 +149,19 @@ export function setAppBuildGradle(contents: string): string {
   );
 }
 
+/** Writes `xml` as the Android resource res/xml/`name`. */
+function withResourceXml(config: ExpoConfig, name: string, xml: string): ExpoConfig {
+  return withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(folder, { recursive: true });
+      await fs.promises.writeFile(path.join(folder, name), xml);
+      return mod;
+    },
+  ]);
+}
+
 const withAppNatives: ConfigPlugin<AppNativesProps | void> = (config, props) => {
   const options = props ?? {};
   config = withAndroidManifest(config, (mod) => {
@@ -158,18 +172,7 @@ const withAppNatives: ConfigPlugin<AppNativesProps | void> = (config, props) => 
     mod.modResults = setNoBackup(mod.modResults);
     return mod;
   });
-  config = withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(folder, { recursive: true });
-      await fs.promises.writeFile(
-        path.join(folder, 'data_extraction_rules.xml'),
-        DATA_EXTRACTION_RULES_XML,
-      );
-      return mod;
-    },
-  ]);
+  config = withResourceXml(config, 'data_extraction_rules.xml', DATA_EXTRACTION_RULES_XML);
   config = withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy') {
       throw new Error('with_app_natives: expected a Groovy android/app/build.gradle');
@@ -177,15 +180,7 @@ const withAppNatives: ConfigPlugin<AppNativesProps | void> = (config, props) => 
     mod.modResults.contents = setAppBuildGradle(mod.modResults.contents);
     return mod;
   });
-  config = withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(folder, { recursive: true });
-      await fs.promises.writeFile(path.join(folder, 'locales_config.xml'), LOCALES_CONFIG_XML);
-      return mod;
-    },
-  ]);
+  config = withResourceXml(config, 'locales_config.xml', LOCALES_CONFIG_XML);
   return withInfoPlist(config, (mod) => {
     mod.modResults = setInfoPlist(mod.modResults, options);
     return mod;
