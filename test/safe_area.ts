@@ -2,7 +2,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-export type TestInsets = { top: number; right: number; bottom: number; left: number };
+import type { Insets } from '../src/platform/insets';
+
+export type TestInsets = Insets;
 
 const NO_INSETS: TestInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

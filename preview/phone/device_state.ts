@@ -1,5 +1,6 @@
 // The simulated phone's state: what the device panel sets and what the platform twins read.
 // Browser-only; nothing here runs on a device.
+import type { Insets } from '../../src/platform/insets';
 
 export const PLATFORMS = ['android', 'ios', 'macos', 'windows', 'linux', 'other'] as const;
 export const CONNECTIONS = [
@@ -19,7 +20,6 @@ export const PRESET_ANSWERS = ['granted', 'denied', 'blocked'] as const;
 
 export type PlatformChoice = (typeof PLATFORMS)[number];
 export type PhoneChoice = (typeof PHONES)[number];
-export type Insets = { top: number; right: number; bottom: number; left: number };
 
 /** Each phone's system bars at its top and bottom edge, in portrait, in units (CSS pixels). */
 export const PHONE_BARS: Record<PhoneChoice, { top: number; bottom: number }> = {

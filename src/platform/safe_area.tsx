@@ -7,7 +7,9 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-export type Insets = { top: number; right: number; bottom: number; left: number };
+import type { Insets } from './insets';
+
+export type { Insets } from './insets';
 
 /**
  * Gives the app the window's insets, first from the native module's initial metrics, then as

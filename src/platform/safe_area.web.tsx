@@ -8,9 +8,10 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import type { Insets } from './insets';
 import { phone } from '../../preview/phone/simulated_phone';
 
-export type Insets = { top: number; right: number; bottom: number; left: number };
+export type { Insets } from './insets';
 
 const subscribe = (notify: () => void) => phone.device.changed.subscribe(notify);
 const appInsets = () => phone.device.appInsets;
