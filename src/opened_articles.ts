@@ -1,6 +1,7 @@
 // Articles that a tapped notification or an opened https link asks for: checked, then handed to
 // the home screen.
 import { appSettings, startAddress } from './config/app_settings';
+import { isUnderSiteDomain } from './config/site_domain';
 import { print } from './debug_print';
 
 type Check = { address: string } | { refused: string } | undefined;
@@ -42,9 +43,7 @@ function checkAddress(
   if (!match) return { refused: 'the address is malformed' };
   const scheme = match[1].toLowerCase();
   const host = match[2].toLowerCase();
-  const domain = siteHost.replace(/^www\./, '');
-  const onSite = host === domain || host.endsWith(`.${domain}`);
-  if (!onSite) return { refused: `${host} is not the site's host` };
+  if (!isUnderSiteDomain(host, siteHost)) return { refused: `${host} is not the site's host` };
   // The start address is https, so its own origin passes here too.
   if (scheme !== 'https') return { refused: `${scheme} is not https` };
   const rest = match[3] ?? '/';

@@ -1,5 +1,6 @@
 // Every build-time setting of the app, its default and its check.
 // Pure: no file or process access, so both app.config.ts and the app bundle can use it.
+import { isUnderSiteDomain, siteDomain } from './site_domain';
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
 
@@ -202,11 +203,6 @@ const LINK_PATH = /^\/[A-Za-z0-9._~/-]*$/;
 const CERT_SHA256 = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
 
-/** The site's domain: its host without a leading "www.". */
-function siteDomain(siteHost: string): string {
-  return siteHost.replace(/^www\./, '');
-}
-
 /** A comma-separated setting as its entries, without duplicates; none when it is not set. */
 function list(source: SettingsSource, name: string): string[] | undefined {
   const value = optional(source, name);
@@ -226,7 +222,7 @@ function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
   const hosts = (list(source, 'QUORVEL_LINK_HOSTS') ?? [siteHost, domain]).map((entry) => {
     const host = matching('QUORVEL_LINK_HOSTS', entry.toLowerCase(), HOST, 'a list of host names');
     // The app opens only addresses on the site's domain; a host outside it would be refused.
-    if (host !== domain && !host.endsWith(`.${domain}`)) {
+    if (!isUnderSiteDomain(host, siteHost)) {
       throw new SettingsError('QUORVEL_LINK_HOSTS', `"${host}" is not ${domain} or under it`);
     }
     return host;

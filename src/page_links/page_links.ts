@@ -1,6 +1,7 @@
 // What happens to an address a page navigates to: web pages load in the web view; addresses of
 // other apps go to the system; the app's own links from a page stay in the app.
 import { appSettings } from '../config/app_settings';
+import { isUnderSiteDomain } from '../config/site_domain';
 import { print } from '../debug_print';
 import { namedRoutes } from '../navigation/routes';
 import { openWithSystem } from '../platform/system';
@@ -14,9 +15,7 @@ const WEB_HOST = /^https?:\/\/([a-z0-9.-]+)(?::\d+)?(?:[/?#]|$)/i;
 /** Whether `address` is a page of the site's domain (its host or any subdomain). */
 export function isOnSite(address: string, siteHost = appSettings.siteHost): boolean {
   const host = WEB_HOST.exec(address)?.[1].toLowerCase();
-  if (host === undefined) return false;
-  const domain = siteHost.toLowerCase().replace(/^www\./, '');
-  return host === domain || host.endsWith(`.${domain}`);
+  return host !== undefined && isUnderSiteDomain(host, siteHost);
 }
 
 /** Hands `address` to the system; a refusal is one line, and the page stays as it is. */
