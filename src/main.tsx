@@ -20,7 +20,7 @@ import { useSetUpOnce } from './hooks';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './initial_link';
 import { listenForAppLinks } from './navigation/app_links';
 import { enqueueBackRequest } from './navigation/back_requests';
-import { namedRoutes, navigationRef, type RouteList, type ScreenName } from './navigation/routes';
+import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { openArticleOf } from './opened_articles';
 import { palette } from './palette';
 import { lockPortraitUp } from './platform/orientation';
@@ -154,12 +154,6 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: palette.materialBlue500 },
 };
-
-/** Route names in links are matched exactly; a query or fragment is ignored. */
-export function routeForPath(path: string): ScreenName | undefined {
-  const name = `/${path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '')}`;
-  return Object.hasOwn(namedRoutes, name) ? namedRoutes[name] : undefined;
-}
 
 type LinkState = PartialState<NavigationState<RouteList>>;
 

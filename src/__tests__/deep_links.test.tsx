@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { launchApp, screen, stackRoutes } from '../../test/render_app';
-import { routeForPath } from '../main';
+import { routeForPath } from '../navigation/routes';
 
 describe('route names in links', () => {
   it.each([

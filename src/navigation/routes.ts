@@ -22,6 +22,12 @@ export const namedRoutes: Readonly<Record<string, ScreenName>> = {
   '/home-page': 'HomePage',
 };
 
+/** Route names in links are matched exactly; a query or fragment is ignored. */
+export function routeForPath(path: string): ScreenName | undefined {
+  const name = `/${path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '')}`;
+  return Object.hasOwn(namedRoutes, name) ? namedRoutes[name] : undefined;
+}
+
 export const navigationRef = createNavigationContainerRef<RouteList>();
 
 /** Pushes a new route with `screen` and removes every route below it. */

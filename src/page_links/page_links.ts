@@ -3,7 +3,7 @@
 import { appSettings } from '../config/app_settings';
 import { isUnderSiteDomain } from '../config/site_domain';
 import { print } from '../debug_print';
-import { namedRoutes } from '../navigation/routes';
+import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/system';
 import { webViewLines } from '../texts';
 import { parseIntentAddress } from './intent_address';
@@ -46,9 +46,9 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
     if (scheme === 'http' || scheme === 'https') return true;
     if (scheme === appSettings.scheme.toLowerCase()) {
       // Handed to the system it would come back as a deep link and push another home screen.
-      const path = address.slice(scheme.length + 1).replace(/^\/+/, '');
-      const name = `/${path.split(/[?#]/)[0].replace(/\/+$/, '')}`;
-      if (namedRoutes[name] !== 'HomePage') print(webViewLines.ownLink(address));
+      if (routeForPath(address.slice(scheme.length + 1)) !== 'HomePage') {
+        print(webViewLines.ownLink(address));
+      }
       return false;
     }
     if (scheme === 'intent') {
