@@ -7,7 +7,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { unawaited } from '../debug_print';
 import { palette } from '../palette';
 import { errorTypeOf } from './web_resource_error';
-import type { AppWebViewProps, WebViewHandle } from './web_view_types';
+import type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
 
 export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
 
@@ -179,25 +179,13 @@ function AppWebViewImpl(props: AppWebViewProps) {
         onError={(event) => {
           // Without this the library draws its own error panel over the page.
           event.preventDefault();
-          const { code, description, domain, url } = event.nativeEvent;
-          props.onResourceError({
-            errorCode: code,
-            description,
-            errorType: errorTypeOf(Platform.OS, code, domain, description),
-            isForMainFrame: true,
-          });
-          props.onMainFrameFailed(handle.failedAddress(url));
+          props.onResourceError(resourceError(event.nativeEvent, true));
+          props.onMainFrameFailed(handle.failedAddress(event.nativeEvent.url));
         }}
         // Android: a sub-resource refused for its certificate (RNCWebViewClient.onReceivedSslError).
-        onLoadSubResourceError={(event) => {
-          const { code, description } = event.nativeEvent;
-          props.onResourceError({
-            errorCode: code,
-            description,
-            errorType: errorTypeOf(Platform.OS, code, undefined, description),
-            isForMainFrame: false,
-          });
-        }}
+        onLoadSubResourceError={(event) =>
+          props.onResourceError(resourceError(event.nativeEvent, false))
+        }
         onRenderProcessGone={onProcessGone}
         onContentProcessDidTerminate={onProcessGone}
       />
@@ -206,6 +194,19 @@ function AppWebViewImpl(props: AppWebViewProps) {
 }
 
 const EVERY_ADDRESS = ['*'];
+
+/** The library's error event as the web view layer's resource error. */
+function resourceError(
+  { code, description, domain }: { code: number; description: string; domain?: string },
+  isForMainFrame: boolean,
+): ResourceError {
+  return {
+    errorCode: code,
+    description,
+    errorType: errorTypeOf(Platform.OS, code, domain, description),
+    isForMainFrame,
+  };
+}
 
 /** Created once; with stable props, redraws of the screen around it do not redraw it. */
 export const AppWebView = memo(AppWebViewImpl);
