@@ -333,6 +333,12 @@ function excludedDomains(p: Project, kind: string): (string | undefined)[] {
     .sort();
 }
 
+// Light system bars draw dark icons.
+const LIGHT_BARS = {
+  'android:windowLightStatusBar': 'true',
+  'android:windowLightNavigationBar': 'true',
+};
+
 const isViewFilter = (filter: XmlElement) =>
   kids(filter, 'action').some((a) => attr(a, 'android:name') === 'android.intent.action.VIEW');
 
@@ -383,24 +389,16 @@ CHECKS.push(
     (p) => releasePermissions(p),
     RELEASE_PERMISSIONS,
   ],
-  [
-    'android: dark status and navigation bar icons in the app theme',
-    (p) =>
-      pick(themeItems(p, 'AppTheme'), [
-        'android:windowLightStatusBar',
-        'android:windowLightNavigationBar',
-      ]),
-    { 'android:windowLightStatusBar': 'true', 'android:windowLightNavigationBar': 'true' },
-  ],
-  [
-    'android: dark status and navigation bar icons on the launch screen',
-    (p) =>
-      pick(themeItems(p, 'Theme.App.SplashScreen'), [
-        'android:windowLightStatusBar',
-        'android:windowLightNavigationBar',
-      ]),
-    { 'android:windowLightStatusBar': 'true', 'android:windowLightNavigationBar': 'true' },
-  ],
+  ...(
+    [
+      ['in the app theme', 'AppTheme'],
+      ['on the launch screen', 'Theme.App.SplashScreen'],
+    ] as const
+  ).map(([where, theme]): Check => [
+    `android: dark status and navigation bar icons ${where}`,
+    (p) => pick(themeItems(p, theme), Object.keys(LIGHT_BARS)),
+    LIGHT_BARS,
+  ]),
   [
     `android: ${SCHEME} is the only scheme of its own`,
     (p) => [...new Set(viewSchemes(p).filter((scheme) => !WEB_SCHEMES.has(scheme)))],
