@@ -404,15 +404,18 @@ export class DeviceState {
 
   /** Delivers a message to the app's foreground listeners; false when none would get it. */
   sendForeground(message: PushPayload): boolean {
-    if (!this.running || this.foregroundMessage.size === 0) return false;
-    this.foregroundMessage.emit(message);
-    return true;
+    return this.deliverToApp(this.foregroundMessage, message);
   }
 
   /** A tap on a notification while the app runs; false when nobody listens for it. */
   openNotification(message: PushPayload): boolean {
-    if (!this.running || this.notificationOpened.size === 0) return false;
-    this.notificationOpened.emit(message);
+    return this.deliverToApp(this.notificationOpened, message);
+  }
+
+  /** Emits `value` to the running app's listeners on `signal`; false when none would get it. */
+  private deliverToApp<T>(signal: Signal<T>, value: T): boolean {
+    if (!this.running || signal.size === 0) return false;
+    signal.emit(value);
     return true;
   }
 
@@ -425,9 +428,7 @@ export class DeviceState {
 
   /** An https link opened while the app runs; false when nobody listens for links. */
   openLink(url: string): boolean {
-    if (!this.running || this.linkOpened.size === 0) return false;
-    this.linkOpened.emit(url);
-    return true;
+    return this.deliverToApp(this.linkOpened, url);
   }
 
   /** The link that launched the app, once; null for any other launch. */
