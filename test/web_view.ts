@@ -13,14 +13,13 @@ import {
   type WebViewCommand,
 } from './native/rnc_web_view';
 
+// Each test starts with no web views.
 beforeEach(resetNativeWebViews);
 
 export { type NativeWebView };
 
 /** Every native web view made in this test, oldest first. */
 export const webViews = nativeWebViews;
-/** Forgets the web views made so far (each test starts so). */
-export const resetWebViews = resetNativeWebViews;
 
 /** The native web view on screen now (the latest one made and still mounted). */
 export function webView(): NativeWebView {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
-import { commands, loadPage, resetWebViews, webViews } from '../../test/web_view';
+import { commands, loadPage, webViews } from '../../test/web_view';
 import { checkLinkAddress } from '../opened_articles';
 
 // React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over the
@@ -67,7 +67,6 @@ describe('opened links', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    resetWebViews();
   });
 
   const shownAddress = () => (webViews()[0].props.source as { uri: string }).uri;

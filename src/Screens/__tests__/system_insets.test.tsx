@@ -9,12 +9,11 @@ import {
 } from '../../../test/native/rnc_net_info';
 import { launchApp, screen } from '../../../test/render_app';
 import { changeInsets, type TestInsets } from '../../../test/safe_area';
-import { loadPage, resetWebViews } from '../../../test/web_view';
+import { loadPage } from '../../../test/web_view';
 
 const setType = (type: string) => network.connect(type as NativeConnectionType);
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetWebViews();
   setType('wifi');
 });
 
