@@ -28,14 +28,12 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 export function delayNativeAnswers(delayMs: number): NativeCall[] {
   const calls: NativeCall[] = [];
   for (const [moduleName, module] of nativeDoubleList()) {
-    const double = module as Record<string, unknown>;
-    for (const key of Object.keys(double)) {
-      const original = double[key];
-      if (typeof original !== 'function') continue;
-      const answer = jest.isMockFunction(original)
-        ? (original.getMockImplementation() ?? (() => undefined))
-        : (original as (...args: unknown[]) => unknown);
-      const delayed = (...args: unknown[]) => {
+    // Every double's method is a jest mock (test/native/native_modules.ts, the preset's Linking).
+    for (const [key, original] of Object.entries(module)) {
+      if (!jest.isMockFunction(original)) continue;
+      const answer: (...args: unknown[]) => unknown =
+        original.getMockImplementation() ?? (() => undefined);
+      original.mockImplementation((...args: unknown[]) => {
         const result = answer(...args);
         if (!isThenable(result)) return result;
         const call: NativeCall = {
@@ -50,9 +48,7 @@ export function delayNativeAnswers(delayMs: number): NativeCall[] {
             Promise.resolve(result).then(resolve, reject);
           }, delayMs);
         });
-      };
-      if (jest.isMockFunction(original)) original.mockImplementation(delayed);
-      else double[key] = delayed;
+      });
     }
   }
   return calls;
