@@ -199,6 +199,36 @@ describe('the console and the message presets', () => {
     expect(await phone.log.locator('.qp-console-entry').count()).toBe(0);
   });
 
+  it('follows new lines while scrolled to its end, and stays where the reader scrolled', async () => {
+    const phone = await preview.open();
+    await phone.waitForPage('');
+    const log = (await phone.log.elementHandle())!;
+    const atEnd = (element: Element) =>
+      element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
+    const waitUntilAtEnd = () => phone.page.waitForFunction(atEnd, log, { timeout: 5_000 });
+    const line = "Notification address not opened: example.org is not the site's host";
+    const writeLine = async (count: number) => {
+      await phone.panel
+        .getByRole('combobox', { name: 'Preset' })
+        .selectOption({ label: 'Address on another host' });
+      await phone.button('Tap notification').click();
+      await phone.waitForLine(line, count);
+    };
+    await waitUntilAtEnd();
+    expect(await log.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+
+    await log.evaluate((element) => element.scrollTo({ top: 0 }));
+    await writeLine(1);
+    // A frame for any scroll the new line asked for.
+    await phone.page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await log.evaluate((element) => element.scrollTop)).toBe(0);
+
+    await log.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await waitUntilAtEnd();
+    await writeLine(2);
+    await waitUntilAtEnd();
+  });
+
   it('offers an address on another host, which the app refuses to open', async () => {
     const phone = await preview.open();
     await phone.waitForPage('');

@@ -10,7 +10,7 @@ import {
   type PlatformChoice,
   type PushPayload,
 } from './device_state';
-import { el } from './dom';
+import { el, setText } from './dom';
 
 export type MessagePreset = { name: string; tooltip: string; message: PushPayload };
 
@@ -282,10 +282,24 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
     className: 'qp-console',
     attrs: { role: 'log', 'aria-labelledby': 'qp-console-title', tabindex: '0' },
   });
+  // The console follows new lines while it is scrolled to its end. Whether it is comes from its
+  // scroll events, and it scrolls once per frame: reading its size at each line would lay the
+  // page out again in the middle of the app's work.
+  let atEnd = true;
+  let scrollQueued = false;
+  log.addEventListener(
+    'scroll',
+    () => (atEnd = log.scrollTop + log.clientHeight >= log.scrollHeight - 4),
+    { passive: true },
+  );
   const appendLine = (line: ConsoleLine) => {
-    const stick = log.scrollTop + log.clientHeight >= log.scrollHeight - 4;
     log.append(consoleEntry(line));
-    if (stick) log.scrollTop = log.scrollHeight;
+    if (!atEnd || scrollQueued) return;
+    scrollQueued = true;
+    requestAnimationFrame(() => {
+      scrollQueued = false;
+      log.scrollTop = log.scrollHeight;
+    });
   };
   device.consoleLines.forEach(appendLine);
   device.consoleLine.subscribe(appendLine);
@@ -470,21 +484,24 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
       ? 'Android back button (Escape on the phone does the same)'
       : `No back button on ${device.platform}`;
     const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
-    orientation.textContent = `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`;
-    notifications.textContent = PERMISSION_TEXT[device.permission];
+    setText(orientation, `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`);
+    setText(notifications, PERMISSION_TEXT[device.permission]);
     if (!device.running) {
-      ads.textContent = 'app closed';
-      webAddress.textContent = 'app closed';
+      setText(ads, 'app closed');
+      setText(webAddress, 'app closed');
       return;
     }
-    ads.textContent =
+    setText(
+      ads,
       device.adsRegistrations.length > 0
         ? `web view registered (tag ${device.adsRegistrations.join(', ')})`
-        : 'no web view registered';
-    webAddress.textContent = device.webAddress ?? '–';
-    systemNote.textContent = device.openedBySystem
-      ? `Opened by the system: ${device.openedBySystem}`
-      : '';
+        : 'no web view registered',
+    );
+    setText(webAddress, device.webAddress ?? '–');
+    setText(
+      systemNote,
+      device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
+    );
   };
   device.changed.subscribe(update);
   update();

@@ -11,7 +11,12 @@ export type PageParts = {
   panel: HTMLElement;
 };
 
-/** Fits the phone into its column and the window's height, now and at every change. */
+/**
+ * Fits the phone into its column and the window's height, now and whenever the window, the
+ * panel or the phone's footprint changes. Fitting reads the page's layout, so it does not run on
+ * the device's other changes (a console line, a permission answer), where it would lay the page
+ * out again in the middle of the app's work.
+ */
 export function fitPhoneToWindow(frame: PhoneFrame, parts: PageParts, device: DeviceState): void {
   const { page, column, panel } = parts;
   const fit = () => {
@@ -32,7 +37,13 @@ export function fitPhoneToWindow(frame: PhoneFrame, parts: PageParts, device: De
     frame.setScale(Math.min(1, room.width / width, room.height / height));
   };
   window.addEventListener('resize', fit);
-  device.changed.subscribe(fit);
+  let footprint = frame.footprint();
+  device.changed.subscribe(() => {
+    const next = frame.footprint();
+    if (next.width === footprint.width && next.height === footprint.height) return;
+    footprint = next;
+    fit();
+  });
   new ResizeObserver(fit).observe(panel);
   fit();
 }
