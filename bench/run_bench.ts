@@ -2,7 +2,8 @@
 // writes it to artifacts/bench.json, and exits non-zero when a goal is missed.
 // `npm run bench -- --readme` also writes the table and the dependency table into README.md;
 // `-- --no-deps` leaves out the per-dependency bundle costs; `-- --quick` makes a short trial
-// run (fewer launches, a shorter heap run) whose table is not for comparison.
+// run (fewer launches, a shorter heap run) whose table is not for comparison; `-- --runs 3`
+// repeats the browser's measurements three times and gives medians and each figure's range.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,16 +30,28 @@ import { appTarget, floorTarget } from './launches';
 import { writeReadme } from './readme';
 import { curveError } from './spinner_curve';
 import { measureStartUp, medians } from './start_up';
-import { formatTable, results, type Row } from './table';
+import { combineRuns, formatTable, type Row } from './table';
 import { launchBrowser } from '../e2e/phone_driver';
 import { loadPreviewSettings } from '../preview/server/preview_settings';
 import { BUILD_DIR, ensureWebBuild } from '../preview/server/web_build';
 
 const QUICK = process.argv.includes('--quick');
+const RUNS = runsOption(process.argv);
 const LAUNCHES = QUICK ? 3 : 7;
 const COUNTED_LAUNCHES = QUICK ? 1 : 3;
 const HEAP = QUICK ? { coverMs: 5_000, navigations: 5 } : { coverMs: 60_000, navigations: 20 };
 const MB = 1024 * 1024;
+
+/** `--runs N` (or `--runs=N`): how many times the browser's measurements run; 1 by default. */
+function runsOption(argv: string[]): number {
+  const index = argv.findIndex((arg) => arg === '--runs' || arg.startsWith('--runs='));
+  if (index < 0) return 1;
+  const text = argv[index].includes('=') ? argv[index].split('=')[1] : argv[index + 1];
+  const runs = Number(text);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs wants a whole number, not ${text}`);
+  return runs;
+}
 
 function machine() {
   const cpus = os.cpus();
@@ -183,31 +196,11 @@ function dependencyTable(floorBytes: number, appBytes: number, costs: Dependency
   return lines.join('\n');
 }
 
-async function run(): Promise<number> {
-  const started = Date.now();
-  const withDependencies = !process.argv.includes('--no-deps');
-  const { envFile } = loadPreviewSettings(process.env, ROOT);
-  fs.mkdirSync(OUT_DIR, { recursive: true });
-  const faults = floorImportFaults(FLOOR_DIR);
-  if (faults.length > 0) {
-    console.error(
-      `bench: the floor may import only the framework and the phone:\n${faults.join('\n')}`,
-    );
-    return 2;
-  }
-  // In Jest, beside the exports: it needs no build.
-  const chainRun = attempt('start-up chain (Jest)', startUpChain);
+type Built = Awaited<ReturnType<typeof builds>>;
+type Measured = Awaited<ReturnType<typeof measurements>>;
 
-  log(`exporting the app and the floor${withDependencies ? ', and the dependency variants' : ''}`);
-  const built = await builds(envFile, withDependencies);
-  log('launching Chromium');
-  const browser = await launchBrowser();
-  const measured = await measurements(
-    browser,
-    path.join(ROOT, BUILD_DIR),
-    path.join(OUT_DIR, 'floor_web'),
-  ).finally(() => browser.close());
-  const chain = await chainRun;
+/** One run's table rows. */
+function tableRows(built: Built, chain: StartUpChain | null, measured: Measured): Row[] {
   const { startUp, counts, floorRequests, appCover, floorCover, appHeap, floorHeap } = measured;
   // The chain's own round trips: notification permission (twice after a plain denial),
   // orientation lock, push initialisation (only when the native side has no default app yet),
@@ -221,7 +214,7 @@ async function run(): Promise<number> {
   const later = appHeap?.rendersPerNavigation;
   const spinner = appCover?.spinner;
 
-  const rows: Row[] = [
+  return [
     {
       figure: 'Android bundle (Hermes bytecode)',
       unit: 'B',
@@ -325,11 +318,45 @@ async function run(): Promise<number> {
       goal: { kind: 'below', limit: 2 },
     },
   ];
-  const table = results(rows);
+}
+
+async function run(): Promise<number> {
+  const started = Date.now();
+  const withDependencies = !process.argv.includes('--no-deps');
+  const { envFile } = loadPreviewSettings(process.env, ROOT);
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const faults = floorImportFaults(FLOOR_DIR);
+  if (faults.length > 0) {
+    console.error(
+      `bench: the floor may import only the framework and the phone:\n${faults.join('\n')}`,
+    );
+    return 2;
+  }
+  // In Jest, beside the exports: it needs no build.
+  const chainRun = attempt('start-up chain (Jest)', startUpChain);
+
+  log(`exporting the app and the floor${withDependencies ? ', and the dependency variants' : ''}`);
+  const built = await builds(envFile, withDependencies);
+  log('launching Chromium');
+  const browser = await launchBrowser();
+  const measuredRuns: Measured[] = [];
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      if (RUNS > 1) log(`run ${run} of ${RUNS}`);
+      measuredRuns.push(
+        await measurements(browser, path.join(ROOT, BUILD_DIR), path.join(OUT_DIR, 'floor_web')),
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  const chain = await chainRun;
+  const runRows = measuredRuns.map((measured) => tableRows(built, chain, measured));
+  const table = combineRuns(runRows);
   const host = machine();
   const seconds = Math.round((Date.now() - started) / 1000);
 
-  console.log(`\n${formatTable(table)}`);
+  console.log(`\n${formatTable(table, RUNS)}`);
   const machineLine = `${host.nproc} CPUs (${host.cpu}), ${host.memoryGiB} GiB memory, Node ${host.node}; ${seconds} s`;
   console.log(`\n${machineLine}`);
   const dependencies = built.dependencies
@@ -339,7 +366,7 @@ async function run(): Promise<number> {
   if (process.argv.includes('--readme')) {
     const readme = path.join(ROOT, 'README.md');
     writeReadme(readme, {
-      table: formatTable(table),
+      table: formatTable(table, RUNS),
       machine: machineLine,
       ranAt: new Date(),
       dependencies,
@@ -356,7 +383,7 @@ async function run(): Promise<number> {
         seconds,
         machine: host,
         rows: table,
-        details: { builds: built, chain, ...measured },
+        details: { builds: built, chain, runs: measuredRuns, rowsPerRun: runRows },
       },
       null,
       2,

@@ -18,21 +18,24 @@ export type Row = {
   note?: string;
 };
 
-export type RowResult = Row & { ratio: number | null; met: boolean };
+export type RowResult = Row & {
+  ratio: number | null;
+  met: boolean;
+  /** Over several runs: the lowest and highest ratio (for a goal on the ratio) or value. */
+  range?: { low: number; high: number; ratio: boolean };
+};
 
 export function ratioOf(row: Row): number | null {
   return row.app !== null && row.floor !== null && row.floor !== 0 ? row.app / row.floor : null;
 }
 
 /** A figure that could not be measured misses its goal. */
-export function goalMet(row: Row): boolean {
+export function goalMet(row: Row, ratio = ratioOf(row)): boolean {
   const { app, goal } = row;
   if (app === null || !Number.isFinite(app)) return false;
   switch (goal.kind) {
-    case 'ratioAtMost': {
-      const ratio = ratioOf(row);
+    case 'ratioAtMost':
       return ratio !== null && ratio <= goal.limit;
-    }
     case 'atMost':
       return app <= goal.limit;
     case 'below':
@@ -44,6 +47,42 @@ export function goalMet(row: Row): boolean {
 
 export function results(rows: Row[]): RowResult[] {
   return rows.map((row) => ({ ...row, ratio: ratioOf(row), met: goalMet(row) }));
+}
+
+const measured = (values: (number | null)[]): number[] | null =>
+  values.every((value) => value !== null && Number.isFinite(value)) ? (values as number[]) : null;
+
+/**
+ * The same rows from several runs as one table: each value the median of its runs, the ratio
+ * the median of the runs' ratios, and the goal judged on those medians. A figure missing from
+ * any run is unmeasured. A row's figure is that of the first run whose figure differs (a run
+ * can mark its row, as a stopped spinner does), else the first run's.
+ */
+export function combineRuns(runs: Row[][]): RowResult[] {
+  if (runs.length === 1) return results(runs[0]);
+  return runs[0].map((first, index) => {
+    const rows = runs.map((run) => run[index]);
+    const apps = measured(rows.map((row) => row.app));
+    const floors = first.floor === null ? null : measured(rows.map((row) => row.floor));
+    const ratios = floors && apps ? measured(rows.map(ratioOf)) : null;
+    const row: Row = {
+      ...first,
+      figure: rows.find((other) => other.figure !== first.figure)?.figure ?? first.figure,
+      app: apps ? median(apps) : null,
+      floor: floors ? median(floors) : null,
+    };
+    const ratio = ratios ? median(ratios) : null;
+    const onRatio = first.goal.kind === 'ratioAtMost';
+    const spread = onRatio ? ratios : apps;
+    return {
+      ...row,
+      ratio,
+      met: goalMet(row, ratio),
+      ...(spread && {
+        range: { low: Math.min(...spread), high: Math.max(...spread), ratio: onRatio },
+      }),
+    };
+  });
 }
 
 function goalText(goal: Goal, unit: string): string {
@@ -69,15 +108,31 @@ export function formatValue(value: number | null, unit: string): string {
   return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 }
 
-/** The table as Markdown, so the same text reads in a terminal and in the README. */
-export function formatTable(rows: RowResult[]): string {
+const ratioText = (ratio: number) => `${ratio.toFixed(2)}×`;
+
+function rangeText(row: RowResult): string {
+  if (!row.range) return '–';
+  const { low, high, ratio } = row.range;
+  if (ratio) return `${low.toFixed(2)}–${ratioText(high)}`;
+  return low === high
+    ? formatValue(low, row.unit)
+    : `${formatValue(low, '')}–${formatValue(high, row.unit)}`;
+}
+
+/**
+ * The table as Markdown, so the same text reads in a terminal and in the README. Given `runs`
+ * over one, the values are medians and a column gives each row's range over the runs.
+ */
+export function formatTable(rows: RowResult[], runs = 1): string {
+  const ranged = runs > 1;
   const lines = [
-    ['figure', 'app', 'floor', 'ratio', 'goal', ''],
+    ['figure', 'app', 'floor', 'ratio', ...(ranged ? [`range over ${runs} runs`] : []), 'goal', ''],
     ...rows.map((row) => [
       row.figure,
       formatValue(row.app, row.unit),
       formatValue(row.floor, row.unit),
-      row.ratio === null ? '–' : `${row.ratio.toFixed(2)}×`,
+      row.ratio === null ? '–' : ratioText(row.ratio),
+      ...(ranged ? [rangeText(row)] : []),
       goalText(row.goal, row.unit),
       row.met ? 'met' : 'MISSED',
     ]),

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { floorImportFaults, importsOf } from '../floor_imports';
 import { replaceBlock } from '../readme';
+import { combineRuns, formatTable, type Row } from '../table';
 
 const FLOOR_DIR = path.join(__dirname, '..', 'floor');
 
@@ -66,5 +67,30 @@ describe('README tables from the bench', () => {
 
   it('fails when the markers are missing', () => {
     expect(() => replaceBlock('no markers', 'table', 'new')).toThrow('bench:table');
+  });
+});
+
+describe('several runs in one table', () => {
+  const row = (app: number | null, floor: number | null, figure = 'start-up'): Row => ({
+    figure,
+    unit: 'ms',
+    app,
+    floor,
+    goal: { kind: 'ratioAtMost', limit: 1.5 },
+  });
+
+  it('takes medians, judges the median ratio, and gives the range of the ratios', () => {
+    const [combined] = combineRuns([[row(150, 100)], [row(140, 100)], [row(180, 100)]]);
+    expect(combined).toMatchObject({ app: 150, floor: 100, ratio: 1.5, met: true });
+    expect(combined.range).toEqual({ low: 1.4, high: 1.8, ratio: true });
+    expect(formatTable([combined], 3)).toMatch(/\| 1\.40–1\.80× +\|/);
+  });
+
+  it("counts a figure missing from any run as unmeasured, and keeps a run's mark", () => {
+    const [combined] = combineRuns([
+      [row(100, 100)],
+      [row(null, 100, 'start-up, SPINNER STOPPED')],
+    ]);
+    expect(combined).toMatchObject({ app: null, met: false, figure: 'start-up, SPINNER STOPPED' });
   });
 });
