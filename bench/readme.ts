@@ -6,6 +6,8 @@ export type ReadmeTables = {
   table: string;
   machine: string;
   ranAt: Date;
+  /** How many runs the table's medians are of. */
+  runs: number;
   /** null when the run left out the dependency exports: the README keeps its last table. */
   dependencies: string | null;
 };
@@ -26,7 +28,7 @@ export function writeReadme(file: string, tables: ReadmeTables): void {
   text = replaceBlock(
     text,
     'table',
-    `Run of ${day} (\`npm run bench -- --readme\`):\n\n${tables.table}\n\n${tables.machine}`,
+    `Run of ${day} (\`npm run bench -- --readme${tables.runs > 1 ? ` --runs ${tables.runs}` : ''}\`):\n\n${tables.table}\n\n${tables.machine}`,
   );
   if (tables.dependencies) text = replaceBlock(text, 'dependencies', tables.dependencies);
   fs.writeFileSync(file, text);

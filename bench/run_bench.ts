@@ -369,6 +369,7 @@ async function run(): Promise<number> {
       table: formatTable(table, RUNS),
       machine: machineLine,
       ranAt: new Date(),
+      runs: RUNS,
       dependencies,
     });
     console.log(`\nbench: wrote the tables into ${path.relative(ROOT, readme)}`);
