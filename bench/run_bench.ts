@@ -252,6 +252,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
     },
     {
       figure: `start-page requests per launch (worst of ${COUNTED_LAUNCHES})`,
+      worst: true,
       unit: '',
       app: counts?.startPageRequests ?? null,
       floor: floorRequests,
@@ -259,6 +260,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
     },
     {
       figure: 'home renders, first page load',
+      worst: true,
       unit: '',
       app: counts?.firstLoadRenders ?? null,
       floor: null,
@@ -266,6 +268,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
     },
     {
       figure: `home renders per later page load (worst of ${HEAP.navigations})`,
+      worst: true,
       unit: '',
       app: later && later.length > 0 ? Math.max(...later) : null,
       floor: null,
@@ -273,6 +276,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
     },
     {
       figure: 'home renders from page-start and progress events',
+      worst: true,
       unit: '',
       app: counts?.progressRenders ?? null,
       floor: null,

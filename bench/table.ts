@@ -16,6 +16,8 @@ export type Row = {
   goal: Goal;
   /** How the value was measured, for the JSON file. */
   note?: string;
+  /** A count whose goal holds for every launch: several runs give their largest, not a median. */
+  worst?: boolean;
 };
 
 export type RowResult = Row & {
@@ -53,10 +55,10 @@ const measured = (values: (number | null)[]): number[] | null =>
   values.every((value) => value !== null && Number.isFinite(value)) ? (values as number[]) : null;
 
 /**
- * The same rows from several runs as one table: each value the median of its runs, the ratio
- * the median of the runs' ratios, and the goal judged on those medians. A figure missing from
- * any run is unmeasured. A row's figure is that of the first run whose figure differs (a run
- * can mark its row, as a stopped spinner does), else the first run's.
+ * The same rows from several runs as one table: each value the median of its runs (a `worst`
+ * count: the largest), the ratio the median of the runs' ratios, and the goal judged on those.
+ * A figure missing from any run is unmeasured. A row's figure is that of the first run whose
+ * figure differs (a run can mark its row, as a stopped spinner does), else the first run's.
  */
 export function combineRuns(runs: Row[][]): RowResult[] {
   if (runs.length === 1) return results(runs[0]);
@@ -68,7 +70,7 @@ export function combineRuns(runs: Row[][]): RowResult[] {
     const row: Row = {
       ...first,
       figure: rows.find((other) => other.figure !== first.figure)?.figure ?? first.figure,
-      app: apps ? median(apps) : null,
+      app: apps ? (first.worst ? Math.max(...apps) : median(apps)) : null,
       floor: floors ? median(floors) : null,
     };
     const ratio = ratios ? median(ratios) : null;

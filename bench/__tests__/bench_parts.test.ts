@@ -86,6 +86,21 @@ describe('several runs in one table', () => {
     expect(formatTable([combined], 3)).toMatch(/\| 1\.40–1\.80× +\|/);
   });
 
+  it('gives a count whose goal holds for every launch its largest value', () => {
+    const count = (app: number): Row => ({
+      figure: 'renders',
+      unit: '',
+      app,
+      floor: null,
+      goal: { kind: 'atMost', limit: 2 },
+      worst: true,
+    });
+    expect(combineRuns([[count(1)], [count(3)], [count(1)]])[0]).toMatchObject({
+      app: 3,
+      met: false,
+    });
+  });
+
   it("counts a figure missing from any run as unmeasured, and keeps a run's mark", () => {
     const [combined] = combineRuns([
       [row(100, 100)],
