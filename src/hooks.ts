@@ -4,9 +4,11 @@ import { useLayoutEffect, useRef } from 'react';
  * Runs `setUp` once per component instance, also under React's double-invoked effects.
  * For set-up that starts work and keeps nothing to undo; subscriptions use a plain effect.
  *
- * It runs in the commit that mounts the component, before the first frame shows it: a passive
- * effect waits for React's next scheduler task, and the browser often draws a frame first
- * (3–4 ms per step of the launch, measured in the preview).
+ * It runs in the commit that mounts the component, before the first frame shows it. A passive
+ * effect runs in a later scheduler task (react-dom-client's commit schedules flushPassiveEffects
+ * at normal priority), and the browser often draws a frame first: in the preview, timed with
+ * performance marks, that put 2.9 ms before the start-up steps and 3.6 ms before the splash
+ * screen's connectivity check.
  */
 export function useSetUpOnce(setUp: () => void): void {
   const done = useRef(false);
