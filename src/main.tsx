@@ -43,6 +43,7 @@ import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_connection_page';
 import { Splash } from './Screens/splash_page';
 import { texts } from './texts';
+import { AppLanguage } from './widgets/app_language';
 
 // ---- Start-up -------------------------------------------------------------------------------
 
@@ -143,7 +144,13 @@ export function AppRoot() {
     unawaited(main());
   });
   // The window's insets reach every screen, from the first frame.
-  return app && <SystemInsetsProvider>{app}</SystemInsetsProvider>;
+  return (
+    app && (
+      <AppLanguage>
+        <SystemInsetsProvider>{app}</SystemInsetsProvider>
+      </AppLanguage>
+    )
+  );
 }
 
 // ---- The shell ------------------------------------------------------------------------------

@@ -9,6 +9,8 @@ import {
   PLATFORMS,
   type PlatformChoice,
   type PushPayload,
+  TEXT_SIZES,
+  type TextSizeChoice,
 } from './device_state';
 import { el, setText } from './dom';
 
@@ -122,6 +124,26 @@ function select<T extends string>(
     { className: 'qp-field' },
     el('label', { text: label, attrs: { for: id } }),
     control,
+  );
+}
+
+function checkbox(
+  id: string,
+  label: string,
+  tooltip: string,
+  checked: boolean,
+  onChange: (checked: boolean) => void,
+) {
+  const control = el('input', {
+    attrs: { id, type: 'checkbox', title: tooltip },
+    on: { change: () => onChange(control.checked) },
+  });
+  control.checked = checked;
+  return el(
+    'div',
+    { className: 'qp-field qp-check' },
+    control,
+    el('label', { text: label, attrs: { for: id } }),
   );
 }
 
@@ -384,6 +406,21 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
       PHONES,
       device.phone,
       (phone) => device.setPhone(phone),
+    ),
+    select(
+      'qp-text-size',
+      'Text size',
+      "The system's font scale: the app's texts and the web view's text follow it at once",
+      TEXT_SIZES.map(String),
+      String(device.textSize),
+      (size) => device.setTextSize(Number(size) as TextSizeChoice),
+    ),
+    checkbox(
+      'qp-reduce-motion',
+      'Reduce motion',
+      "The system's reduce-motion setting: the app hears a change at once",
+      device.reduceMotion,
+      (reduce) => device.setReduceMotion(reduce),
     ),
     el(
       'div',

@@ -1,6 +1,6 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has finished.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -19,9 +19,10 @@ import {
   type ResourceError,
   type WebViewHandle,
 } from '../platform/web_view';
-import { inAppScript, webViewLines } from '../texts';
+import { APP_LANGUAGE, inAppScript, texts, webViewLines } from '../texts';
 import { LoadErrorLayer } from './load_error_layer';
 import { FadingCircle } from '../widgets/fading_circle';
+import { HiddenView } from '../widgets/hidden_view';
 import { LogoBox } from '../widgets/logo';
 
 const WEB_VIEW = 0;
@@ -59,6 +60,8 @@ async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Pr
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
+  // Under the exit dialog the screen is out of screen readers' reach, as the dialog is modal.
+  const covered = !useIsFocused();
   const { height } = useWindowDimensions();
   const insets = useSystemInsets();
   // Set-up: the spinner and the web view handle are made once, with the state.
@@ -151,9 +154,13 @@ export function HomePage() {
   const shownLayer = failure ? ERROR : stackIndex;
 
   return (
-    <View style={styles.screen} testID="home-page">
-      {/* The status bar and any cut-out lie over the band, never over the site. */}
-      <View style={[styles.band, { height: Math.max(BAND_HEIGHT, insets.top) }]} testID="band" />
+    <HiddenView hidden={covered} style={styles.screen} testID="home-page">
+      {/* The status bar and any cut-out lie over the band, never over the site. Decoration only. */}
+      <View
+        style={[styles.band, { height: Math.max(BAND_HEIGHT, insets.top) }]}
+        testID="band"
+        aria-hidden
+      />
       <View style={styles.content}>
         {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
         <Layer shown={shownLayer === WEB_VIEW} testID="web-layer" bottom={insets.bottom}>
@@ -173,7 +180,15 @@ export function HomePage() {
           />
         </Layer>
         <Layer shown={shownLayer === COVER} testID="cover-layer">
-          <View style={styles.cover}>
+          {/* One element to screen readers: an indeterminate progress indicator. */}
+          <View
+            style={styles.cover}
+            testID="cover"
+            accessible
+            role="progressbar"
+            accessibilityLabel={texts.loading}
+            accessibilityLanguage={APP_LANGUAGE}
+          >
             <View style={[styles.block, { height: height * 0.6 }]} testID="cover-block">
               <LogoBox width={height * 0.25} />
               <View style={styles.spinnerGap} />
@@ -183,7 +198,7 @@ export function HomePage() {
         </Layer>
         {failure && <LoadErrorLayer key={failure.count} onRetry={retry} />}
       </View>
-    </View>
+    </HiddenView>
   );
 }
 
@@ -203,14 +218,13 @@ function Layer({
   children: React.ReactNode;
 }) {
   return (
-    <View
+    <HiddenView
       testID={testID}
       style={[StyleSheet.absoluteFill, { bottom }, shown ? styles.shown : styles.hidden]}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      hidden={!shown}
     >
       {children}
-    </View>
+    </HiddenView>
   );
 }
 

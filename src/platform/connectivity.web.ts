@@ -4,7 +4,10 @@ import { phone } from '../../preview/phone/simulated_phone';
 
 export { type ConnectionKind, connectionKindOf } from './connection_kind';
 
+/** Answered at once, or, when the launch holds the answer, once the panel's Connection changes. */
 export async function currentConnectionKind(): Promise<ConnectionKind> {
+  const held = phone.device.heldConnectionAnswer();
+  if (held) await held;
   return phone.device.connection;
 }
 

@@ -1,7 +1,7 @@
 // System services: the running platform's name, closing the app, the console, back requests,
 // the native launch screen.
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState, BackHandler, Linking, Platform, type View } from 'react-native';
+import { AppState, BackHandler, Linking, Platform } from 'react-native';
 
 import type { PlatformName } from './platform_name';
 
@@ -72,12 +72,4 @@ export function onReturnToForeground(listener: () => void): () => void {
     previous = state;
   });
   return () => subscription.remove();
-}
-
-/**
- * Keyboard focus for a dialog that has just opened; the returned function gives it back. Phones
- * have no keyboard focus to move: the dialog tells screen readers it is modal through its props.
- */
-export function focusDialog(_target: View | null): () => void {
-  return () => {};
 }

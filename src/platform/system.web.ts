@@ -1,6 +1,4 @@
 // System services in the browser preview, answered by the simulated phone.
-import type { View } from 'react-native';
-
 import type { PlatformName } from './platform_name';
 import { phone } from '../../preview/phone/simulated_phone';
 
@@ -57,18 +55,4 @@ export function onReturnToForeground(listener: () => void): () => void {
   };
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
-}
-
-/**
-/**
- * Moves keyboard focus to `target`, an element of the dialog that has just opened; the returned
- * function gives focus back to where it was, if that is still on the page.
- */
-export function focusDialog(target: View | null): () => void {
-  const before = document.activeElement;
-  // React Native for Web's host views are the DOM elements themselves.
-  (target as unknown as HTMLElement | null)?.focus();
-  return () => {
-    if (before instanceof HTMLElement && before.isConnected) before.focus();
-  };
 }

@@ -4,6 +4,8 @@
 // listed by the compiler, so they are compared one by one below.
 // The lint resolver prefers .web files, so it takes each pair for one module; the compiler does not.
 /* eslint-disable import/no-duplicates */
+import type * as AccessibilityNative from './accessibility';
+import type * as AccessibilityTwin from './accessibility.web';
 import type * as AdsNative from './ads';
 import type * as AdsTwin from './ads.web';
 import type * as ConnectivityNative from './connectivity';
@@ -37,6 +39,7 @@ type Same<A, B> = [OnlyIn<A, B>, OnlyIn<B, A>] extends [never, never]
   : { onlyInNative: OnlyIn<A, B>; onlyInTwin: OnlyIn<B, A> };
 
 export const valuesMatch: {
+  accessibility: Same<typeof AccessibilityNative, typeof AccessibilityTwin>;
   ads: Same<typeof AdsNative, typeof AdsTwin>;
   connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
   orientation: Same<typeof OrientationNative, typeof OrientationTwin>;
@@ -46,6 +49,7 @@ export const valuesMatch: {
   system: Same<typeof SystemNative, typeof SystemTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
 } = {
+  accessibility: true,
   ads: true,
   connectivity: true,
   orientation: true,

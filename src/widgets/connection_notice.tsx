@@ -1,9 +1,13 @@
 // The ask to check the connection, with its retry button: the logo, the message and "Tekrar Dene"
 // on brand yellow, as the no-connection screen and the home screen's error layer show it.
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// The screen reader says the message as it appears.
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../palette';
-import { texts } from '../texts';
+import { announce } from '../platform/accessibility';
+import { APP_LANGUAGE, texts } from '../texts';
+import { AppText } from './app_text';
 import { LogoBox } from './logo';
 
 /** Fills its parent; the block is sized by the screen, as on the no-connection screen. */
@@ -16,17 +20,20 @@ export function ConnectionNotice({
   testID: string;
 }) {
   const { height } = useWindowDimensions();
+  useEffect(() => announce(texts.checkConnection), []);
   return (
     <View style={styles.surface} testID={testID}>
       <View style={[styles.block, { height: height * 0.6 }]} testID={`${testID}-block`}>
         <LogoBox width={height * 0.25} />
-        <Text style={[styles.message, styles.red]}>{texts.checkConnection}</Text>
+        <AppText style={[styles.message, styles.red]}>{texts.checkConnection}</AppText>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={texts.retry}
+          accessibilityLanguage={APP_LANGUAGE}
           onPress={onRetry}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={[styles.label, styles.red]}>{texts.retry}</Text>
+          <AppText style={[styles.label, styles.red]}>{texts.retry}</AppText>
         </Pressable>
       </View>
     </View>
@@ -40,8 +47,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  block: { marginVertical: 12, alignItems: 'center' },
-  message: { marginTop: 16, fontSize: 14 },
+  // The side padding and centring only show when a large text size wraps the message.
+  block: { marginVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  message: { marginTop: 16, fontSize: 14, textAlign: 'center' },
   red: { color: palette.materialRed500 },
   // A Material text button: 48 units below the message, 40 tall, 12 units of side padding.
   button: {
