@@ -25,6 +25,7 @@ export function ExitDialog() {
     // aria-labelledby.
     <View
       ref={dialog}
+      testID="exit-dialog"
       style={styles.fill}
       role="alertdialog"
       accessibilityViewIsModal
@@ -38,6 +39,7 @@ export function ExitDialog() {
         onPress={close}
         aria-hidden
         focusable={false}
+        tabIndex={-1}
         testID="dialog-barrier"
       />
       <View style={styles.alert}>

@@ -4,14 +4,24 @@
 // its change as each platform names it (AccessibilityInfo.js: 'reduceMotionDidChange' on
 // Android, 'reduceMotionChanged' on iOS). React Native's Jest preset replaces the library's
 // JavaScript with a mock of its own; test/setup.ts takes that away so the library runs here.
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 
 import { nativeModule, onReset } from './native_modules';
 
 let reduceMotion = false;
+let fontScale: number | null = null;
 onReset(() => {
   reduceMotion = false;
+  if (fontScale !== null) sendFontScale(1);
+  fontScale = null;
 });
+
+/** A new font scale, sent as the platform sends a change of the window ('didUpdateDimensions'). */
+function sendFontScale(scale: number): void {
+  const window = { ...Dimensions.get('window'), fontScale: scale };
+  const screen = { ...Dimensions.get('screen'), fontScale: scale };
+  DeviceEventEmitter.emit('didUpdateDimensions', { window, screen });
+}
 
 export const nativeAccessibilityInfo = nativeModule('AccessibilityInfo', {
   isReduceMotionEnabled: (onAnswer: (reduce: boolean) => void) => onAnswer(reduceMotion),
@@ -36,6 +46,11 @@ export const accessibilityPlatform = {
     reduceMotion = reduce;
     const event = Platform.OS === 'android' ? 'reduceMotionDidChange' : 'reduceMotionChanged';
     DeviceEventEmitter.emit(event, reduce);
+  },
+  /** The system's text size changes; the app sees it in the window's font scale. */
+  setFontScale(scale: number): void {
+    fontScale = scale;
+    sendFontScale(scale);
   },
   /** Starts a test with reduce motion already on. */
   startWithReduceMotion(): void {
