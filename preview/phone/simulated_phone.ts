@@ -116,12 +116,13 @@ function build(): SimulatedPhone {
     (notify) => device.changed.subscribe(notify),
   );
 
-  // What a screen reader would say: the app's announcements, in a live region of the phone.
+  // What a screen reader would say: the app's announcements, in a live region beside the
+  // phone's screen (the screen region holds only what the app and the system draw).
   const announcements = el('div', {
     className: 'qp-announcements',
     attrs: { 'data-preview': 'announcements', role: 'status', 'aria-live': 'polite' },
   });
-  frame.screen.append(announcements);
+  frame.element.append(announcements);
   device.announced.subscribe((text) => {
     // An equal text again is a new announcement: the region is emptied first.
     announcements.textContent = '';
