@@ -4,10 +4,10 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { loadSettings } from './src/config/load_settings';
-import { writePushServiceFiles } from './src/config/push_service_files';
+import { loadSettings } from './config/load_settings';
+import { writePushServiceFiles } from './config/push_service_files';
+import { androidIntentFilters, associatedDomains } from './config/site_association';
 import { runtimeSettings } from './src/config/settings';
-import { androidIntentFilters, associatedDomains } from './src/config/site_association';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();

@@ -9,14 +9,15 @@ import { ESLint } from 'eslint';
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(__dirname, 'lint_fixtures');
-const RULE = 'no-restricted-imports';
+// The import boundaries: by import path, and (the root config/ folder) by the file it resolves to.
+const RULES = new Set(['no-restricted-imports', 'import/no-restricted-paths']);
 
 // A phrase of each boundary's message in eslint.config.js.
 const MESSAGES: Record<string, string> = {
   nativeLibraries: 'Native libraries are reached through the modules in src/platform/',
   preview: 'Only the .web twins reach the simulated phone',
   node: 'Node modules do not exist in the app',
-  settingsLoader: 'This runs in Node',
+  nodeConfig: 'The root config/ runs in Node',
   previewServer: "The preview's server side runs in Node",
 };
 
@@ -41,7 +42,9 @@ async function main(): Promise<number> {
       continue;
     }
     const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, linted) });
-    const errors = result.messages.filter((message) => message.ruleId === RULE);
+    const errors = result.messages.filter(
+      (message) => message.ruleId !== null && RULES.has(message.ruleId),
+    );
     for (const expected of expectations(source)) {
       checked += 1;
       const found = errors.filter((message) => message.line === expected.line);

@@ -13,6 +13,7 @@ import { isDeepStrictEqual } from 'node:util';
 import plist from '@expo/plist';
 import xml2js from 'xml2js';
 
+import { loadSettings } from '../config/load_settings';
 import {
   ADS_APPLICATION_ID,
   ADS_INTEGRATION_MANAGER,
@@ -20,7 +21,6 @@ import {
   IOS_ADS_INTEGRATION_MANAGER,
   WEB_VIEW_INTEGRATION,
 } from '../plugins/ads_integration';
-import { loadSettings } from '../src/config/load_settings';
 import type { LinkSettings } from '../src/config/settings';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -13,7 +13,7 @@ import './native/safe_area'; // the safe-area module's initial metrics and provi
 
 // The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {
-  const { loadSettings } = jest.requireActual('../src/config/load_settings');
+  const { loadSettings } = jest.requireActual('../config/load_settings');
   const { runtimeSettings } = jest.requireActual('../src/config/settings');
   const settings = loadSettings({ QUORVEL_ENV_FILE: '.env.example' });
   return {

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { type AppSettings, type LinkSettings, SettingsError } from './settings';
+import { type AppSettings, type LinkSettings, SettingsError } from '../src/config/settings';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { parse } from 'dotenv';
 
-import { type AppSettings, parseSettings, type SettingsSource } from './settings';
+import { type AppSettings, parseSettings, type SettingsSource } from '../src/config/settings';
 
 /** The git-ignored local settings file; QUORVEL_ENV_FILE points elsewhere (the tests use .env.example). */
 export function settingsFile(env: SettingsSource = process.env, root = process.cwd()): string {

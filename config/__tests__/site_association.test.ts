@@ -5,7 +5,7 @@ import path from 'node:path';
 import { loadSettings } from '../load_settings';
 import { SITE_FILES, writeSiteFiles } from '../site_association';
 
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 const FINGERPRINTS = [
   '00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00',
   'FA:CE:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:01',

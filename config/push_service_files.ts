@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import type { AppSettings } from './settings';
+import type { AppSettings } from '../src/config/settings';
 
 export function googleServicesJson(settings: AppSettings): string {
   const { android } = settings.firebase;
