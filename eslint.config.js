@@ -1,6 +1,6 @@
 // ESLint flat config: Expo's rules, import order, Prettier formatting, and the boundaries between
 // the app, the platform modules, the browser preview and the Node-side settings and tooling.
-// `npm run lint` then checks that the boundaries catch the breaches in scripts/lint_fixtures/.
+// `npm run check:lint` then checks that the boundaries catch the breaches in scripts/lint_fixtures/.
 const { builtinModules } = require('node:module');
 
 const { defineConfig } = require('eslint/config');

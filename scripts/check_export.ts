@@ -1,5 +1,5 @@
 // Exports the Android and iOS bundles and checks what they hold.
-// Usage: npm run export:check
+// Usage: npm run check:export
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

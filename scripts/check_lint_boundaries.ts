@@ -1,7 +1,7 @@
 // Lints the files in scripts/lint_fixtures/, each as if it sat at the path its first line names,
 // and checks that the import boundaries catch exactly the imports marked `// breaks: <boundary>`
 // there, with that boundary's message, and none marked `// allowed`.
-// Usage: npm run lint (after `eslint .`)
+// Usage: npm run check:lint (after `eslint .`)
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -1,5 +1,5 @@
 // Type-only: each browser twin in src/platform/ exports exactly what its native module does.
-// `npm run typecheck` resolves the plain paths to the native modules; a twin that lacks a value
+// `npm run check:types` resolves the plain paths to the native modules; a twin that lacks a value
 // export, adds one, or types one differently fails here, naming it. Exported types cannot be
 // listed by the compiler, so they are compared one by one below.
 // The lint resolver prefers .web files, so it takes each pair for one module; the compiler does not.
