@@ -40,8 +40,8 @@ import { SystemInsetsProvider } from './platform/safe_area';
 import { deepLinksSupported, hideLaunchScreen, onBackRequest } from './platform/system';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
-import { NoInternetPage } from './Screens/no_connection_page';
-import { Splash } from './Screens/splash_page';
+import { NoInternetPage } from './Screens/no_internet_page';
+import { Splash } from './Screens/splash';
 import { texts } from './texts';
 
 // ---- Start-up -------------------------------------------------------------------------------
