@@ -71,7 +71,7 @@ function boundaries() {
         "The preview's server side runs in Node; the page reads its settings from preview/shared/.",
     },
   };
-  const TESTS = ['src/**/__tests__/**', 'preview/**/__tests__/**'];
+  const TESTS = ['src/**/__tests__/**', 'config/**/__tests__/**', 'preview/**/__tests__/**'];
   const TWINS = ['src/**/*.web.{ts,tsx}'];
   const groups = [
     {
@@ -83,7 +83,7 @@ function boundaries() {
     {
       // The Node-side settings modules beside app.config.ts.
       files: ['config/**/*.ts'],
-      ignores: ['config/**/__tests__/**'],
+      ignores: TESTS,
       use: ['nativeLibraries', 'preview'],
     },
     {
