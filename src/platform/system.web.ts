@@ -60,7 +60,6 @@ export function onReturnToForeground(listener: () => void): () => void {
 }
 
 /**
-/**
  * Moves keyboard focus to `target`, an element of the dialog that has just opened; the returned
  * function gives focus back to where it was, if that is still on the page.
  */

@@ -1,4 +1,5 @@
-// Drives the safe-area module's provider view as the platform does (test/native/safe_area.ts).
+// Sends the system's inset changes to the safe-area module's provider views, as the platform
+// does (the provider view's double is test/native/rnc_safe_area_context.ts).
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
