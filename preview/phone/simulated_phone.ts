@@ -18,6 +18,7 @@ import { fitPhoneToWindow } from './page_layout';
 import { createPhoneFrame, type PhoneFrame } from './phone_frame';
 import { PHONE_STYLES } from './phone_styles';
 import { installFrameAsWindow } from './window_size';
+import { DEFAULT_SITE_HOST } from '../../src/config/settings';
 import { type ClientSettings, readClientSettings } from '../shared/client_settings';
 
 /** Marks the page as the simulated phone; a native bundle containing it has the preview in it. */
@@ -61,7 +62,7 @@ function build(): SimulatedPhone {
   );
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
-      ?.siteHost ?? 'www.quorvel.com';
+      ?.siteHost ?? DEFAULT_SITE_HOST;
 
   const relaunch = (platform: PlatformChoice = device.platform) => {
     const search = relaunchSearch(window.location.search, {
