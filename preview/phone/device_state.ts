@@ -1,6 +1,6 @@
 // The simulated phone's state: what the device panel sets and what the platform twins read.
 // Browser-only; nothing here runs on a device.
-import type { Insets } from '../../src/platform/insets';
+import type { Insets } from '../../src/platform/types';
 
 export const PLATFORMS = ['android', 'ios', 'macos', 'windows', 'linux', 'other'] as const;
 export const CONNECTIONS = [

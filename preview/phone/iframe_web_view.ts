@@ -1,7 +1,7 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
-import type { ResourceError, WebViewCallbacks } from '../../src/platform/web_view_types';
+import type { ResourceError, WebViewCallbacks } from '../../src/platform/types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
 export type WebViewClient = WebViewCallbacks & { pageStartScript: string };

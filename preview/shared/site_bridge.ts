@@ -2,7 +2,7 @@
 // The preview server puts `pageStartTag` first in every page of the site it serves (the demo
 // site under /m/, or a forwarded one); it calls the hook the twin hangs on the frame element,
 // synchronously, before the page's own scripts run.
-import type { ResourceError } from '../../src/platform/web_view_types';
+import type { ResourceError } from '../../src/platform/types';
 
 export const WEB_VIEW_HOOK = 'quorvelWebView';
 

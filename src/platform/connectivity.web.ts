@@ -1,8 +1,6 @@
 // Connectivity in the browser preview: the device panel's Connection choice.
-import type { ConnectionKind } from './connection_kind';
+import type { ConnectionKind } from './types';
 import { phone } from '../../preview/phone/simulated_phone';
-
-export { type ConnectionKind, connectionKindOf } from './connection_kind';
 
 export async function currentConnectionKind(): Promise<ConnectionKind> {
   return phone.device.connection;

@@ -1,11 +1,9 @@
 // Runtime permissions in the browser preview: the simulated phone's prompt answers.
 import Constants from 'expo-constants';
 
-import type { NotificationPermissionStatus } from './permission_status';
+import type { NotificationPermissionStatus } from './types';
 import { showNotificationPrompt } from '../../preview/phone/permission_prompt';
 import { phone } from '../../preview/phone/simulated_phone';
-
-export type { NotificationPermissionStatus } from './permission_status';
 
 export function requestNotificationPermission(): Promise<NotificationPermissionStatus> {
   // The system names the app by its label.

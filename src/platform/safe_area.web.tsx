@@ -8,10 +8,8 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { Insets } from './insets';
+import type { Insets } from './types';
 import { phone } from '../../preview/phone/simulated_phone';
-
-export type { Insets } from './insets';
 
 const subscribe = (notify: () => void) => phone.device.changed.subscribe(notify);
 const appInsets = () => phone.device.appInsets;

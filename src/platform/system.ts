@@ -3,9 +3,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState, BackHandler, Linking, Platform, type View } from 'react-native';
 
-import type { PlatformName } from './platform_name';
-
-export type { PlatformName } from './platform_name';
+import type { PlatformName } from './types';
 
 export function platformName(): PlatformName {
   return Platform.OS;

@@ -1,10 +1,8 @@
 // System services in the browser preview, answered by the simulated phone.
 import type { View } from 'react-native';
 
-import type { PlatformName } from './platform_name';
+import type { PlatformName } from './types';
 import { phone } from '../../preview/phone/simulated_phone';
-
-export type { PlatformName } from './platform_name';
 
 /** The platform chosen in the device panel; never "web". */
 export function platformName(): PlatformName {

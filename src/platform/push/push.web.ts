@@ -1,14 +1,8 @@
 // Push in the browser preview: a stand-in default app whose messages come from the device panel.
-import type { FirebaseApp } from '@react-native-firebase/app';
-import type { Messaging } from '@react-native-firebase/messaging';
-
-import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';
-import { phone } from '../../preview/phone/simulated_phone';
-import type { FirebasePlatformOptions } from '../config/settings';
-
-export type { PushMessage, PushPermissionOptions } from './push_types';
-export type { Messaging };
-export type PushApp = FirebaseApp;
+import { differingOptions } from './app_options';
+import { phone } from '../../../preview/phone/simulated_phone';
+import type { FirebasePlatformOptions } from '../../config/settings';
+import type { Messaging, PushApp, PushMessage, PushPermissionOptions } from '../types';
 
 // The preview has no push-service files, so the first call makes the default app.
 let defaultApp: PushApp | undefined;

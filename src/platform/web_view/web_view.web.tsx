@@ -2,12 +2,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IframeWebView, previewAddress } from '../../preview/phone/iframe_web_view';
-import { phone } from '../../preview/phone/simulated_phone';
-import { palette } from '../palette';
-import type { AppWebViewProps, WebViewHandle } from './web_view_types';
-
-export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+import { IframeWebView, previewAddress } from '../../../preview/phone/iframe_web_view';
+import { phone } from '../../../preview/phone/simulated_phone';
+import { palette } from '../../palette';
+import type { AppWebViewProps, WebViewHandle } from '../types';
 
 let lastTag = 0;
 
