@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isUsableConnection } from './splash_page';
 import { subscribeConnectionKind } from '../platform/connectivity';
-import { onReturnToForeground } from '../platform/system';
+import { onReturnToForeground } from '../platform/system/app_state';
 import type { ConnectionKind } from '../platform/types';
 import { ConnectionNotice } from '../widgets/connection_notice';
 

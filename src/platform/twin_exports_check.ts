@@ -18,8 +18,20 @@ import type * as PushNative from './push/push';
 import type * as PushTwin from './push/push.web';
 import type * as SafeAreaNative from './safe_area';
 import type * as SafeAreaTwin from './safe_area.web';
-import type * as SystemNative from './system';
-import type * as SystemTwin from './system.web';
+import type * as AppPlatformNative from './system/app_platform';
+import type * as AppPlatformTwin from './system/app_platform.web';
+import type * as AppStateNative from './system/app_state';
+import type * as AppStateTwin from './system/app_state.web';
+import type * as BackButtonNative from './system/back_button';
+import type * as BackButtonTwin from './system/back_button.web';
+import type * as ConsoleOutputNative from './system/console_output';
+import type * as ConsoleOutputTwin from './system/console_output.web';
+import type * as DialogFocusNative from './system/dialog_focus';
+import type * as DialogFocusTwin from './system/dialog_focus.web';
+import type * as HandoverNative from './system/handover';
+import type * as HandoverTwin from './system/handover.web';
+import type * as LaunchScreenNative from './system/launch_screen';
+import type * as LaunchScreenTwin from './system/launch_screen.web';
 import type * as WebViewNative from './web_view/web_view';
 import type * as WebViewTwin from './web_view/web_view.web';
 /* eslint-enable import/no-duplicates */
@@ -46,7 +58,13 @@ export const valuesMatch: {
   permissions: Same<typeof PermissionsNative, typeof PermissionsTwin>;
   push: Same<typeof PushNative, typeof PushTwin>;
   safeArea: Same<typeof SafeAreaNative, typeof SafeAreaTwin>;
-  system: Same<typeof SystemNative, typeof SystemTwin>;
+  appPlatform: Same<typeof AppPlatformNative, typeof AppPlatformTwin>;
+  appState: Same<typeof AppStateNative, typeof AppStateTwin>;
+  backButton: Same<typeof BackButtonNative, typeof BackButtonTwin>;
+  consoleOutput: Same<typeof ConsoleOutputNative, typeof ConsoleOutputTwin>;
+  dialogFocus: Same<typeof DialogFocusNative, typeof DialogFocusTwin>;
+  handover: Same<typeof HandoverNative, typeof HandoverTwin>;
+  launchScreen: Same<typeof LaunchScreenNative, typeof LaunchScreenTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
 } = {
   ads: true,
@@ -56,6 +74,12 @@ export const valuesMatch: {
   permissions: true,
   push: true,
   safeArea: true,
-  system: true,
+  appPlatform: true,
+  appState: true,
+  backButton: true,
+  consoleOutput: true,
+  dialogFocus: true,
+  handover: true,
+  launchScreen: true,
   webView: true,
 };
