@@ -1,6 +1,6 @@
 // The simulated phone: the page around the app (the phone and its device panel), the device's
 // state, and the app's window size. The preview's entry file (index.web.ts) builds it before the
-// app's own entry runs; the platform twins only read it.
+// app's own entry runs and provides it to the app as its device (phone_device.ts).
 import Constants from 'expo-constants';
 
 import { createClosedScreen } from './closed_screen';
@@ -148,22 +148,3 @@ export function buildSimulatedPhone(): SimulatedPhone {
   built ??= build();
   return built;
 }
-
-function builtPhone(): SimulatedPhone {
-  if (!built) throw new Error('The simulated phone is read before index.web.ts has built it');
-  return built;
-}
-
-/** The phone the twins read; reading it before the entry file has built it is an error. */
-export const phone: SimulatedPhone = {
-  get device() {
-    return builtPhone().device;
-  },
-  get settings() {
-    return builtPhone().settings;
-  },
-  get frame() {
-    return builtPhone().frame;
-  },
-  relaunch: (platform) => builtPhone().relaunch(platform),
-};

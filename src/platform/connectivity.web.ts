@@ -1,13 +1,14 @@
-// Connectivity in the browser preview: the device panel's Connection choice.
+// Connectivity in the browser preview: the device's connection.
+import { device } from './device';
 import type { ConnectionKind } from './types';
-import { phone } from '../../preview/phone/simulated_phone';
 
 export async function currentConnectionKind(): Promise<ConnectionKind> {
-  return phone.device.connection;
+  return device().connection.current();
 }
 
-/** Calls `listener` with the current kind at once, then at every change in the device panel. */
+/** Calls `listener` with the current kind at once, then at every change of the device's. */
 export function subscribeConnectionKind(listener: (kind: ConnectionKind) => void): () => void {
-  listener(phone.device.connection);
-  return phone.device.connectionChanged.subscribe(listener);
+  const { connection } = device();
+  listener(connection.current());
+  return connection.onChange(listener);
 }

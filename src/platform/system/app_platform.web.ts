@@ -1,15 +1,16 @@
-// The running platform in the browser preview: the simulated phone's.
-import { phone } from '../../../preview/phone/simulated_phone';
+// The running platform in the browser preview: the device's.
+import { device } from '../device';
 import type { PlatformName } from '../types';
 
-/** The platform chosen in the device panel; never "web". */
+/** The platform the device runs (chosen in the preview's panel); never "web". */
 export function platformName(): PlatformName {
-  return phone.device.platform;
+  return device().system.platformName();
 }
 
 /** As on a device: only Android lets the app close itself. */
 export function exitApp(): void {
-  if (phone.device.platform === 'android') phone.device.close();
+  const { system } = device();
+  if (system.platformName() === 'android') system.close();
 }
 
 /** The browser's address carries the panel's choices, not the app's links. */

@@ -1,10 +1,7 @@
-// The app's state in the browser preview.
+// The app's state in the browser preview: the device's foreground.
+import { device } from '../device';
 
-/** The browser tab coming back into view stands for the app coming back to the foreground. */
+/** Calls `listener` each time the app comes back to the foreground. */
 export function onReturnToForeground(listener: () => void): () => void {
-  const onChange = () => {
-    if (document.visibilityState === 'visible') listener();
-  };
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
+  return device().system.onForeground(listener);
 }

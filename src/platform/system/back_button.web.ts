@@ -1,7 +1,7 @@
-// Back requests in the browser preview: the device panel's Back button.
-import { phone } from '../../../preview/phone/simulated_phone';
+// Back requests in the browser preview: the device's back button.
+import { device } from '../device';
 
-/** Calls `listener` for every press of the panel's Back button, Android's hardware back. */
+/** Calls `listener` for every press of the device's back button, Android's hardware back. */
 export function onBackRequest(listener: () => void): () => void {
-  return phone.device.addBackListener(listener);
+  return device().system.onBack(listener);
 }

@@ -1,7 +1,7 @@
 // Hand-over to the system in the browser preview.
-import { phone } from '../../../preview/phone/simulated_phone';
+import { device } from '../device';
 
-/** The simulated phone notes the address in its panel, as an app of the system would take it. */
+/** The device takes the address, as an app of the system would. */
 export async function openWithSystem(address: string): Promise<void> {
-  phone.device.openBySystem(address);
+  device().system.openBySystem(address);
 }

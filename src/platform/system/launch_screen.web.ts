@@ -1,4 +1,4 @@
-// The launch screen in the browser preview: the simulated phone has no native one.
+// The launch screen in the browser preview, which has no native one.
 
 export async function keepLaunchScreen(): Promise<unknown> {
   return undefined;
