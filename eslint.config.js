@@ -66,7 +66,8 @@ function boundaries() {
     },
     preview: {
       regex: '(^|/)preview(/|$)',
-      message: 'Only the .web twins reach the simulated phone in preview/; native code never does.',
+      message:
+        'The app never imports the preview; the .web twins read the device contract in src/platform/device.ts.',
     },
     node: {
       regex: `^(node:.*|(${builtinModules.join('|')})(/.*)?)$`,
@@ -77,18 +78,22 @@ function boundaries() {
       message: 'This runs in Node (app.config.ts, tooling); the app reads src/config/app_settings.',
     },
     previewServer: {
-      regex: '^(\\.\\./)+(preview/)?server(/|$)',
+      regex: '^(\\./|(\\.\\./)+)(preview/)?server(/|$)',
       message:
         "The preview's server side runs in Node; the page reads its settings from preview/shared/.",
     },
+    appFromPreview: {
+      regex: '^(\\./|(\\.\\./)+)src/(?!(platform/(device|types)|config/\\w+)$)',
+      message:
+        'The preview reaches the app only through the device contract (src/platform/device, its types) and the settings (src/config/).',
+    },
   };
   const TESTS = ['src/**/__tests__/**', 'preview/**/__tests__/**'];
-  const TWINS = ['src/**/*.web.{ts,tsx}'];
   const groups = [
     {
-      // Screens, navigation, widgets and the rest of the app.
+      // Screens, navigation, widgets (their .web twins too) and the rest of the app.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/platform/**', ...TESTS, ...TWINS, ...CONFIG_NODE],
+      ignores: ['src/platform/**', ...TESTS, ...CONFIG_NODE],
       use: ['nativeLibraries', 'preview', 'node', 'settingsLoader'],
     },
     {
@@ -96,21 +101,21 @@ function boundaries() {
       use: ['nativeLibraries', 'preview'],
     },
     {
+      // The platform modules and their .web twins, which read the device contract.
       files: ['src/platform/**/*.{ts,tsx}', 'index.ts'],
-      ignores: [...TESTS, ...TWINS],
+      ignores: TESTS,
       use: ['preview', 'node', 'settingsLoader'],
     },
     {
-      // Twins outside src/platform/ (the spinner's) are app code on the web.
-      files: TWINS,
-      ignores: ['src/platform/**', ...TESTS],
-      use: ['nativeLibraries', 'node', 'settingsLoader', 'previewServer'],
+      // The browser preview: the simulated phone and its entry file.
+      files: [...PREVIEW_BROWSER, 'index.web.ts'],
+      ignores: TESTS,
+      use: ['node', 'settingsLoader', 'previewServer', 'appFromPreview'],
     },
     {
-      // The browser preview: the platform twins, the simulated phone and its entry file.
-      files: ['src/platform/**/*.web.{ts,tsx}', ...PREVIEW_BROWSER, 'index.web.ts'],
+      files: ['preview/server/**/*.{ts,tsx}'],
       ignores: TESTS,
-      use: ['node', 'settingsLoader', 'previewServer'],
+      use: ['appFromPreview'],
     },
     {
       // Tests drive the native libraries' mocks directly, and run in Node.

@@ -14,10 +14,11 @@ const RULE = 'no-restricted-imports';
 // A phrase of each boundary's message in eslint.config.js.
 const MESSAGES: Record<string, string> = {
   nativeLibraries: 'Native libraries are reached through the modules in src/platform/',
-  preview: 'Only the .web twins reach the simulated phone',
+  preview: 'The app never imports the preview',
   node: 'Node modules do not exist in the app',
   settingsLoader: 'This runs in Node',
   previewServer: "The preview's server side runs in Node",
+  appFromPreview: 'The preview reaches the app only through the device contract',
 };
 
 type Expectation = { line: number; boundary: string | null; text: string };
