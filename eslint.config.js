@@ -66,18 +66,22 @@ function boundaries() {
       message: 'Node modules do not exist in the app; this code ships in a bundle.',
     },
     previewServer: {
-      regex: '^(\\.\\./)+(preview/)?server(/|$)',
+      regex: '^(\\./|(\\.\\./)+)(preview/)?server(/|$)',
       message:
         "The preview's server side runs in Node; the page reads its settings from preview/shared/.",
     },
+    appFromPreview: {
+      regex: '^(\\./|(\\.\\./)+)src/(?!(platform/(device|types)|config/\\w+)$)',
+      message:
+        'The preview reaches the app only through the device contract (src/platform/device, its types) and the settings (src/config/).',
+    },
   };
   const TESTS = ['src/**/__tests__/**', 'config/**/__tests__/**', 'preview/**/__tests__/**'];
-  const TWINS = ['src/**/*.web.{ts,tsx}'];
   const groups = [
     {
-      // Screens, navigation, widgets and the rest of the app.
+      // Screens, navigation, widgets (their .web twins too) and the rest of the app.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/platform/**', ...TESTS, ...TWINS],
+      ignores: ['src/platform/**', ...TESTS],
       use: ['nativeLibraries', 'preview', 'node'],
     },
     {
@@ -87,21 +91,21 @@ function boundaries() {
       use: ['nativeLibraries', 'preview'],
     },
     {
+      // The platform modules and their .web twins, which read the device contract.
       files: ['src/platform/**/*.{ts,tsx}', 'index.ts'],
-      ignores: [...TESTS, ...TWINS],
+      ignores: TESTS,
       use: ['preview', 'node'],
     },
     {
-      // Twins outside src/platform/ (the spinner's) are app code on the web.
-      files: TWINS,
-      ignores: ['src/platform/**', ...TESTS],
-      use: ['nativeLibraries', 'node', 'previewServer'],
+      // The browser preview: the simulated phone and its entry file.
+      files: [...PREVIEW_BROWSER, 'index.web.ts'],
+      ignores: TESTS,
+      use: ['node', 'previewServer', 'appFromPreview'],
     },
     {
-      // The browser preview: the platform twins, the simulated phone and its entry file.
-      files: ['src/platform/**/*.web.{ts,tsx}', ...PREVIEW_BROWSER, 'index.web.ts'],
+      files: ['preview/server/**/*.{ts,tsx}'],
       ignores: TESTS,
-      use: ['node', 'previewServer'],
+      use: ['appFromPreview'],
     },
     {
       // Tests drive the native libraries' mocks directly, and run in Node.

@@ -15,10 +15,11 @@ const RULES = new Set(['no-restricted-imports', 'import/no-restricted-paths']);
 // A phrase of each boundary's message in eslint.config.js.
 const MESSAGES: Record<string, string> = {
   nativeLibraries: 'Native libraries are reached through the modules in src/platform/',
-  preview: 'Only the .web twins reach the simulated phone',
+  preview: 'The app never imports the preview',
   node: 'Node modules do not exist in the app',
   nodeConfig: 'The root config/ runs in Node',
   previewServer: "The preview's server side runs in Node",
+  appFromPreview: 'The preview reaches the app only through the device contract',
 };
 
 type Expectation = { line: number; boundary: string | null; text: string };

@@ -3,7 +3,7 @@
 // (up to 150 ms, then drops the link); given the link itself, or null, it renders the linked
 // screens at once (@react-navigation/native/src/useLinking.native.tsx, useThenable.tsx).
 import { initialLink, onLinkOpened } from './platform/links';
-import { reportUnhandledError } from './platform/system';
+import { reportUnhandledError } from './platform/system/console_output';
 
 type LaunchLink = {
   /** undefined until the read settles. */

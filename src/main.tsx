@@ -31,13 +31,14 @@ import {
   messagingOf,
   onForegroundMessage,
   onNotificationOpened,
-  type PushMessage,
-  type PushPermissionOptions,
   registerBackgroundHandler,
   requestPushPermission,
-} from './platform/push';
+} from './platform/push/push';
 import { SystemInsetsProvider } from './platform/safe_area';
-import { deepLinksSupported, hideLaunchScreen, onBackRequest } from './platform/system';
+import { deepLinksSupported } from './platform/system/app_platform';
+import { onBackRequest } from './platform/system/back_button';
+import { hideLaunchScreen } from './platform/system/launch_screen';
+import type { PushMessage, PushPermissionOptions } from './platform/types';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_internet_page';

@@ -13,12 +13,8 @@ import { createLinkRule } from '../page_links/page_links';
 import { palette } from '../palette';
 import { registerWebView } from '../platform/ads';
 import { useSystemInsets } from '../platform/safe_area';
-import {
-  AppWebView,
-  createWebViewHandle,
-  type ResourceError,
-  type WebViewHandle,
-} from '../platform/web_view';
+import type { ResourceError, WebViewHandle } from '../platform/types';
+import { AppWebView, createWebViewHandle } from '../platform/web_view/web_view';
 import { inAppScript, webViewLines } from '../texts';
 import { LoadErrorLayer } from './load_error_layer';
 import { FadingCircle } from '../widgets/fading_circle';

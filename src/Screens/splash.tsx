@@ -6,7 +6,8 @@ import { print, unawaited } from '../debug_print';
 import { useSetUpOnce } from '../hooks';
 import { type AppNavigation, replaceAll } from '../navigation/routes';
 import { palette } from '../palette';
-import { type ConnectionKind, currentConnectionKind } from '../platform/connectivity';
+import { currentConnectionKind } from '../platform/connectivity';
+import type { ConnectionKind } from '../platform/types';
 import { texts } from '../texts';
 
 /** Mobile data and Wi-Fi are usable connections; nothing else is. */

@@ -62,6 +62,9 @@ export type RuntimeSettings = Pick<
   linkPaths: string[];
 };
 
+/** The news site's host when QUORVEL_SITE_HOST is not set. */
+export const DEFAULT_SITE_HOST = 'www.quorvel.com';
+
 const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const SCHEME = /^[a-z][a-z0-9]*$/;
@@ -273,7 +276,7 @@ export function parseSettings(source: SettingsSource): AppSettings {
   const adsForm = 'a Google Mobile Ads app id, ca-app-pub-<16 digits>~<10 digits>';
   const siteHost = matching(
     'QUORVEL_SITE_HOST',
-    text(source, 'QUORVEL_SITE_HOST', 'www.quorvel.com').toLowerCase(),
+    text(source, 'QUORVEL_SITE_HOST', DEFAULT_SITE_HOST).toLowerCase(),
     HOST,
     'a host name such as www.quorvel.com (no scheme, path or port)',
   );

@@ -4,7 +4,7 @@ import { appSettings } from '../config/app_settings';
 import { isUnderSiteDomain } from '../config/site_domain';
 import { print } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
-import { openWithSystem } from '../platform/system';
+import { openWithSystem } from '../platform/system/handover';
 import { webViewLines } from '../texts';
 import { parseIntentAddress } from './intent_address';
 

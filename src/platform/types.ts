@@ -1,4 +1,48 @@
-// The contract of the embedded web view, shared by the native module and its browser twin.
+// The types the platform modules and their browser twins share, defined once here; the device
+// contract (device.ts) and the simulated phone use them too.
+import type { FirebaseApp } from '@react-native-firebase/app';
+import type { IOSPermissions, Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+
+// ---- System ---------------------------------------------------------------------------------
+
+/** The running platform's name. */
+export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
+
+/** The printer a console line comes from. */
+export type ConsoleWriter = 'print' | 'debugPrint';
+
+// ---- Connectivity ---------------------------------------------------------------------------
+
+export type ConnectionKind =
+  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+
+// ---- Permissions ----------------------------------------------------------------------------
+
+/** Notification permission answers. */
+export type NotificationPermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+// ---- Safe area ------------------------------------------------------------------------------
+
+/** Safe-area insets. */
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
+// ---- Push -----------------------------------------------------------------------------------
+
+/** One incoming message: its data entries (maybe none), its id and its display part. */
+export type PushMessage = Pick<RemoteMessage, 'data' | 'messageId' | 'notification'>;
+
+export type PushPermissionOptions = Required<
+  Pick<
+    IOSPermissions,
+    'alert' | 'announcement' | 'badge' | 'carPlay' | 'criticalAlert' | 'provisional' | 'sound'
+  >
+>;
+
+export type { Messaging };
+export type PushApp = FirebaseApp;
+
+// ---- Web view -------------------------------------------------------------------------------
 
 /** The web view layer's error kinds, written as text as `WebResourceErrorType.<name>`. */
 export type WebResourceErrorType =

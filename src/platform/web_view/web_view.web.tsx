@@ -1,32 +1,21 @@
-// The embedded web view in the browser preview: an iframe, reporting as the native one does.
+// The embedded web view in the browser preview: an iframe, driven by the device's web view,
+// which reports as the native one does.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IframeWebView, previewAddress } from '../../preview/phone/iframe_web_view';
-import { phone } from '../../preview/phone/simulated_phone';
-import { palette } from '../palette';
-import type { AppWebViewProps, WebViewHandle } from './web_view_types';
-
-export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+import { palette } from '../../palette';
+import { device } from '../device';
+import type { AppWebViewProps, WebViewHandle } from '../types';
 
 let lastTag = 0;
 
 class FrameWebViewHandle implements WebViewHandle {
   private props: (() => AppWebViewProps) | null = null;
   private tag: number | null = null;
-  private readonly view = new IframeWebView(
-    () => {
-      if (!this.props) throw new Error('The web view handle is not bound to a view');
-      return this.props();
-    },
-    {
-      watchAddress: (address) => phone.device.noteWebAddress(address),
-      platform: () => phone.device.platform,
-      offline: () => phone.device.connection === 'none',
-      frameAddress: (address) =>
-        previewAddress(address, phone.settings.siteUrl, window.location.origin),
-    },
-  );
+  private readonly view = device().webView.create(() => {
+    if (!this.props) throw new Error('The web view handle is not bound to a view');
+    return this.props();
+  });
   private stopProcessWatch: (() => void) | null = null;
 
   /** Binds the handle to the view whose latest props `props` returns. */
@@ -41,7 +30,7 @@ class FrameWebViewHandle implements WebViewHandle {
       this.view.attach(frame);
       lastTag += 1;
       this.tag = lastTag;
-      this.stopProcessWatch = phone.device.webContentProcessEnded.subscribe(() =>
+      this.stopProcessWatch = device().webView.onContentProcessEnded(() =>
         this.view.endContentProcess(),
       );
     } else {
@@ -89,10 +78,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
     latest.current = props;
   });
   // A change of address navigates the frame, as a new entry of its history.
-  const source = useMemo(
-    () => previewAddress(props.address, phone.settings.siteUrl, window.location.origin),
-    [props.address],
-  );
+  const source = useMemo(() => device().webView.frameAddress(props.address), [props.address]);
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => {
       handle.bind(frame ? () => latest.current : null);

@@ -1,5 +1,5 @@
 // Push: Firebase's default app and Cloud Messaging.
-import { type FirebaseApp, getApps, initializeApp } from '@react-native-firebase/app';
+import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -11,12 +11,9 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';
-import type { FirebasePlatformOptions } from '../config/settings';
-
-export type { PushMessage, PushPermissionOptions } from './push_types';
-export type { Messaging };
-export type PushApp = FirebaseApp;
+import { differingOptions } from './app_options';
+import type { FirebasePlatformOptions } from '../../config/settings';
+import type { PushApp, PushMessage, PushPermissionOptions } from '../types';
 
 // The native push-service file from which the Firebase SDK creates the default app at launch.
 const SERVICE_FILES: Partial<Record<string, string>> = {

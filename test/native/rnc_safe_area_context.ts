@@ -1,6 +1,6 @@
-// react-native-safe-area-context's native side: its TurboModule's initial window metrics (no
-// insets, the window's frame) and its provider view, which renders as the host element
-// `RNCSafeAreaProvider`. The library's JavaScript runs as it is; test/safe_area.ts sends the
+// react-native-safe-area-context's native side: its TurboModule `RNCSafeAreaContext`'s initial
+// window metrics (no insets, the window's frame) and its provider view, which renders as the host
+// element `RNCSafeAreaProvider`. The library's JavaScript runs as it is; test/inset_changes.ts sends the
 // provider view's inset events.
 jest.mock('react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext', () => {
   const { width, height } = jest.requireActual('react-native').Dimensions.get('window');

@@ -1,8 +1,9 @@
-// Drives the safe-area module's provider view as the platform does (test/native/safe_area.ts).
+// Sends the system's inset changes to the safe-area module's provider views, as the platform
+// does (the provider view's double is test/native/rnc_safe_area_context.ts).
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { Insets } from '../src/platform/insets';
+import type { Insets } from '../src/platform/types';
 
 export type TestInsets = Insets;
 

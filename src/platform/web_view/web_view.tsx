@@ -4,12 +4,10 @@ import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { unawaited } from '../debug_print';
-import { palette } from '../palette';
 import { errorTypeOf } from './web_resource_error';
-import type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
-
-export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+import { unawaited } from '../../debug_print';
+import { palette } from '../../palette';
+import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
 class NativeWebViewHandle implements WebViewHandle {

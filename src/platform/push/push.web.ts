@@ -1,14 +1,8 @@
-// Push in the browser preview: a stand-in default app whose messages come from the device panel.
-import type { FirebaseApp } from '@react-native-firebase/app';
-import type { Messaging } from '@react-native-firebase/messaging';
-
-import { differingOptions, type PushMessage, type PushPermissionOptions } from './push_types';
-import { phone } from '../../preview/phone/simulated_phone';
-import type { FirebasePlatformOptions } from '../config/settings';
-
-export type { PushMessage, PushPermissionOptions } from './push_types';
-export type { Messaging };
-export type PushApp = FirebaseApp;
+// Push in the browser preview: a stand-in default app whose messages come from the device.
+import { differingOptions } from './app_options';
+import type { FirebasePlatformOptions } from '../../config/settings';
+import { device } from '../device';
+import type { Messaging, PushApp, PushMessage, PushPermissionOptions } from '../types';
 
 // The preview has no push-service files, so the first call makes the default app.
 let defaultApp: PushApp | undefined;
@@ -34,11 +28,11 @@ export function messagingOf(app: PushApp): Messaging {
   return messaging;
 }
 
-/** The panel's "Send background message" calls it, as a headless launch would. */
+/** The device calls it for a background message, as a headless launch would. */
 export async function registerBackgroundHandler(
   handler: (message: PushMessage) => Promise<void>,
 ): Promise<void> {
-  phone.device.backgroundHandler = (message) => handler(message as PushMessage);
+  device().messages.setBackgroundHandler((message) => handler(message as PushMessage));
 }
 
 /** Resolves with the messaging library's authorisation status: 1 authorised, 0 denied. */
@@ -46,26 +40,26 @@ export async function requestPushPermission(
   _messaging: Messaging,
   _options: PushPermissionOptions,
 ): Promise<unknown> {
-  return phone.device.permission === 'granted' ? 1 : 0;
+  return device().permissions.notificationsGranted() ? 1 : 0;
 }
 
-/** The panel's "Send foreground message" delivers to `listener` while the app runs. */
+/** The device's foreground messages reach `listener` while the app runs. */
 export function onForegroundMessage(
   _messaging: Messaging,
   listener: (message: PushMessage) => void,
 ): () => void {
-  return phone.device.foregroundMessage.subscribe((message) => listener(message as PushMessage));
+  return device().messages.onForeground((message) => listener(message as PushMessage));
 }
 
-/** The panel's "Tap notification" while the app runs. */
+/** Taps on a notification while the app runs. */
 export function onNotificationOpened(
   _messaging: Messaging,
   listener: (message: PushMessage) => void,
 ): () => void {
-  return phone.device.notificationOpened.subscribe((message) => listener(message as PushMessage));
+  return device().messages.onNotificationOpened((message) => listener(message as PushMessage));
 }
 
-/** The message of the notification whose tap (in the panel, with the app closed) launched it. */
+/** The message of the notification whose tap (with the app closed) launched it. */
 export async function initialNotification(_messaging: Messaging): Promise<PushMessage | null> {
-  return phone.device.takeLaunchNotification() as PushMessage | null;
+  return device().messages.takeLaunchNotification() as PushMessage | null;
 }
