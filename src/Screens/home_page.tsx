@@ -6,11 +6,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
 import { debugPrint, print, unawaited } from '../debug_print';
+import { createLinkRule } from '../links/page_links';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
 import { setArticleHandler, takeFirstAddress } from '../opened_articles';
-import { createLinkRule } from '../page_links/page_links';
 import { palette } from '../palette';
+import { LoadErrorLayer } from './load_error_layer';
 import { registerWebView } from '../platform/ads';
 import { useSystemInsets } from '../platform/safe_area';
 import {
@@ -20,7 +21,6 @@ import {
   type WebViewHandle,
 } from '../platform/web_view';
 import { inAppScript, webViewLines } from '../texts';
-import { LoadErrorLayer } from './load_error_layer';
 import { FadingCircle } from '../widgets/fading_circle';
 import { LogoBox } from '../widgets/logo';
 

@@ -3,7 +3,7 @@
 // navigation container (main.tsx `linking`), whose prefixes match only that scheme.
 import { appSettings } from '../config/app_settings';
 import { unawaited } from '../debug_print';
-import { launchLink } from '../initial_link';
+import { launchLink } from './initial_link';
 import { openLinkedAddress } from '../opened_articles';
 import { onLinkOpened } from '../platform/links';
 
