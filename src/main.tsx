@@ -18,10 +18,10 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { formatValue } from './format_value';
 import { useSetUpOnce } from './hooks';
 import { listenForAppLinks } from './links/app_links';
+import { openArticleOf } from './links/article_requests';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
 import { enqueueBackRequest } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
-import { openArticleOf } from './opened_articles';
 import { palette } from './palette';
 import { lockPortraitUp } from './platform/orientation';
 import { requestNotificationPermission } from './platform/permissions';
@@ -83,7 +83,7 @@ export async function setUpPushService(): Promise<void> {
     onNotificationOpened(messaging, (message) => openArticleOf(message.data)),
   ];
   // The notification that launched the app is read alongside, never awaited: its article waits
-  // for the home screen, or is shown by it (opened_articles).
+  // for the home screen, or is shown by it (links/article_requests).
   unawaited(initialNotification(messaging).then((message) => openArticleOf(message?.data)));
 }
 

@@ -1,15 +1,19 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has finished.
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appSettings } from '../config/app_settings';
+import { appSettings, startAddress } from '../config/app_settings';
 import { debugPrint, print, unawaited } from '../debug_print';
+import {
+  subscribeToArticleRequests,
+  takeArticleRequest,
+  waitingArticleRequest,
+} from '../links/article_requests';
 import { createLinkRule } from '../links/page_links';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
-import { setArticleHandler, takeFirstAddress } from '../opened_articles';
 import { palette } from '../palette';
 import { LoadErrorLayer } from './load_error_layer';
 import { registerWebView } from '../platform/ads';
@@ -65,23 +69,30 @@ export function HomePage() {
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [controller] = useState<WebViewHandle>(createWebViewHandle);
   const [stackIndex, setStackIndex] = useState(COVER);
-  // The start address, or the article a tapped notification or an opened link asked for.
-  const [address, setAddress] = useState(takeFirstAddress);
+  // Articles a tapped notification or an opened link asked for, until a home screen takes them:
+  // the newest one does (a link of the app's scheme can push another over this one).
+  const article = useSyncExternalStore(subscribeToArticleRequests, waitingArticleRequest);
+  const { key } = useRoute();
+  const newest = useNavigationState(
+    (state) => state.routes.findLast((route) => route.name === 'HomePage')?.key === key,
+  );
+  // The article waiting when the screen appeared, or the start address.
+  const [firstArticle] = useState(article);
+  const [address, setAddress] = useState(firstArticle?.address ?? startAddress);
   // The address last given to the web view: a new one navigates there through `address`; the
   // same one again (the reader has moved on since) would not change it, so it navigates itself.
   const requestedAddress = useRef(address);
-  useEffect(
-    () =>
-      setArticleHandler((target) => {
-        if (target === requestedAddress.current) {
-          unawaited(controller.navigate(target));
-        } else {
-          requestedAddress.current = target;
-          setAddress(target);
-        }
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    // Taken once, also under React's double-invoked effects.
+    if (!newest || article === undefined || !takeArticleRequest(article)) return;
+    if (article === firstArticle) return;
+    if (article.address === requestedAddress.current) {
+      unawaited(controller.navigate(article.address));
+    } else {
+      requestedAddress.current = article.address;
+      setAddress(article.address);
+    }
+  }, [newest, article, firstArticle, controller]);
   // Counts the web views made: a new one replaces a view whose content process ended.
   const [viewNumber, setViewNumber] = useState(1);
   // The address whose load failed, while the error layer shows, and a count of the failures.

@@ -22,6 +22,7 @@ const intentModule = jest.requireMock('react-native/Libraries/Linking/NativeInte
 
 const START = 'https://www.quorvel.com/m/';
 const ARTICLE = 'https://www.quorvel.com/m/spor.html';
+const OTHER = 'https://quorvel.com/m/ekonomi.html?ref=share#top';
 
 const openLink = (url: string) => act(() => DeviceEventEmitter.emit('url', { url }));
 
@@ -105,6 +106,20 @@ describe('opened links', () => {
     openLink('quorvel://home-page');
     expect(stackRoutes()).toEqual(['HomePage', 'HomePage']);
     expect(consoleLines(log).filter((line) => line.startsWith('Link'))).toEqual([]);
+  });
+
+  it('gives a link to the newest home screen, and a taken link to no later one', async () => {
+    intentModule.getInitialURL.mockResolvedValueOnce(ARTICLE);
+    await launchApp();
+    await homeShown();
+    openLink('quorvel://home-page');
+    await screen.findAllByTestId('home-page');
+    expect(stackRoutes()).toEqual(['HomePage', 'HomePage']);
+    const uris = () => webViews().map((view) => (view.props.source as { uri: string }).uri);
+    expect(uris()).toEqual([ARTICLE, START]);
+
+    openLink(OTHER);
+    expect(uris()).toEqual([ARTICLE, OTHER]);
   });
 
   it('carries on to the start address when the launch link cannot be read', async () => {

@@ -3,8 +3,8 @@
 // navigation container (main.tsx `linking`), whose prefixes match only that scheme.
 import { unawaited } from '../debug_print';
 import { isOwnScheme, parseAddress } from './addresses';
+import { openLinkedAddress } from './article_requests';
 import { launchLink } from './initial_link';
-import { openLinkedAddress } from '../opened_articles';
 import { onLinkOpened } from '../platform/links';
 
 function take(url: string): void {
