@@ -42,7 +42,7 @@ import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_connection_page';
 import { Splash } from './Screens/splash_page';
-import { texts } from './texts';
+import { pushLines, texts } from './texts';
 
 // ---- Start-up -------------------------------------------------------------------------------
 
@@ -69,7 +69,7 @@ export async function setUpPushService(): Promise<void> {
   // 1. Throws on a platform without options, ending start-up.
   const { app, differing } = await initializeDefaultApp(DefaultFirebaseOptions.currentPlatform);
   if (differing.length > 0) {
-    print(`Firebase default app options differ from the build settings: ${differing.join(', ')}`);
+    print(pushLines.optionsDiffer(differing));
   }
   // 2.
   const messaging = messagingOf(app);
@@ -88,16 +88,16 @@ export async function setUpPushService(): Promise<void> {
 }
 
 function _onForegroundMessage(message: PushMessage): void {
-  print('Got a message whilst in the foreground!');
-  print(`Message data: ${formatValue(message.data ?? {})}`);
+  print(pushLines.foreground);
+  print(pushLines.data(formatValue(message.data ?? {})));
   if (message.notification) {
-    print(`Message also contained a notification: ${formatValue(message.notification)}`);
+    print(pushLines.notification(formatValue(message.notification)));
   }
 }
 
 /** Runs without the UI and without any state of the app (Android starts it headless). */
 async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  print(`Handling a background message: ${message.messageId ?? 'null'}`);
+  print(pushLines.background(message.messageId));
 }
 
 /** Must run at bundle load, before the root component, so headless launches find the handler. */

@@ -33,20 +33,6 @@ const COVER = 1;
 const ERROR = 2;
 const BAND_HEIGHT = 50;
 
-/** The six-line message for a failed resource, as the debug log shows it. */
-export function resourceErrorMessage(error: ResourceError): string {
-  const kind = error.errorType === undefined ? 'null' : `WebResourceErrorType.${error.errorType}`;
-  const mainFrame = error.isForMainFrame === undefined ? 'null' : String(error.isForMainFrame);
-  return [
-    `${' '.repeat(14)}Page resource error:`,
-    `${' '.repeat(16)}code: ${error.errorCode}`,
-    `${' '.repeat(16)}description: ${error.description}`,
-    `${' '.repeat(16)}errorType: ${kind}`,
-    `${' '.repeat(16)}isForMainFrame: ${mainFrame}`,
-    ' '.repeat(14),
-  ].join('\n');
-}
-
 /**
  * The home screen's back-request handler: steps back in the web history, or opens the exit
  * dialog over the home screen and lets the request go (the dialog is then on top, so the
@@ -106,22 +92,22 @@ export function HomePage() {
   const onPageStarted = useCallback(
     (url: string) => {
       lastAddress.current = url;
-      debugPrint(`Page started loading: ${url}`);
+      debugPrint(webViewLines.pageStarted(url));
       unawaited(controller.runJavaScript(inAppScript));
     },
     [controller],
   );
   const onProgress = useCallback((percent: number) => {
-    debugPrint(`WebView is loading (progress : ${percent}%)`);
+    debugPrint(webViewLines.progress(percent));
   }, []);
   const onPageFinished = useCallback((url: string) => {
     lastAddress.current = url;
-    debugPrint(`Page finished loading: ${url}`);
+    debugPrint(webViewLines.pageFinished(url));
     setStackIndex(WEB_VIEW);
     setFailure(null);
   }, []);
   const onResourceError = useCallback((error: ResourceError) => {
-    debugPrint(resourceErrorMessage(error));
+    debugPrint(webViewLines.resourceError(error));
   }, []);
   const failures = useRef(0);
   const onMainFrameFailed = useCallback((url: string) => {

@@ -4,6 +4,7 @@
 // made while it is shown navigates its web view.
 import { startAddress } from '../config/app_settings';
 import { print } from '../debug_print';
+import { articleLines } from '../texts';
 import { checkArticleAddress, checkLinkAddress } from './addresses';
 
 /** A new object for each request, so the same address asked for again is a new request. */
@@ -47,7 +48,7 @@ export function openArticleOf(data: Record<string, unknown> | undefined): void {
   const check = checkArticleAddress(data);
   if (check === undefined) return;
   if ('refused' in check) {
-    print(`Notification address not opened: ${check.refused}`);
+    print(articleLines.notificationRefused(check.refused));
     return;
   }
   request(check.address);
@@ -56,6 +57,6 @@ export function openArticleOf(data: Record<string, unknown> | undefined): void {
 /** An https link opened the app: the home screen shows it, or the start address if refused. */
 export function openLinkedAddress(url: string): void {
   const check = checkLinkAddress(url);
-  if ('refused' in check) print(`Link not opened: ${check.refused}`);
+  if ('refused' in check) print(articleLines.linkRefused(check.refused));
   request('address' in check ? check.address : startAddress);
 }

@@ -18,7 +18,7 @@ import {
   sendNativeEvent,
   webView,
 } from '../../../test/web_view';
-import { resourceErrorMessage } from '../home_page';
+import { webViewLines } from '../../texts';
 
 const START = 'https://www.quorvel.com/m/';
 const ARTICLE = 'https://www.quorvel.com/m/haber/1';
@@ -134,7 +134,7 @@ describe('home screen web view', () => {
   });
 
   it('writes null for the parts of a resource error the platform leaves out', () => {
-    expect(resourceErrorMessage({ errorCode: 7, description: 'x' }).split('\n')).toEqual([
+    expect(webViewLines.resourceError({ errorCode: 7, description: 'x' }).split('\n')).toEqual([
       '              Page resource error:',
       '                code: 7',
       '                description: x',
