@@ -2,7 +2,7 @@
 // the first page has finished.
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appSettings, startAddress } from '../config/app_settings';
 import { debugPrint, print, unawaited } from '../debug_print';
@@ -26,7 +26,7 @@ import {
 } from '../platform/web_view';
 import { inAppScript, webViewLines } from '../texts';
 import { FadingCircle } from '../widgets/fading_circle';
-import { LogoBox } from '../widgets/logo';
+import { LogoBlock } from '../widgets/logo_block';
 
 const WEB_VIEW = 0;
 const COVER = 1;
@@ -49,7 +49,6 @@ async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Pr
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
-  const { height } = useWindowDimensions();
   const insets = useSystemInsets();
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
@@ -170,13 +169,10 @@ export function HomePage() {
           />
         </Layer>
         <Layer shown={shownLayer === COVER} testID="cover-layer">
-          <View style={styles.cover}>
-            <View style={[styles.block, { height: height * 0.6 }]} testID="cover-block">
-              <LogoBox width={height * 0.25} />
-              <View style={styles.spinnerGap} />
-              {spinkit}
-            </View>
-          </View>
+          <LogoBlock blockTestID="cover-block">
+            <View style={styles.spinnerGap} />
+            {spinkit}
+          </LogoBlock>
         </Layer>
         {failure && <LoadErrorLayer key={failure.count} onRetry={retry} />}
       </View>
@@ -217,12 +213,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   shown: { pointerEvents: 'auto' },
   hidden: { opacity: 0, pointerEvents: 'none' },
-  cover: {
-    flex: 1,
-    backgroundColor: palette.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  block: { marginVertical: 12, alignItems: 'center' },
   spinnerGap: { height: 64 },
 });
