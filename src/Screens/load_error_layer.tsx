@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isUsableConnection } from './splash_page';
+import { isUsableConnection } from '../check_internet';
 import { type ConnectionKind, subscribeConnectionKind } from '../platform/connectivity';
 import { onReturnToForeground } from '../platform/system';
 import { ConnectionNotice } from '../widgets/connection_notice';
