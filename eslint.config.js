@@ -59,7 +59,8 @@ function boundaries() {
     },
     preview: {
       regex: '(^|/)preview(/|$)',
-      message: 'Only the .web twins reach the simulated phone in preview/; native code never does.',
+      message:
+        'The app never imports the preview; the .web twins read the device contract in src/platform/device.ts.',
     },
     node: {
       regex: `^(node:.*|(${builtinModules.join('|')})(/.*)?)$`,

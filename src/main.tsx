@@ -17,11 +17,11 @@ import { print, unawaited } from './debug_print';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { formatValue } from './format_value';
 import { useSetUpOnce } from './hooks';
-import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './initial_link';
-import { listenForAppLinks } from './navigation/app_links';
+import { listenForAppLinks } from './links/app_links';
+import { openArticleOf } from './links/article_requests';
+import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
 import { enqueueBackRequest } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
-import { openArticleOf } from './opened_articles';
 import { palette } from './palette';
 import { lockPortraitUp } from './platform/orientation';
 import { requestNotificationPermission } from './platform/permissions';
@@ -43,7 +43,7 @@ import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_internet_page';
 import { Splash } from './Screens/splash';
-import { texts } from './texts';
+import { pushLines, texts } from './texts';
 
 // ---- Start-up -------------------------------------------------------------------------------
 
@@ -70,7 +70,7 @@ export async function setUpPushService(): Promise<void> {
   // 1. Throws on a platform without options, ending start-up.
   const { app, differing } = await initializeDefaultApp(DefaultFirebaseOptions.currentPlatform);
   if (differing.length > 0) {
-    print(`Firebase default app options differ from the build settings: ${differing.join(', ')}`);
+    print(pushLines.optionsDiffer(differing));
   }
   // 2.
   const messaging = messagingOf(app);
@@ -84,21 +84,21 @@ export async function setUpPushService(): Promise<void> {
     onNotificationOpened(messaging, (message) => openArticleOf(message.data)),
   ];
   // The notification that launched the app is read alongside, never awaited: its article waits
-  // for the home screen, or is shown by it (opened_articles).
+  // for the home screen, or is shown by it (links/article_requests).
   unawaited(initialNotification(messaging).then((message) => openArticleOf(message?.data)));
 }
 
 function _onForegroundMessage(message: PushMessage): void {
-  print('Got a message whilst in the foreground!');
-  print(`Message data: ${formatValue(message.data ?? {})}`);
+  print(pushLines.foreground);
+  print(pushLines.data(formatValue(message.data ?? {})));
   if (message.notification) {
-    print(`Message also contained a notification: ${formatValue(message.notification)}`);
+    print(pushLines.notification(formatValue(message.notification)));
   }
 }
 
 /** Runs without the UI and without any state of the app (Android starts it headless). */
 async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  print(`Handling a background message: ${message.messageId ?? 'null'}`);
+  print(pushLines.background(message.messageId));
 }
 
 /** Must run at bundle load, before the root component, so headless launches find the handler. */

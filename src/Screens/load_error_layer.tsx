@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isUsableConnection } from './splash';
+import { isUsableConnection } from '../check_internet';
 import { subscribeConnectionKind } from '../platform/connectivity';
 import { onReturnToForeground } from '../platform/system/app_state';
 import type { ConnectionKind } from '../platform/types';

@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { isUsableConnection } from './splash';
+import { isUsableConnection } from '../check_internet';
 import { type AppNavigation, replaceAll } from '../navigation/routes';
 import { subscribeConnectionKind } from '../platform/connectivity';
 import { ConnectionNotice } from '../widgets/connection_notice';

@@ -25,7 +25,7 @@ export type FirebasePlatformOptions = {
 };
 
 export type AppSettings = {
-  /** Host name of the news site; the start address is https://<siteHost>/m/. */
+  /** Host name of the news site; the start address is https://<siteHost>/m/ (START_PATH). */
   siteHost: string;
   /** Android package name and iOS bundle identifier. */
   applicationId: string;
@@ -220,6 +220,9 @@ function list(source: SettingsSource, name: string): string[] | undefined {
   return [...new Set(entries)];
 }
 
+/** The path of the site's mobile edition: the start address's, and the links' by default. */
+export const START_PATH = '/m/';
+
 function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
   const domain = siteDomain(siteHost);
   const hosts = (list(source, 'QUORVEL_LINK_HOSTS') ?? [siteHost, domain]).map((entry) => {
@@ -230,12 +233,12 @@ function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
     }
     return host;
   });
-  const paths = (list(source, 'QUORVEL_LINK_PATHS') ?? ['/m/']).map((prefix) =>
+  const paths = (list(source, 'QUORVEL_LINK_PATHS') ?? [START_PATH]).map((prefix) =>
     matching(
       'QUORVEL_LINK_PATHS',
       prefix,
       LINK_PATH,
-      'path prefixes such as /m/ ("/" first; letters, digits, ".", "_", "~", "-" and "/")',
+      `path prefixes such as ${START_PATH} ("/" first; letters, digits, ".", "_", "~", "-" and "/")`,
     ),
   );
   // Kept in upper case, so a lower-case copy gives the same site file.

@@ -14,7 +14,7 @@ import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_modul
 import { setPlatform } from '../../../test/platform';
 import { consoleLines } from '../../../test/render_app';
 import { commands, followLink, loadPage, sendNativeEvent } from '../../../test/web_view';
-import { resourceErrorMessage } from '../home_page';
+import { webViewLines } from '../../texts';
 
 setUpHomeScreenTests();
 
@@ -97,7 +97,7 @@ describe('home screen web view', () => {
   });
 
   it('writes null for the parts of a resource error the platform leaves out', () => {
-    expect(resourceErrorMessage({ errorCode: 7, description: 'x' }).split('\n')).toEqual([
+    expect(webViewLines.resourceError({ errorCode: 7, description: 'x' }).split('\n')).toEqual([
       '              Page resource error:',
       '                code: 7',
       '                description: x',

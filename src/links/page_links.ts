@@ -1,22 +1,12 @@
 // What happens to an address a page navigates to: web pages load in the web view; addresses of
-// other apps go to the system; the app's own links from a page stay in the app.
-import { appSettings } from '../config/app_settings';
-import { isUnderSiteDomain } from '../config/site_domain';
+// other apps go to the system; the app's own links from a page stay in the app. A page of the
+// site's domain with a port is not followed (the port rule, in addresses.ts).
 import { print } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/system/handover';
 import { webViewLines } from '../texts';
+import { isOwnScheme, parseAddress, webPlace } from './addresses';
 import { parseIntentAddress } from './intent_address';
-
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-// http(s)://host[:port] then a path, query, fragment or nothing; no user info.
-const WEB_HOST = /^https?:\/\/([a-z0-9.-]+)(?::\d+)?(?:[/?#]|$)/i;
-
-/** Whether `address` is a page of the site's domain (its host or any subdomain). */
-export function isOnSite(address: string, siteHost = appSettings.siteHost): boolean {
-  const host = WEB_HOST.exec(address)?.[1].toLowerCase();
-  return host !== undefined && isUnderSiteDomain(host, siteHost);
-}
 
 /** Hands `address` to the system; a refusal is one line, and the page stays as it is. */
 function handOver(address: string, orElse?: () => void): void {
@@ -33,25 +23,34 @@ function handOver(address: string, orElse?: () => void): void {
 export function createLinkRule(loadInWebView: (address: string) => void) {
   const fallBack = (intent: string, fallback: string | undefined) => {
     if (fallback === undefined) print(webViewLines.notOpened(intent));
-    else if (isOnSite(fallback)) loadInWebView(fallback);
-    else handOver(fallback);
+    else {
+      const place = webPlace(fallback);
+      if (place === 'site') loadInWebView(fallback);
+      else if (place === 'refused') print(webViewLines.malformed(fallback));
+      else handOver(fallback);
+    }
   };
 
   return (address: string): boolean => {
-    const scheme = SCHEME.exec(address)?.[1].toLowerCase();
-    if (scheme === undefined) {
+    const parsed = parseAddress(address);
+    if (parsed === null) {
       print(webViewLines.malformed(address));
       return false;
     }
-    if (scheme === 'http' || scheme === 'https') return true;
-    if (scheme === appSettings.scheme.toLowerCase()) {
+    const place = webPlace(parsed);
+    if (place === 'refused') {
+      print(webViewLines.malformed(address));
+      return false;
+    }
+    if (place !== undefined) return true;
+    if (isOwnScheme(parsed)) {
       // Handed to the system it would come back as a deep link and push another home screen.
-      if (routeForPath(address.slice(scheme.length + 1)) !== 'HomePage') {
+      if (routeForPath(parsed.rest) !== 'HomePage') {
         print(webViewLines.ownLink(address));
       }
       return false;
     }
-    if (scheme === 'intent') {
+    if (parsed.scheme === 'intent') {
       const intent = parseIntentAddress(address);
       if (intent === null) print(webViewLines.malformed(address));
       else if (intent.target === undefined) fallBack(address, intent.fallback);

@@ -1,14 +1,15 @@
 // https links the system opens the app with (Android App Links, iOS Universal Links) go where
 // a tapped notification's address goes. Links of the app's own scheme are left to the
 // navigation container (main.tsx `linking`), whose prefixes match only that scheme.
-import { appSettings } from '../config/app_settings';
 import { unawaited } from '../debug_print';
-import { launchLink } from '../initial_link';
-import { openLinkedAddress } from '../opened_articles';
+import { isOwnScheme, parseAddress } from './addresses';
+import { openLinkedAddress } from './article_requests';
+import { launchLink } from './initial_link';
 import { onLinkOpened } from '../platform/links';
 
 function take(url: string): void {
-  if (url.toLowerCase().startsWith(`${appSettings.scheme}:`)) return;
+  const address = parseAddress(url);
+  if (address !== null && isOwnScheme(address)) return;
   openLinkedAddress(url);
 }
 

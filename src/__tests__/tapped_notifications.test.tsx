@@ -4,53 +4,9 @@ import { firebaseRejection } from '../../test/native/native_rnfb_turbo_app';
 import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
 import { commands, findWebView, loadPage, webViews, webView } from '../../test/web_view';
-import { checkArticleAddress } from '../opened_articles';
 
 const START = 'https://www.quorvel.com/m/';
 const ARTICLE = 'https://www.quorvel.com/m/haber/42';
-
-describe('addresses from notifications', () => {
-  it.each<[string, unknown, string | undefined, RegExp | undefined]>([
-    ['the start origin', ARTICLE, ARTICLE, undefined],
-    [
-      'a subdomain',
-      'https://spor.quorvel.com/m/1?x=1#y',
-      'https://spor.quorvel.com/m/1?x=1#y',
-      undefined,
-    ],
-    ['the bare domain', 'https://quorvel.com', 'https://quorvel.com/', undefined],
-    ['upper-case scheme and host', 'HTTPS://WWW.Quorvel.com/m/', START, undefined],
-    [
-      'a look-alike suffix',
-      'https://www.quorvel.com.evil.example/m/',
-      undefined,
-      /not the site's host/,
-    ],
-    ['a look-alike prefix', 'https://evilquorvel.com/m/', undefined, /not the site's host/],
-    ['another host', 'https://example.org/m/', undefined, /not the site's host/],
-    ['plain http', 'http://www.quorvel.com/m/', undefined, /http is not https/],
-    ['a script address', 'javascript:alert(1)', undefined, /malformed/],
-    ['user info', 'https://www.quorvel.com@evil.example/', undefined, /malformed/],
-    ['a port', 'https://www.quorvel.com:8443/m/', undefined, /malformed/],
-    ['spaces', 'https://www.quorvel.com/m/ x', undefined, /malformed/],
-    ['not text', 42, undefined, /not text/],
-  ])('%s', (_case, url, address, refused) => {
-    const check = checkArticleAddress({ url });
-    if (address) expect(check).toEqual({ address });
-    else expect(check).toEqual({ refused: expect.stringMatching(refused!) });
-  });
-
-  it.each([[{}], [undefined], [{ url: '' }], [{ title: 'x' }]])('%j has no address', (data) => {
-    expect(checkArticleAddress(data)).toBeUndefined();
-  });
-
-  it('takes `link` when there is no `url`, and `url` first', () => {
-    expect(checkArticleAddress({ link: ARTICLE })).toEqual({ address: ARTICLE });
-    expect(checkArticleAddress({ url: ARTICLE, link: 'https://example.org/' })).toEqual({
-      address: ARTICLE,
-    });
-  });
-});
 
 describe('tapped notifications', () => {
   let log: jest.SpyInstance;

@@ -1,5 +1,4 @@
 import { parseIntentAddress } from '../intent_address';
-import { isOnSite } from '../page_links';
 
 describe('intent addresses', () => {
   it.each([
@@ -45,20 +44,5 @@ describe('intent addresses', () => {
     ['a space', 'intent://x y#Intent;scheme=geo;end'],
   ])('refuses one with %s', (_, address) => {
     expect(parseIntentAddress(address)).toBeNull();
-  });
-});
-
-describe('site pages', () => {
-  it.each([
-    ['https://www.quorvel.com/m/', true],
-    ['https://quorvel.com/m/', true],
-    ['https://amp.quorvel.com', true],
-    ['https://WWW.QUORVEL.COM:443/m/?a=1', true],
-    ['https://quorvel.com.example.org/', false],
-    ['https://notquorvel.com/', false],
-    ['https://www.quorvel.com@example.org/', false],
-    ['ftp://www.quorvel.com/', false],
-  ])('%s is on the site: %s', (address, onSite) => {
-    expect(isOnSite(address, 'www.quorvel.com')).toBe(onSite);
   });
 });

@@ -1,6 +1,7 @@
 // Android's intent: addresses, as pages write them for Chrome:
 //   intent://<data>#Intent;scheme=<scheme>;package=<app>;S.browser_fallback_url=<encoded>;end
 // Read strictly, as data: nothing in them is ever run or loaded as a script.
+import { isPlainWebAddress, isSchemeName } from './addresses';
 
 export type IntentAddress = {
   /** `<scheme>:<data>`, the address the named app takes; absent when the intent names none. */
@@ -10,7 +11,6 @@ export type IntentAddress = {
 };
 
 const INTENT = /^intent:([^#\s]*)#Intent;((?:[A-Za-z][\w.]*=[^;\s]*;)*)end$/i;
-const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 // Schemes that would run or read something in place instead of opening an app.
 const REFUSED_SCHEMES = new Set([
   'javascript',
@@ -21,8 +21,6 @@ const REFUSED_SCHEMES = new Set([
   'about',
   'blob',
 ]);
-// http(s)://host then a path, query, fragment or nothing; no spaces, backslashes or user info.
-const WEB_ADDRESS = /^https?:\/\/[a-z0-9.-]+(?::\d+)?(?:[/?#][^\s\\]*)?$/i;
 
 function decode(value: string): string | null {
   try {
@@ -49,13 +47,13 @@ export function parseIntentAddress(address: string): IntentAddress | null {
   const result: IntentAddress = {};
   const scheme = extras.get('scheme');
   if (scheme !== undefined) {
-    if (!SCHEME.test(scheme)) return null;
+    if (!isSchemeName(scheme)) return null;
     if (data !== '' && !REFUSED_SCHEMES.has(scheme.toLowerCase())) {
       result.target = `${scheme.toLowerCase()}:${data}`;
     }
   }
   const fallback = extras.get('S.browser_fallback_url');
-  if (fallback !== undefined && WEB_ADDRESS.test(fallback)) {
+  if (fallback !== undefined && isPlainWebAddress(fallback)) {
     result.fallback = fallback;
   }
   return result;
