@@ -10,7 +10,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appSettings } from './config/app_settings';
 import { print, unawaited } from './debug_print';
@@ -20,7 +20,7 @@ import { useSetUpOnce } from './hooks';
 import { listenForAppLinks } from './links/app_links';
 import { openArticleOf } from './links/article_requests';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
-import { enqueueBackRequest } from './navigation/back_requests';
+import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
 import { lockPortraitUp } from './platform/orientation';
@@ -126,11 +126,24 @@ export async function main(): Promise<void> {
   runApp(<MyApp />);
 }
 
-// The root view shows nothing (the native launch screen stays) until the shell is started.
-let startShell: (app: ReactElement) => void = () => {};
+// The shell, once step 5 has started it; the root view shows nothing (the native launch screen
+// stays) until then. A store the root reads, so no module variable holds the root's setter.
+const shell = {
+  app: null as ReactElement | null,
+  listeners: new Set<() => void>(),
+  set(app: ReactElement | null) {
+    shell.app = app;
+    for (const listener of shell.listeners) listener();
+  },
+  subscribe(listener: () => void) {
+    shell.listeners.add(listener);
+    return () => shell.listeners.delete(listener);
+  },
+  snapshot: () => shell.app,
+};
 
 function runApp(app: ReactElement): void {
-  startShell(app);
+  shell.set(app);
 }
 
 /**
@@ -138,11 +151,10 @@ function runApp(app: ReactElement): void {
  * Android the JavaScript context may outlive a closed activity and see a second launch).
  */
 export function AppRoot() {
-  const [app, setApp] = useState<ReactElement | null>(null);
-  useSetUpOnce(() => {
-    startShell = setApp;
-    unawaited(main());
-  });
+  const app = useSyncExternalStore(shell.subscribe, shell.snapshot);
+  useSetUpOnce(() => unawaited(main()));
+  // A later launch starts from an empty root, as this one did.
+  useEffect(() => () => shell.set(null), []);
   // The window's insets reach every screen, from the first frame.
   return app && <SystemInsetsProvider>{app}</SystemInsetsProvider>;
 }
@@ -180,29 +192,32 @@ const linking: LinkingOptions<RouteList> = {
 };
 
 export function MyApp() {
+  const [backRequests] = useState(() => new BackRequestHandlers());
   // Registered after the container's own back handling, so it comes first.
-  useEffect(() => onBackRequest(enqueueBackRequest), []);
+  useEffect(() => onBackRequest(() => backRequests.enqueue()), [backRequests]);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={linking}
-      direction="ltr"
-      documentTitle={{ formatter: () => texts.appTitle }}
-      // The splash screen's grey matches the launch screen's, so the handover does not show.
-      onReady={hideLaunchScreen}
-    >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-        {/* Its back handler decides every back request; no gesture may pop it unasked. */}
-        <Stack.Screen name="HomePage" component={HomePage} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="NoInternetPage" component={NoInternetPage} />
-        <Stack.Screen
-          name="ExitDialog"
-          component={ExitDialog}
-          options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <BackRequestsContext.Provider value={backRequests}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        direction="ltr"
+        documentTitle={{ formatter: () => texts.appTitle }}
+        // The splash screen's grey matches the launch screen's, so the handover does not show.
+        onReady={hideLaunchScreen}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Splash} />
+          {/* Its back handler decides every back request; no gesture may pop it unasked. */}
+          <Stack.Screen name="HomePage" component={HomePage} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="NoInternetPage" component={NoInternetPage} />
+          <Stack.Screen
+            name="ExitDialog"
+            component={ExitDialog}
+            options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BackRequestsContext.Provider>
   );
 }
