@@ -140,7 +140,7 @@ describe("axe-core's WCAG 2.1 A and AA rules on the app's screens", () => {
     expect(await logo.getAttribute('aria-label')).toBe('Quorvel');
     const contrast = await expectNoViolations(phone, 'no_connection');
     contrastReports.noConnection = contrast.length;
-    // The red texts on brand yellow, 2.06:1 (README), are the ones axe reports.
+    // The red texts on brand yellow, 2.06:1 (docs/accessibility.md), are the ones axe reports.
     expect(contrast.flatMap((v) => v.nodes).length).toBeGreaterThan(0);
   });
 

@@ -1,6 +1,6 @@
 // The WCAG 2.1 contrast ratio of each of the app's texts against what lies behind it, from the
-// palette. Usage: npm run contrast (prints the table), npm run contrast -- --readme (writes it
-// into README.md between its contrast:table marks).
+// palette. Usage: npm run contrast (prints the table), npm run contrast -- --docs (writes it
+// into docs/accessibility.md between its contrast:table marks).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -117,21 +117,25 @@ export function contrastTable(): string {
 const START = '<!-- contrast:table -->';
 const END = '<!-- /contrast:table -->';
 
-/** README's text with the table between its marks replaced by `table`. */
-export function withTable(readme: string, table: string): string {
-  const start = readme.indexOf(START);
-  const end = readme.indexOf(END);
-  if (start < 0 || end < start) throw new Error(`README.md has no ${START} … ${END}`);
-  return `${readme.slice(0, start + START.length)}\n${table}\n${readme.slice(end)}`;
+/** The page's text with the table between its marks replaced by `table`. */
+export function withTable(page: string, table: string): string {
+  const start = page.indexOf(START);
+  const end = page.indexOf(END);
+  if (start < 0 || end < start) throw new Error(`The page has no ${START} … ${END}`);
+  return `${page.slice(0, start + START.length)}\n${table}\n${page.slice(end)}`;
 }
 
-export const README = path.resolve(__dirname, '..', 'README.md');
+/** The page that shows the table. */
+export const ACCESSIBILITY_DOC = path.resolve(__dirname, '..', 'docs', 'accessibility.md');
 
 if (require.main === module) {
   const table = contrastTable();
-  if (process.argv.includes('--readme')) {
-    fs.writeFileSync(README, withTable(fs.readFileSync(README, 'utf8'), table));
-    console.log('wrote the contrast table into README.md');
+  if (process.argv.includes('--docs')) {
+    fs.writeFileSync(
+      ACCESSIBILITY_DOC,
+      withTable(fs.readFileSync(ACCESSIBILITY_DOC, 'utf8'), table),
+    );
+    console.log('wrote the contrast table into docs/accessibility.md');
   } else {
     console.log(table);
   }

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 
 import {
+  ACCESSIBILITY_DOC,
   composite,
   contrastRatio,
   contrastTable,
   parseColour,
-  README,
   withTable,
 } from '../contrast';
 
@@ -29,8 +29,8 @@ describe('contrast ratios', () => {
     expect(composite(['#FCB514', 'rgba(0, 0, 0, 0)'])).toEqual(parseColour('#FCB514'));
   });
 
-  it("README's table is the one the palette gives", () => {
-    const readme = fs.readFileSync(README, 'utf8');
-    expect(withTable(readme, contrastTable())).toBe(readme);
+  it("docs/accessibility.md's table is the one the palette gives", () => {
+    const page = fs.readFileSync(ACCESSIBILITY_DOC, 'utf8');
+    expect(withTable(page, contrastTable())).toBe(page);
   });
 });

@@ -1,21 +1,21 @@
-// Accessibility services in the browser preview: the simulated phone's settings, and the
-// browser's own focus.
+// Accessibility services in the browser preview: the device's settings and screen reader, and
+// the browser's own focus.
 import type { View } from 'react-native';
 
-import { phone } from '../../preview/phone/simulated_phone';
+import { device } from './device';
 
-/** The phone's screen reader says it: its announcement region (a live region) takes the text. */
+/** The device's screen reader says it: its announcement region (a live region) takes the text. */
 export function announce(text: string): void {
-  phone.device.announce(text);
+  device().accessibility.announce(text);
 }
 
-/** The panel's Reduce motion. */
+/** The device's reduce-motion setting. */
 export async function isReduceMotionEnabled(): Promise<boolean> {
-  return phone.device.reduceMotion;
+  return device().accessibility.reduceMotion();
 }
 
 export function onReduceMotionChange(listener: (reduce: boolean) => void): () => void {
-  return phone.device.reduceMotionChanged.subscribe(listener);
+  return device().accessibility.onReduceMotionChange(listener);
 }
 
 const FOCUSABLE =

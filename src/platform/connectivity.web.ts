@@ -1,18 +1,18 @@
-// Connectivity in the browser preview: the device panel's Connection choice.
-import type { ConnectionKind } from './connection_kind';
-import { phone } from '../../preview/phone/simulated_phone';
+// Connectivity in the browser preview: the device's connection.
+import { device } from './device';
+import type { ConnectionKind } from './types';
 
-export { type ConnectionKind, connectionKindOf } from './connection_kind';
-
-/** Answered at once, or, when the launch holds the answer, once the panel's Connection changes. */
+/** Answered at once, or, while the launch holds the answers, once the device releases them. */
 export async function currentConnectionKind(): Promise<ConnectionKind> {
-  const held = phone.device.heldConnectionAnswer();
+  const { connection } = device();
+  const held = connection.heldAnswer();
   if (held) await held;
-  return phone.device.connection;
+  return connection.current();
 }
 
-/** Calls `listener` with the current kind at once, then at every change in the device panel. */
+/** Calls `listener` with the current kind at once, then at every change of the device's. */
 export function subscribeConnectionKind(listener: (kind: ConnectionKind) => void): () => void {
-  listener(phone.device.connection);
-  return phone.device.connectionChanged.subscribe(listener);
+  const { connection } = device();
+  listener(connection.current());
+  return connection.onChange(listener);
 }

@@ -2,13 +2,13 @@
 // on brand yellow, as the no-connection screen and the home screen's error layer show it.
 // The screen reader says the message as it appears.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../palette';
 import { announce } from '../platform/accessibility';
 import { APP_LANGUAGE, texts } from '../texts';
 import { AppText } from './app_text';
-import { LogoBox } from './logo';
+import { LogoBlock } from './logo_block';
 
 /** Fills its parent; the block is sized by the screen, as on the no-connection screen. */
 export function ConnectionNotice({
@@ -19,36 +19,26 @@ export function ConnectionNotice({
   /** The surface's test id; the block's is the same with `-block` added. */
   testID: string;
 }) {
-  const { height } = useWindowDimensions();
   useEffect(() => announce(texts.checkConnection), []);
   return (
-    <View style={styles.surface} testID={testID}>
-      <View style={[styles.block, { height: height * 0.6 }]} testID={`${testID}-block`}>
-        <LogoBox width={height * 0.25} />
-        <AppText style={[styles.message, styles.red]}>{texts.checkConnection}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.retry}
-          accessibilityLanguage={APP_LANGUAGE}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppText style={[styles.label, styles.red]}>{texts.retry}</AppText>
-        </Pressable>
-      </View>
-    </View>
+    <LogoBlock testID={testID} blockTestID={`${testID}-block`} blockStyle={styles.block}>
+      <AppText style={[styles.message, styles.red]}>{texts.checkConnection}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.retry}
+        accessibilityLanguage={APP_LANGUAGE}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <AppText style={[styles.label, styles.red]}>{texts.retry}</AppText>
+      </Pressable>
+    </LogoBlock>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    flex: 1,
-    backgroundColor: palette.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // The side padding and centring only show when a large text size wraps the message.
-  block: { marginVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  block: { paddingHorizontal: 16 },
   message: { marginTop: 16, fontSize: 14, textAlign: 'center' },
   red: { color: palette.materialRed500 },
   // A Material text button: 48 units below the message, 40 tall, 12 units of side padding.

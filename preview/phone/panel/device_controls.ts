@@ -1,0 +1,81 @@
+// The device's settings: platform, connection, phone, text size, reduce motion, and the
+// system's own actions on the app (forgetting permission answers, ending the web content
+// process).
+import {
+  CONNECTIONS,
+  type ConnectionChoice,
+  type DeviceState,
+  type PhoneChoice,
+  PHONES,
+  PLATFORMS,
+  type PlatformChoice,
+  TEXT_SIZES,
+  type TextSizeChoice,
+} from '../device_state';
+import { el } from '../dom';
+import { button, checkbox, select } from './controls';
+
+export function deviceControls(
+  device: DeviceState,
+  options: { relaunch(platform?: PlatformChoice): void; resetPermissions(): void },
+): HTMLElement[] {
+  return [
+    select(
+      'qp-platform',
+      'Platform',
+      'What platformName() answers; a change relaunches the app',
+      PLATFORMS,
+      device.platform,
+      (platform) => options.relaunch(platform),
+    ),
+    select<ConnectionChoice>(
+      'qp-connection',
+      'Connection',
+      'What the connectivity check sees; listeners hear a change at once',
+      CONNECTIONS,
+      device.connection,
+      (kind) => device.setConnection(kind),
+    ),
+    select<PhoneChoice>(
+      'qp-phone',
+      'Phone',
+      'The system bars the phone draws over the app and reports to it as safe-area insets',
+      PHONES,
+      device.phone,
+      (phone) => device.setPhone(phone),
+    ),
+    select(
+      'qp-text-size',
+      'Text size',
+      "The system's font scale: the app's texts and the web view's text follow it at once",
+      TEXT_SIZES.map(String),
+      String(device.textSize),
+      (size) => device.setTextSize(Number(size) as TextSizeChoice),
+    ),
+    checkbox(
+      'qp-reduce-motion',
+      'Reduce motion',
+      "The system's reduce-motion setting: the app hears a change at once",
+      device.reduceMotion,
+      (reduce) => device.setReduceMotion(reduce),
+    ),
+    el(
+      'div',
+      { className: 'qp-row' },
+      button(
+        'Reset permissions',
+        () => options.resetPermissions(),
+        "Forgets every platform's notification answer and the address's presets; the next launch asks again",
+      ),
+    ),
+    el(
+      'div',
+      { className: 'qp-row' },
+      button(
+        'End web content process',
+        () => device.endWebContentProcess(),
+        "Ends the web view's page process, as the system does under memory pressure",
+      ),
+    ),
+  ];
+}
