@@ -10,26 +10,46 @@ import { LogoBox } from './logo';
 export function ConnectionNotice({
   onRetry,
   testID,
+  message = texts.checkConnection,
+  onBack,
 }: {
   onRetry: () => void;
   /** The surface's test id; the block's is the same with `-block` added. */
   testID: string;
+  message?: string;
+  /** With it, a "Geri Dön" button under "Tekrar Dene". */
+  onBack?: () => void;
 }) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.surface} testID={testID}>
       <View style={[styles.block, { height: height * 0.6 }]} testID={`${testID}-block`}>
         <LogoBox width={height * 0.25} />
-        <Text style={[styles.message, styles.red]}>{texts.checkConnection}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={[styles.label, styles.red]}>{texts.retry}</Text>
-        </Pressable>
+        <Text style={[styles.message, styles.red]}>{message}</Text>
+        <TextButton label={texts.retry} onPress={onRetry} />
+        {onBack && <TextButton label={texts.goBack} onPress={onBack} second />}
       </View>
     </View>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  second = false,
+}: {
+  label: string;
+  onPress: () => void;
+  second?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, second && styles.second, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, styles.red]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -51,6 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     justifyContent: 'center',
   },
+  second: { marginTop: 8 },
   pressed: { backgroundColor: 'rgba(244, 67, 54, 0.12)' },
   label: { fontSize: 14, fontWeight: '500' },
 });
