@@ -1,5 +1,6 @@
 // What happens to an address a page navigates to: web pages load in the web view; addresses of
-// other apps go to the system; the app's own links from a page stay in the app.
+// other apps go to the system when the reader tapped for them; the app's own links from a page
+// stay in the app.
 import { appSettings } from '../config/app_settings';
 import { isUnderSiteDomain } from '../config/site_domain';
 import { print } from '../debug_print';
@@ -37,7 +38,8 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
     else handOver(fallback);
   };
 
-  return (address: string): boolean => {
+  /** `byReader`: the reader tapped just before; other apps open only then. */
+  return (address: string, byReader: boolean): boolean => {
     const scheme = SCHEME.exec(address)?.[1].toLowerCase();
     if (scheme === undefined) {
       print(webViewLines.malformed(address));
@@ -49,6 +51,11 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
       if (routeForPath(address.slice(scheme.length + 1)) !== 'HomePage') {
         print(webViewLines.ownLink(address));
       }
+      return false;
+    }
+    // A frame's or a script's own request (an ad's store link) opens nothing by itself.
+    if (!byReader) {
+      print(webViewLines.notOpenedWithoutTap(address));
       return false;
     }
     if (scheme === 'intent') {

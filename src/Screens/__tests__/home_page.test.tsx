@@ -6,6 +6,7 @@ import { type NativeConnectionType, network } from '../../../test/native/rnc_net
 import { setPlatform } from '../../../test/platform';
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
 import {
+  changeHistory,
   commands,
   endContentProcess,
   failPage,
@@ -16,6 +17,7 @@ import {
   openWindow,
   requestNavigation,
   sendNativeEvent,
+  tapWebView,
   webView,
 } from '../../../test/web_view';
 import { resourceErrorMessage } from '../home_page';
@@ -62,8 +64,9 @@ describe('home screen web view', () => {
       source: { uri: START },
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
+      // No window without a tap; Android keeps new windows in this view, with no detached one.
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
       hasOnOpenWindowEvent: true,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
@@ -198,15 +201,16 @@ describe('loading cover', () => {
 });
 
 // Each platform's report of a main-frame failure, and the lines it prints: Android's finish
-// event comes before its error event and prints its line; iOS sends no finish.
-const FAILURES = [
+// event comes before its error event and prints its line; iOS sends no finish. Offline errors
+// are the platform's own (Chromium's net error name; NSURLErrorNotConnectedToInternet).
+const OFFLINE = [
   {
     platform: 'android',
-    error: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    error: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
     lines: (url: string) => [
       `Page started loading: ${url}`,
       `Page finished loading: ${url}`,
-      ...sixLines(-2, 'net::ERR_NAME_NOT_RESOLVED', 'WebResourceErrorType.hostLookup', true),
+      ...sixLines(-2, 'net::ERR_INTERNET_DISCONNECTED', 'WebResourceErrorType.hostLookup', true),
     ],
   },
   {
@@ -228,8 +232,33 @@ const FAILURES = [
   },
 ];
 
+// Failures with the connection fine: a dead host, a refused certificate.
+const NOT_OFFLINE: [string, { code: number; description: string; domain?: string }][] = [
+  ['android', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
+  ['android', { code: 5, description: 'SSL error: The certificate authority is not trusted' }],
+  [
+    'ios',
+    {
+      code: -1003,
+      description: 'A server with the specified hostname could not be found.',
+      domain: 'NSURLErrorDomain',
+    },
+  ],
+  [
+    'ios',
+    {
+      code: -1022,
+      description: 'The resource could not be loaded because the App Transport Security policy…',
+      domain: 'NSURLErrorDomain',
+    },
+  ],
+];
+
+const CHECK = 'Lütfen bağlantınızı kontrol ediniz...';
+const NOT_OPENED = 'Sayfa açılamadı.';
+
 describe('a failed page load', () => {
-  it.each(FAILURES)(
+  it.each(OFFLINE)(
     'on $platform, a failed first load shows the error layer, not the library panel',
     async ({ platform, error, lines }) => {
       setPlatform(platform);
@@ -240,7 +269,8 @@ describe('a failed page load', () => {
       expect(screen.queryByText('Error loading page')).toBeNull();
       expect(consoleLines(log)).toEqual(lines(START));
       expect(errorLayerShown()).toBe(true);
-      expect(screen.getByText('Lütfen bağlantınızı kontrol ediniz...')).toBeTruthy();
+      expect(screen.getByText(CHECK)).toBeTruthy();
+      expect(screen.queryByText('Geri Dön')).toBeNull();
       expect(shown('cover-layer')).toBe(false);
       expect(shown('web-layer')).toBe(false);
       expect(StyleSheet.flatten(screen.getByTestId('error-layer').props.style)).toMatchObject({
@@ -258,7 +288,7 @@ describe('a failed page load', () => {
     },
   );
 
-  it.each(FAILURES)(
+  it.each(OFFLINE)(
     'on $platform, a failed later load retries that address and keeps the history',
     async ({ platform, error, lines }) => {
       setPlatform(platform);
@@ -284,10 +314,66 @@ describe('a failed page load', () => {
     },
   );
 
+  it.each(NOT_OFFLINE)(
+    'on %s, with a connection, says the page could not be opened (%j)',
+    async (platform, error) => {
+      setPlatform(platform);
+      await openHome();
+      failPage(START, error);
+      expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+      expect(screen.queryByText(CHECK)).toBeNull();
+      expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+      // The first page failed: there is no page to return to.
+      expect(screen.queryByText('Geri Dön')).toBeNull();
+    },
+  );
+
+  it.each(NOT_OFFLINE.map(([platform, error]) => [platform, error] as const).slice(0, 1))(
+    'on %s, with no usable connection at the time, asks to check the connection',
+    async (platform, error) => {
+      setPlatform(platform);
+      await openHome();
+      act(() => setType('none'));
+      failPage(START, error);
+      await flush();
+      expect(screen.getByText(CHECK)).toBeTruthy();
+    },
+  );
+
+  it('on ios, "Geri Dön" shows the page WebKit kept under the failure, with nothing reloaded', async () => {
+    setPlatform('ios');
+    const view = await openHome();
+    loadPage(START);
+    expect(requestNavigation('http://example.org/', { tapped: true })).toBe(true);
+    failPage('http://example.org/', NOT_OFFLINE[3][1], { previous: START });
+    expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+    const before = commands('injectJavaScript', view).length;
+
+    fireEvent.press(screen.getByText('Geri Dön'));
+    await flush();
+    expect(errorLayerShown()).toBe(false);
+    expect(shown('web-layer')).toBe(true);
+    expect(commands('goBack', view)).toEqual([]);
+    expect(commands('reload', view)).toEqual([]);
+    expect(commands('injectJavaScript', view)).toHaveLength(before);
+  });
+
+  it('on android, "Geri Dön" steps back in the history; the page before hides the layer', async () => {
+    const view = await openHome();
+    loadPage(START);
+    failPage('https://yok.example/', NOT_OFFLINE[0][1], { canGoBack: true });
+    fireEvent.press(screen.getByText('Geri Dön'));
+    await flush();
+    expect(commands('goBack', view)).toEqual([[]]);
+    expect(errorLayerShown()).toBe(true);
+    loadPage(START);
+    expect(errorLayerShown()).toBe(false);
+  });
+
   it('on android, keeps the layer when the error page’s start comes after the error', async () => {
     await openHome();
-    failPage(START, FAILURES[0].error, { startAfter: true });
-    const [started, ...rest] = FAILURES[0].lines(START);
+    failPage(START, OFFLINE[0].error, { startAfter: true });
+    const [started, ...rest] = OFFLINE[0].lines(START);
     expect(consoleLines(log)).toEqual([...rest, started]);
     expect(errorLayerShown()).toBe(true);
   });
@@ -318,29 +404,45 @@ describe('a failed page load', () => {
     ],
   ];
 
-  it.each(triggers)('reloads by itself once when %s while the layer shows', async (_, trigger) => {
-    await openHome();
-    failPage(START, FAILURES[0].error);
-    await flush();
-    trigger(false);
-    await flush();
-    trigger(true);
-    await flush();
-    expect(commands('reload')).toHaveLength(1);
+  it.each(triggers)(
+    'reloads by itself once when %s after a connectivity failure',
+    async (_, trigger) => {
+      await openHome();
+      failPage(START, OFFLINE[0].error);
+      await flush();
+      trigger(false);
+      await flush();
+      trigger(true);
+      await flush();
+      expect(commands('reload')).toHaveLength(1);
 
-    // Hidden, the layer listens no more.
-    loadPage(START);
-    failPage(ARTICLE, FAILURES[0].error);
-    loadPage(START);
-    await flush();
-    trigger(false);
-    await flush();
-    expect(commands('reload')).toHaveLength(1);
-  });
+      // Hidden, the layer listens no more.
+      loadPage(START);
+      failPage(ARTICLE, OFFLINE[0].error);
+      loadPage(START);
+      await flush();
+      trigger(false);
+      await flush();
+      expect(commands('reload')).toHaveLength(1);
+    },
+  );
+
+  it.each(triggers)(
+    'does not reload by itself when %s after another failure',
+    async (_, trigger) => {
+      await openHome();
+      failPage(START, NOT_OFFLINE[0][1]);
+      await flush();
+      trigger(false);
+      await flush();
+      expect(commands('reload')).toEqual([]);
+      expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+    },
+  );
 
   it('does not reload when the first connection report is the one at the failure', async () => {
     await openHome();
-    failPage(START, FAILURES[0].error);
+    failPage(START, OFFLINE[0].error);
     await flush();
     act(() => setType('wifi'));
     await flush();
@@ -385,6 +487,60 @@ describe('a failed page load', () => {
   );
 });
 
+describe('on ios, a first load that never ends', () => {
+  beforeEach(() => {
+    setPlatform('ios');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the error layer 30 seconds after the page started', async () => {
+    await openHome();
+    loadPage(START, { finish: false });
+    act(() => jest.advanceTimersByTime(29_900));
+    expect(shown('cover-layer')).toBe(true);
+    expect(errorLayerShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+    expect(screen.queryByText('Geri Dön')).toBeNull();
+  });
+
+  it('leaves a first page that finished in time alone', async () => {
+    await openHome();
+    loadPage(START, { finish: false });
+    act(() => jest.advanceTimersByTime(10_000));
+    loadPage(START);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(errorLayerShown()).toBe(false);
+  });
+});
+
+describe('on ios, history changes', () => {
+  beforeEach(() => setPlatform('ios'));
+
+  it.each([
+    ['pushState while loading', { type: 'other', loading: true }],
+    ['replaceState', { type: 'other', loading: false }],
+    ['popstate', { type: 'backforward', loading: false }],
+  ] as const)('%s lifts no cover before the first real finish', async (_, change) => {
+    await openHome();
+    loadPage(START, { finish: false });
+    changeHistory(`${START}#top`, change);
+    expect(shown('cover-layer')).toBe(true);
+    expect(consoleLines(log)).not.toContain(`Page finished loading: ${START}#top`);
+    loadPage(START);
+    expect(shown('cover-layer')).toBe(false);
+  });
+
+  it('clears no error layer', async () => {
+    await openHome();
+    loadPage(START);
+    failPage(ARTICLE, OFFLINE[1].error, { previous: START });
+    changeHistory(`${START}?sayfa=2`);
+    expect(errorLayerShown()).toBe(true);
+  });
+});
+
 describe('a dead page process', () => {
   it.each(['android', 'ios'])(
     'on %s, a new web view loads the last address, registered, with back working',
@@ -423,6 +579,56 @@ describe('a dead page process', () => {
       expect(commands('goBack', first)).toEqual([]);
     },
   );
+
+  it.each(['android', 'ios'])(
+    'on %s, reloads the last web page, not an app link the page asked for',
+    async (platform) => {
+      setPlatform(platform);
+      (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
+      await openHome();
+      loadPage(ARTICLE);
+      // Chromium posts a finish for the navigation the app blocked; the library forwards it.
+      expect(requestNavigation('whatsapp://send?text=Merhaba', { tapped: true })).toBe(false);
+      sendNativeEvent('onLoadingFinish', { url: 'whatsapp://send?text=Merhaba' });
+      endContentProcess(ARTICLE);
+      expect(webView().props.source).toEqual({ uri: ARTICLE });
+    },
+  );
+
+  it('shows the error layer at the third end within a minute, and makes no fourth view', async () => {
+    const now = jest.spyOn(Date, 'now');
+    let clock = 1_000_000;
+    now.mockImplementation(() => clock);
+    await openHome();
+    loadPage(ARTICLE);
+    endContentProcess(ARTICLE);
+    clock += 20_000;
+    loadPage(ARTICLE);
+    endContentProcess(ARTICLE);
+    clock += 20_000;
+    loadPage(ARTICLE);
+    log.mockClear();
+    endContentProcess(ARTICLE);
+    expect(consoleLines(log)).toEqual([
+      `Web content process ended again; not reloading ${ARTICLE}`,
+    ]);
+    expect(webViews()).toHaveLength(3);
+    expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+    expect(screen.queryByText('Geri Dön')).toBeNull();
+
+    // "Tekrar Dene" makes a new view; its finished page hides the layer.
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(webViews()).toHaveLength(4);
+    expect(webView().props.source).toEqual({ uri: ARTICLE });
+    loadPage(ARTICLE);
+    expect(errorLayerShown()).toBe(false);
+
+    // Ends spread over more than a minute each get a new view.
+    clock += 61_000;
+    endContentProcess(ARTICLE);
+    expect(webViews()).toHaveLength(5);
+    now.mockRestore();
+  });
 });
 
 describe('links in pages', () => {
@@ -535,7 +741,8 @@ describe('links in pages', () => {
       loadPage(START);
       log.mockClear();
 
-      expect(requestNavigation(link)).toBe(loads);
+      // The reader tapped: a link to another app goes to the system.
+      expect(requestNavigation(link, { tapped: true })).toBe(loads);
       await flush();
       await flush();
       expect((Linking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual(opened);
@@ -547,16 +754,91 @@ describe('links in pages', () => {
     },
   );
 
-  it.each(['android', 'ios'])('on %s, opens new windows in this web view', async (platform) => {
+  const APP_LINKS = [
+    'tel:+905551112233',
+    'market://details?id=com.example.game',
+    'itms-apps://apps.apple.com/app/id1',
+    'intent://details?id=com.example.game#Intent;scheme=market;package=com.android.vending;end',
+  ];
+
+  it.each(
+    ['android', 'ios'].flatMap((platform) => APP_LINKS.map((link) => [platform, link] as const)),
+  )('on %s, a request for %s without a tap opens nothing', async (platform, link) => {
     setPlatform(platform);
+    (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
+    await openHome();
+    loadPage(START);
+    log.mockClear();
+    // iOS: a frame's script (no top frame, no click); Android cannot tell frames apart.
+    expect(requestNavigation(link, { isTopFrame: false, navigationType: 'other' })).toBe(false);
+    await flush();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(consoleLines(log)).toEqual([`Link not opened without a tap: ${link}`]);
+  });
+
+  it.each(['android', 'ios'])(
+    'on %s, a tap opens one app, soon after it, and not a swipe',
+    async (platform) => {
+      setPlatform(platform);
+      (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
+      const now = jest.spyOn(Date, 'now');
+      let clock = 5_000_000;
+      now.mockImplementation(() => clock);
+      await openHome();
+      loadPage(START);
+      log.mockClear();
+
+      // A tap in an ad's frame: its store link opens; a second request on the same tap does not.
+      tapWebView();
+      clock += 100;
+      expect(requestNavigation(APP_LINKS[1], { isTopFrame: false })).toBe(false);
+      expect(requestNavigation(APP_LINKS[0], { isTopFrame: false })).toBe(false);
+      // Two seconds after a tap, a swipe: neither counts.
+      tapWebView();
+      clock += 2_000;
+      expect(requestNavigation(APP_LINKS[0])).toBe(false);
+      tapWebView({ moveBy: 80 });
+      expect(requestNavigation(APP_LINKS[0])).toBe(false);
+      await flush();
+      expect((Linking.openURL as jest.Mock).mock.calls).toEqual([[APP_LINKS[1]]]);
+      expect(consoleLines(log)).toEqual([
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+      ]);
+      now.mockRestore();
+    },
+  );
+
+  it('on ios, opens new windows in this web view, the page’s own documents too', async () => {
+    setPlatform('ios');
     (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
     const view = await openHome();
     loadPage(START);
+    const blob = 'blob:https://www.quorvel.com/5d1c0c4e-belge';
     openWindow(ARTICLE);
+    openWindow(blob);
+    openWindow('about:blank');
+    tapWebView();
     openWindow('tel:+905551112233');
     await flush();
-    expect(commands('injectJavaScript', view).slice(1)).toEqual([assigned(ARTICLE)]);
+    expect(commands('injectJavaScript', view).slice(1)).toEqual([
+      assigned(ARTICLE),
+      assigned(blob),
+      assigned('about:blank'),
+    ]);
     expect((Linking.openURL as jest.Mock).mock.calls).toEqual([['tel:+905551112233']]);
     expect(webViews()).toEqual([view]);
+  });
+
+  it('on android, a new window is a navigation of this web view, through the same rule', async () => {
+    (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
+    await openHome();
+    loadPage(START);
+    // Blink loads a new window's address in the top frame when there is only one window.
+    expect(followLink(ARTICLE)).toBe(true);
+    expect(requestNavigation('blob:https://www.quorvel.com/5d1c0c4e-belge')).toBe(true);
+    expect(webViews()).toHaveLength(1);
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
