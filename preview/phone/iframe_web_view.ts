@@ -1,6 +1,8 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
+import { leavesWebView, ReaderActivation } from '../../src/platform/reader_activation';
+import { isOfflineError } from '../../src/platform/web_resource_error';
 import type { ResourceError, WebViewCallbacks } from '../../src/platform/web_view_types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
@@ -40,6 +42,8 @@ export const INTERNET_DISCONNECTED: ResourceError = {
   isForMainFrame: true,
 };
 const WEB_SCHEME = /^https?:/i;
+/** A page's own content: it loads in the web view whatever the app says. */
+const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
 
 /**
  * The address the frame loads for one the app asks for: the same path on this origin, where the
@@ -86,6 +90,10 @@ export class IframeWebView {
   private pending: Promise<void>[] = [];
   /** The page of this generation failed: its load event reports nothing. */
   private failedGeneration = -1;
+  /** Pages this frame has finished; the finish Android sends before an error is none. */
+  private finishedPages = 0;
+  /** The reader's taps and key presses, in the page and in its frames of our origin. */
+  private readonly activation = new ReaderActivation();
 
   constructor(client: () => WebViewClient, env: Partial<WebViewEnvironment> = {}) {
     this.client = client;
@@ -101,8 +109,12 @@ export class IframeWebView {
     this.generation += 1;
     this.progress = -1;
     this.pending = [];
+    this.finishedPages = 0;
     this.frame = frame as HookedFrame;
-    this.frame[WEB_VIEW_HOOK] = { pageStarted: (page, info) => this.pageStarted(page, info) };
+    this.frame[WEB_VIEW_HOOK] = {
+      pageStarted: (page, info) => this.pageStarted(page, info),
+      frameStarted: (page) => this.watchDocument(page as FrameWindow),
+    };
     frame.addEventListener('load', this.onFrameLoad);
   }
 
@@ -168,7 +180,21 @@ export class IframeWebView {
       client.onPageFinished(address);
     }
     client.onResourceError({ ...error, isForMainFrame: true });
-    client.onMainFrameFailed(address);
+    // The preview reports Android's errors on every platform.
+    const offline = isOfflineError('android', error.errorCode, undefined, error.description);
+    client.onMainFrameFailed(address, { offline, hasPage: this.finishedPages > 0 });
+  }
+
+  /**
+   * Leaves a failed load for the page before it. iOS keeps that page under the failure, so the
+   * app hides its layer at once; the frame, which has no such page, steps back to it.
+   */
+  returnFromFailure(): boolean {
+    if (this.frame && this.depth > 0) {
+      this.goingBack = true;
+      window.history.back();
+    }
+    return this.env.platform() !== 'android';
   }
 
   /**
@@ -218,6 +244,7 @@ export class IframeWebView {
     page.history.replaceState(withDepth(page.history.state, this.depth), '');
     this.followHistory(frameWindow);
     this.keepWindowsInFrame(frameWindow);
+    this.watchDocument(frameWindow);
     const client = this.client();
     if (this.env.offline() || info.failure) {
       this.failArrivingPage(page, info.failure ?? INTERNET_DISCONNECTED);
@@ -251,15 +278,24 @@ export class IframeWebView {
     const history = page.history;
     const push = history.pushState.bind(history);
     const replace = history.replaceState.bind(history);
+    // iOS's history script reports these changes; the app keeps the address they move to.
+    const changed = () => {
+      if (this.env.platform() === 'ios') this.client().onHistoryChanged(page.location.href);
+    };
     history.pushState = (state, title, url) => {
       this.depth += 1;
       push(withDepth(state, this.depth), title, url);
+      changed();
     };
-    history.replaceState = (state, title, url) => replace(withDepth(state, this.depth), title, url);
+    history.replaceState = (state, title, url) => {
+      replace(withDepth(state, this.depth), title, url);
+      changed();
+    };
     page.addEventListener('popstate', (event) => {
       const depth = depthOf(event.state);
       if (depth !== undefined) this.depth = depth;
       this.goingBack = false;
+      changed();
     });
   }
 
@@ -270,14 +306,9 @@ export class IframeWebView {
    */
   private keepWindowsInFrame(page: FrameWindow): void {
     const openWindow = (address: string) => {
-      if (this.client().onNavigationRequest(address)) page.location.assign(address);
+      if (this.decide(address)) page.location.assign(address);
     };
-    page.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') {
-        openWindow(new URL(String(url), page.location.href).href);
-      }
-      return page;
-    };
+    this.blockUnaskedWindows(page, openWindow);
     page.document.addEventListener(
       'click',
       (event) => {
@@ -287,12 +318,61 @@ export class IframeWebView {
         if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
           openWindow(link.href);
-        } else if (!WEB_SCHEME.test(link.href) && !this.client().onNavigationRequest(link.href)) {
+        } else if (!WEB_SCHEME.test(link.href) && !this.decide(link.href)) {
           event.preventDefault();
         }
       },
       true,
     );
+  }
+
+  /**
+   * As the native web views with scripts' automatic windows off: `window.open` does nothing
+   * unless the reader has just tapped the frame it runs in; a new window opens in this web view.
+   */
+  private blockUnaskedWindows(page: FrameWindow, openWindow: (address: string) => void): void {
+    page.open = (url?: string | URL) => {
+      const activation = (page.navigator as Navigator & { userActivation?: { isActive: boolean } })
+        .userActivation;
+      if (activation && !activation.isActive) return null;
+      if (url !== undefined && String(url) !== '') {
+        openWindow(new URL(String(url), page.location.href).href);
+      }
+      return page;
+    };
+  }
+
+  /**
+   * What the native web view sees of a document of the page or of one of its frames: the
+   * reader's taps and key presses, and every navigation it asks for (the platforms ask the app
+   * for a frame's navigations too; a frame's new windows open in the web view's page).
+   */
+  private watchDocument(page: FrameWindow): void {
+    const note = (event: Event) => {
+      if (event.isTrusted) this.activation.activated();
+    };
+    page.addEventListener('pointerup', note, true);
+    page.addEventListener('keydown', note, true);
+    if (page !== this.pageWindow()) {
+      this.blockUnaskedWindows(page, (address) => {
+        if (this.decide(address)) this.navigate(address);
+      });
+    }
+    const navigation = (page as Window & { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const destination = (event as Event & { destination?: { url: string } }).destination;
+      if (!destination || !leavesWebView(destination.url) || !event.cancelable) return;
+      event.preventDefault();
+      this.decide(destination.url);
+    });
+  }
+
+  /** The app's answer for a navigation, with whether the reader tapped just before. */
+  private decide(address: string): boolean {
+    if (IN_PAGE_SCHEMES.test(address)) return true;
+    const byReader = this.activation.active();
+    if (leavesWebView(address)) this.activation.consume();
+    return this.client().onNavigationRequest(address, byReader);
   }
 
   private reportProgress(percent: number, generation: number): void {
@@ -326,6 +406,7 @@ export class IframeWebView {
       const address = this.currentAddress();
       this.reportProgress(100, generation);
       this.pageOpen = false;
+      this.finishedPages += 1;
       this.watchAddress(address);
       this.client().onPageFinished(address);
     });
