@@ -183,6 +183,8 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
   const notifications = statusRow('Notifications');
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
+  const listeners = statusRow('Listeners');
+  listeners.title = "The app's listeners on the system: a number that keeps growing is a leak";
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
 
   // ---- Push messages
@@ -503,7 +505,17 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
       device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
     );
   };
+  const updateListeners = () => {
+    const counts = device.listenerCounts();
+    setText(
+      listeners,
+      `connection ${counts.connection}, app state ${counts.appState}, back ${counts.back}, ` +
+        `messages ${counts.messages}`,
+    );
+  };
   device.changed.subscribe(update);
+  device.listenersChanged.subscribe(updateListeners);
   update();
+  updateListeners();
   return { element: panel };
 }

@@ -271,6 +271,8 @@ export class IframeWebView {
     else this.depth = this.loads === 0 ? 0 : this.depth + 1;
     this.goingBack = false;
     this.loads += 1;
+    // A tap that loaded this page opens nothing from it.
+    this.activation.consume();
   }
 
   /** In-page history entries (pushState) count as entries of the web view too. */
@@ -332,9 +334,9 @@ export class IframeWebView {
    */
   private blockUnaskedWindows(page: FrameWindow, openWindow: (address: string) => void): void {
     page.open = (url?: string | URL) => {
-      const activation = (page.navigator as Navigator & { userActivation?: { isActive: boolean } })
-        .userActivation;
-      if (activation && !activation.isActive) return null;
+      // The browser's own activation outlives a same-origin navigation of the frame; a tap on
+      // this page (reset at its start) is what counts.
+      if (!this.activation.active()) return null;
       if (url !== undefined && String(url) !== '') {
         openWindow(new URL(String(url), page.location.href).href);
       }

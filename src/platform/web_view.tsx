@@ -237,6 +237,8 @@ function AppWebViewImpl(props: AppWebViewProps) {
         injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\ntrue;`}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onLoadStart={(event) => {
+          // A tap that loaded this page opens no other app from it.
+          handle.activation.consume();
           handle.noteStarted(event.nativeEvent.url);
           props.onPageStarted(event.nativeEvent.url);
         }}

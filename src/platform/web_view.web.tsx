@@ -56,6 +56,10 @@ class FrameWebViewHandle implements WebViewHandle {
     else this.view.navigate(address);
   }
 
+  async returnFromFailure(): Promise<boolean> {
+    return this.view.returnFromFailure();
+  }
+
   async navigate(address: string): Promise<void> {
     this.view.navigate(address);
   }
