@@ -799,11 +799,19 @@ describe('links in pages', () => {
       expect(requestNavigation(APP_LINKS[0])).toBe(false);
       tapWebView({ moveBy: 80 });
       expect(requestNavigation(APP_LINKS[0])).toBe(false);
+      // The tap that loaded a page is no tap for the page's own requests.
+      followLink(ARTICLE);
+      expect(requestNavigation(APP_LINKS[0])).toBe(false);
       await flush();
       expect((Linking.openURL as jest.Mock).mock.calls).toEqual([[APP_LINKS[1]]]);
       expect(consoleLines(log)).toEqual([
         `Link not opened without a tap: ${APP_LINKS[0]}`,
         `Link not opened without a tap: ${APP_LINKS[0]}`,
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+        `Page started loading: ${ARTICLE}`,
+        'WebView is loading (progress : 50%)',
+        'WebView is loading (progress : 100%)',
+        `Page finished loading: ${ARTICLE}`,
         `Link not opened without a tap: ${APP_LINKS[0]}`,
       ]);
       now.mockRestore();
