@@ -1,12 +1,9 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
-import { leavesWebView, ReaderActivation } from '../../src/platform/reader_activation';
-import { isOfflineError } from '../../src/platform/web_resource_error';
-import type { ResourceError, WebViewCallbacks } from '../../src/platform/web_view_types';
+import type { DeviceWebView, WebViewClient } from '../../src/platform/device';
+import type { ResourceError } from '../../src/platform/types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
-
-export type WebViewClient = WebViewCallbacks & { pageStartScript: string };
 
 /** What the web view learns from the simulated phone around it. */
 export type WebViewEnvironment = {
@@ -45,6 +42,11 @@ const WEB_SCHEME = /^https?:/i;
 /** A page's own content: it loads in the web view whatever the app says. */
 const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
 
+/** Whether a request for `address` would leave the web view for the system. */
+function leavesWebView(address: string): boolean {
+  return !WEB_SCHEME.test(address) && !IN_PAGE_SCHEMES.test(address);
+}
+
 /**
  * The address the frame loads for one the app asks for: the same path on this origin, where the
  * server has the demo site, or the real site forwarded; a real site's start page replaces the
@@ -74,7 +76,7 @@ function withDepth(state: unknown, depth: number): unknown {
 type FrameWindow = Window & { eval(script: string): unknown };
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: WebViewHook };
 
-export class IframeWebView {
+export class IframeWebView implements DeviceWebView {
   private frame: HookedFrame | null = null;
   private client: () => WebViewClient;
   private env: WebViewEnvironment;
@@ -92,8 +94,6 @@ export class IframeWebView {
   private failedGeneration = -1;
   /** Pages this frame has finished; the finish Android sends before an error is none. */
   private finishedPages = 0;
-  /** The reader's taps and key presses, in the page and in its frames of our origin. */
-  private readonly activation = new ReaderActivation();
 
   constructor(client: () => WebViewClient, env: Partial<WebViewEnvironment> = {}) {
     this.client = client;
@@ -180,8 +180,7 @@ export class IframeWebView {
       client.onPageFinished(address);
     }
     client.onResourceError({ ...error, isForMainFrame: true });
-    // The preview reports Android's errors on every platform.
-    const offline = isOfflineError('android', error.errorCode, undefined, error.description);
+    const offline = client.isOfflineError(error);
     client.onMainFrameFailed(address, { offline, hasPage: this.finishedPages > 0 });
   }
 
@@ -272,7 +271,7 @@ export class IframeWebView {
     this.goingBack = false;
     this.loads += 1;
     // A tap that loaded this page opens nothing from it.
-    this.activation.consume();
+    this.client().readerActivity.consume();
   }
 
   /** In-page history entries (pushState) count as entries of the web view too. */
@@ -336,7 +335,7 @@ export class IframeWebView {
     page.open = (url?: string | URL) => {
       // The browser's own activation outlives a same-origin navigation of the frame; a tap on
       // this page (reset at its start) is what counts.
-      if (!this.activation.active()) return null;
+      if (!this.client().readerActivity.active()) return null;
       if (url !== undefined && String(url) !== '') {
         openWindow(new URL(String(url), page.location.href).href);
       }
@@ -351,7 +350,7 @@ export class IframeWebView {
    */
   private watchDocument(page: FrameWindow): void {
     const note = (event: Event) => {
-      if (event.isTrusted) this.activation.activated();
+      if (event.isTrusted) this.client().readerActivity.activated();
     };
     page.addEventListener('pointerup', note, true);
     page.addEventListener('keydown', note, true);
@@ -372,8 +371,8 @@ export class IframeWebView {
   /** The app's answer for a navigation, with whether the reader tapped just before. */
   private decide(address: string): boolean {
     if (IN_PAGE_SCHEMES.test(address)) return true;
-    const byReader = this.activation.active();
-    if (leavesWebView(address)) this.activation.consume();
+    const byReader = this.client().readerActivity.active();
+    if (leavesWebView(address)) this.client().readerActivity.consume();
     return this.client().onNavigationRequest(address, byReader);
   }
 

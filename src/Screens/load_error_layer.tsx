@@ -6,9 +6,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isUsableConnection } from './splash_page';
-import { type ConnectionKind, subscribeConnectionKind } from '../platform/connectivity';
-import { onReturnToForeground } from '../platform/system';
+import { isUsableConnection } from '../check_internet';
+import { subscribeConnectionKind } from '../platform/connectivity';
+import { onReturnToForeground } from '../platform/system/app_state';
+import type { ConnectionKind } from '../platform/types';
 import { texts } from '../texts';
 import { ConnectionNotice } from '../widgets/connection_notice';
 
