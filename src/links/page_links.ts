@@ -1,6 +1,7 @@
 // What happens to an address a page navigates to: web pages load in the web view; addresses of
-// other apps go to the system; the app's own links from a page stay in the app. A page of the
-// site's domain with a port is not followed (the port rule, in addresses.ts).
+// other apps go to the system when the reader tapped for them; the app's own links from a page
+// stay in the app. A page of the site's domain with a port is not followed (the port rule, in
+// addresses.ts).
 import { print } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/system/handover';
@@ -31,7 +32,8 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
     }
   };
 
-  return (address: string): boolean => {
+  /** `byReader`: the reader tapped just before; other apps open only then. */
+  return (address: string, byReader: boolean): boolean => {
     const parsed = parseAddress(address);
     if (parsed === null) {
       print(webViewLines.malformed(address));
@@ -48,6 +50,11 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
       if (routeForPath(parsed.rest) !== 'HomePage') {
         print(webViewLines.ownLink(address));
       }
+      return false;
+    }
+    // A frame's or a script's own request (an ad's store link) opens nothing by itself.
+    if (!byReader) {
+      print(webViewLines.notOpenedWithoutTap(address));
       return false;
     }
     if (parsed.scheme === 'intent') {

@@ -1,5 +1,5 @@
 // The device's status (orientation, notification permission, ads registration, the web view's
-// address) and the last address the app handed to the system.
+// address, the app's listeners on the system) and the last address the app handed to the system.
 import type { DeviceState } from '../device_state';
 import { el, setText } from '../dom';
 
@@ -24,6 +24,8 @@ export function createDeviceStatus(device: DeviceState): {
   const notifications = statusRow('Notifications');
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
+  const listeners = statusRow('Listeners');
+  listeners.title = "The app's listeners on the system: a number that keeps growing is a leak";
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
 
   const update = () => {
@@ -47,5 +49,15 @@ export function createDeviceStatus(device: DeviceState): {
       device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
     );
   };
+  const updateListeners = () => {
+    const counts = device.listenerCounts();
+    setText(
+      listeners,
+      `connection ${counts.connection}, app state ${counts.appState}, back ${counts.back}, ` +
+        `messages ${counts.messages}`,
+    );
+  };
+  device.listenersChanged.subscribe(updateListeners);
+  updateListeners();
   return { elements: [status, systemNote], update };
 }
