@@ -177,7 +177,9 @@ export function HomePage() {
             <View style={[styles.block, { height: height * 0.6 }]} testID="cover-block">
               <LogoBox width={height * 0.25} />
               <View style={styles.spinnerGap} />
-              {spinkit}
+              {/* Mounted only while the cover shows: hidden, its loop would wake the UI thread
+                  every frame for the whole session. */}
+              {shownLayer === COVER && spinkit}
             </View>
           </View>
         </Layer>

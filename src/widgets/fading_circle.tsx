@@ -5,7 +5,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { CYCLE_MS, DOT_COUNT, dotBox, opacityCurve } from './fading_circle_curve';
 
 export function FadingCircle({ size = 50 }: { size?: number }) {
-  // The clock runs from 0 to 1 every cycle for as long as the spinner exists, hidden or not.
+  // The clock runs from 0 to 1 every cycle, on the native driver, while the spinner is mounted;
+  // unmounting stops it there.
   const [clock] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

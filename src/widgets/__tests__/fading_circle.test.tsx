@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { nativeAnimated, nativeAnimations } from '../../../test/native/native_animated_module';
 import { FadingCircle } from '../fading_circle';
 import { dotOpacity, opacityCurve } from '../fading_circle_curve';
 
@@ -68,6 +69,26 @@ describe('fading circle spinner', () => {
     const stop = jest.spyOn(animation, 'stop');
     view.unmount();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('runs one endless native loop while mounted, tells the native side to stop it when unmounted, and starts afresh when mounted again', () => {
+    const first = render(<FadingCircle />);
+    const [loop] = nativeAnimations.endless();
+    expect(nativeAnimations.endless()).toEqual([loop]);
+    expect(nativeAnimated.startAnimatingNode).toHaveBeenCalledWith(
+      loop,
+      expect.any(Number),
+      expect.objectContaining({ type: 'frames', iterations: -1 }),
+      expect.any(Function),
+    );
+    first.unmount();
+    expect(nativeAnimated.stopAnimation.mock.calls).toEqual([[loop]]);
+    expect(nativeAnimations.endless()).toEqual([]);
+
+    render(<FadingCircle />);
+    const [again] = nativeAnimations.endless();
+    expect(again).toBeDefined();
+    expect(again).not.toBe(loop);
   });
 
   it.each([
