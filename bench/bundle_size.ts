@@ -10,6 +10,8 @@ export { bundleIn, exportBundle, type Platform } from '../scripts/expo_export';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const FLOOR_DIR = path.join(__dirname, 'floor');
+/** The app's spinner alone on a bare page: what a spinner costs in the browser. */
+export const SPINNER_DIR = path.join(__dirname, 'spinner');
 export const OUT_DIR = path.join(ROOT, 'artifacts', 'bench');
 
 /** Runs `tasks` with at most `limit` at a time, keeping their order in the results. */

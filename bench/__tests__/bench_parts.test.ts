@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { floorImportFaults, importsOf } from '../floor_imports';
 import { replaceBlock } from '../readme';
-import { combineRuns, formatTable, type Row } from '../table';
+import { combineRuns, formatTable, results, type Row } from '../table';
 
 const FLOOR_DIR = path.join(__dirname, '..', 'floor');
 
@@ -107,5 +107,40 @@ describe('several runs in one table', () => {
       [row(null, 100, 'start-up, SPINNER STOPPED')],
     ]);
     expect(combined).toMatchObject({ app: null, met: false, figure: 'start-up, SPINNER STOPPED' });
+  });
+});
+
+describe('goals against a reference', () => {
+  const loaded = (app: number | null, floor: number | null): Row => ({
+    figure: 'loaded page',
+    unit: '%',
+    app,
+    floor,
+    goal: { kind: 'floorPlusAtMost', points: 0.5 },
+  });
+
+  it.each([
+    [1.6, 1.1, true],
+    [1.7, 1.1, false],
+    [1.6, null, false],
+    [null, 1.1, false],
+  ])('judges %p against a floor of %p plus half a point: met %p', (app, floor, met) => {
+    expect(results([loaded(app, floor)])[0].met).toBe(met);
+  });
+
+  it('judges the medians of several runs, and names what the goal is against', () => {
+    const [combined] = combineRuns([[loaded(1.5, 1.2)], [loaded(2.0, 1.1)], [loaded(1.6, 1.0)]]);
+    expect(combined).toMatchObject({ app: 1.6, floor: 1.1, met: true });
+    expect(formatTable([combined], 3)).toContain('≤ floor + 0.5 points');
+    const spinner: Row = {
+      figure: 'cover',
+      unit: '%',
+      app: 9.9,
+      floor: 9,
+      goal: { kind: 'ratioAtMost', limit: 1.15, reference: 'bare spinner' },
+    };
+    const [result] = results([spinner]);
+    expect(result).toMatchObject({ met: true });
+    expect(formatTable([result])).toContain('≤ 1.15× bare spinner');
   });
 });
