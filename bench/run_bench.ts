@@ -214,7 +214,9 @@ function dependencyTable(floorBytes: number, appBytes: number, costs: Dependency
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
   const signed = (bytes: number) =>
     `${bytes > 0 ? '+' : bytes < 0 ? '−' : ''}${kb(Math.abs(bytes))}`;
-  const libraries = costs.filter((cost) => cost.kind === 'library');
+  // Heaviest first; then every dependency that is not weighed, and why.
+  const libraries = costs.filter((cost) => cost.kind === 'library').sort((a, b) => b.cost - a.cost);
+  const unweighed = costs.filter((cost) => cost.kind === 'unweighed');
   const together = costs.find((cost) => cost.kind === 'together');
   const [metroDefaults, ...changes] = costs.filter((cost) => cost.kind === 'bundling');
   const lines = [
@@ -222,6 +224,7 @@ function dependencyTable(floorBytes: number, appBytes: number, costs: Dependency
     '|---|---|',
     `| floor (Expo, React Native, react-native-webview) | ${kb(floorBytes)} |`,
     ...libraries.map((cost) => `| ${cost.name} | ${kb(cost.cost)} |`),
+    ...unweighed.map((cost) => `| ${cost.name} | ${cost.unweighed} |`),
     ...(together ? [`| ${together.name} | ${kb(together.cost)} |`] : []),
     ...(together && metroDefaults
       ? [
