@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { replaceBlock } from '../bench_doc';
 import { appImports, dependencyRows } from '../dependencies';
 import { floorImportFaults, importsOf } from '../floor_imports';
-import { replaceBlock } from '../readme';
 import { combineRuns, formatTable, results, type Row } from '../table';
 
 const FLOOR_DIR = path.join(__dirname, '..', 'floor');
@@ -58,7 +58,7 @@ describe('the floor app', () => {
   });
 });
 
-describe('README tables from the bench', () => {
+describe('bench tables written into docs/bench.md', () => {
   it('replaces only what sits between its markers', () => {
     const text = 'a\n<!-- bench:table -->\nold\n<!-- /bench:table -->\nb\n';
     expect(replaceBlock(text, 'table', 'new')).toBe(
