@@ -269,7 +269,9 @@ export function HomePage() {
             accessibilityLanguage={APP_LANGUAGE}
           >
             <View style={styles.spinnerGap} />
-            {spinkit}
+            {/* Mounted only while the cover shows: hidden, its loop would wake the UI thread
+                every frame for the whole session. */}
+            {shownLayer === COVER && spinkit}
           </LogoBlock>
         </Layer>
         {failure && (
