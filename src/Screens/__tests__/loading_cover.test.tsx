@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import {
@@ -42,8 +43,9 @@ describe('loading cover', () => {
     async (platform) => {
       setPlatform(platform);
       await openHome();
+      // The loop starts once the platform has said whether to move.
+      await waitFor(() => expect(nativeAnimations.endless()).toHaveLength(1));
       const [loop] = nativeAnimations.endless();
-      expect(loop).toBeDefined();
       expect(nativeAnimated.stopAnimation).not.toHaveBeenCalled();
 
       loadPage(START);
@@ -57,6 +59,7 @@ describe('loading cover', () => {
   it('stops the spinner while a failed first load’s error layer lies over the cover (ios)', async () => {
     setPlatform('ios');
     await openHome();
+    await waitFor(() => expect(nativeAnimations.endless()).toHaveLength(1));
     const [loop] = nativeAnimations.endless();
     failPage(START, { code: -1009, description: 'The Internet connection appears to be offline.' });
     expect(errorLayerShown()).toBe(true);
