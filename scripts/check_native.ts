@@ -20,6 +20,12 @@ import {
   IOS_ADS_INTEGRATION_MANAGER,
   WEB_VIEW_INTEGRATION,
 } from '../plugins/ads_integration';
+import {
+  IMAGE_CAPTURE,
+  IOS_USAGE_TEXTS,
+  STORAGE_MAX_SDK,
+  WRITE_EXTERNAL_STORAGE,
+} from '../plugins/with_app_natives';
 import { loadSettings } from '../src/config/load_settings';
 import type { LinkSettings } from '../src/config/settings';
 
@@ -247,13 +253,16 @@ const CHECKS: Check[] = [
 
 // What the app asks for itself, and what Expo's template, expo-file-system and NetInfo add that
 // it blocks.
-const APP_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+const APP_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  WRITE_EXTERNAL_STORAGE,
+];
 const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 // The release manifest: the app's own and its React Native libraries' manifests merged (the
 // Firebase and ads SDKs' Maven manifests add theirs at build time; they are not on this machine).
@@ -262,6 +271,7 @@ const RELEASE_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.WAKE_LOCK',
+  WRITE_EXTERNAL_STORAGE,
 ];
 const DATA_DOMAINS = [
   'database',
@@ -389,6 +399,31 @@ CHECKS.push(
     (p) => releasePermissions(p),
     RELEASE_PERMISSIONS,
   ],
+  // Downloads on Android 7 to 9; the bound replaces expo-file-system's 32 at merge.
+  [
+    `android: storage permission only up to API ${STORAGE_MAX_SDK}`,
+    (p) =>
+      declaredPermissions(p)
+        .filter((item) => item['android:name'] === WRITE_EXTERNAL_STORAGE)
+        .map((item) => pick(item, ['android:maxSdkVersion', 'tools:replace', 'tools:node'])),
+    [
+      {
+        'android:maxSdkVersion': STORAGE_MAX_SDK,
+        'tools:replace': 'android:maxSdkVersion',
+        'tools:node': undefined,
+      },
+    ],
+  ],
+  [
+    'android: the camera intent is visible to the app',
+    (p) => queriedActions(p),
+    includes(IMAGE_CAPTURE),
+  ],
+  ...Object.entries(IOS_USAGE_TEXTS).map(([key, text]): Check => [
+    `ios: ${key}`,
+    (p) => p.infoPlist[key],
+    text,
+  ]),
   ...(
     [
       ['in the app theme', 'AppTheme'],
@@ -543,6 +578,14 @@ function stringResource(p: Project, name: string): string | undefined {
     (string) => attr(string, 'name') === name,
   );
   return item?._;
+}
+
+/** The actions of the intents in the manifest's <queries>. */
+function queriedActions(p: Project): (string | undefined)[] {
+  return kids(manifestRoot(p), 'queries')
+    .flatMap((query) => kids(query, 'intent'))
+    .flatMap((intent) => kids(intent, 'action'))
+    .map((action) => attr(action, 'android:name'));
 }
 
 function permissions(p: Project): (string | undefined)[] {

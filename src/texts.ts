@@ -8,6 +8,10 @@ export const texts = {
   yes: 'Evet',
   connected: 'Internet Bağlantısı Başarılı',
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
+  /** Android's notice while the system downloads a file from a page. */
+  downloading: 'Dosya indiriliyor...',
+  /** Android's notice when the reader refused the storage permission a download needs. */
+  downloadNeedsPermission: 'Dosyayı indirmek için izin gerekiyor.',
 } as const;
 
 /** Console lines of the web view's links and recoveries. */
