@@ -184,6 +184,10 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
+  const downloadNote = el('p', {
+    className: 'qp-note',
+    attrs: { role: 'status', 'data-preview': 'download-note' },
+  });
 
   // ---- Push messages
   const message = el('textarea', {
@@ -329,6 +333,11 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
     () => device.rotate(),
     'Turns the device a quarter; the app follows only while it has not locked the orientation',
   );
+  const hideKeyboard = button(
+    'Hide keyboard',
+    () => device.hideKeyboard(),
+    "Puts the phone's keyboard away; the text field keeps its focus, and a tap on it brings the keyboard back",
+  );
   const drawer = el('div', { className: 'qp-panel-body', attrs: { id: 'qp-panel-body' } });
   const drawerToggle = el('button', {
     text: 'Controls',
@@ -402,9 +411,11 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
         () => device.endWebContentProcess(),
         "Ends the web view's page process, as the system does under memory pressure",
       ),
+      hideKeyboard,
     ),
     status,
     systemNote,
+    downloadNote,
     el(
       'section',
       {},
@@ -502,6 +513,11 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
       systemNote,
       device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
     );
+    setText(
+      downloadNote,
+      device.downloadedBySystem ? `Downloaded by the system: ${device.downloadedBySystem}` : '',
+    );
+    hideKeyboard.disabled = !device.keyboardShown;
   };
   device.changed.subscribe(update);
   update();

@@ -12,10 +12,13 @@ import { setArticleHandler, takeFirstAddress } from '../opened_articles';
 import { createLinkRule } from '../page_links/page_links';
 import { palette } from '../palette';
 import { registerWebView } from '../platform/ads';
+import { useKeyboardCover } from '../platform/keyboard';
+import { lockPortraitUp, unlockForFullScreen } from '../platform/orientation';
 import { useSystemInsets } from '../platform/safe_area';
 import {
   AppWebView,
   createWebViewHandle,
+  exitFullScreenScript,
   type ResourceError,
   type WebViewHandle,
 } from '../platform/web_view';
@@ -44,11 +47,19 @@ export function resourceErrorMessage(error: ResourceError): string {
 }
 
 /**
- * The home screen's back-request handler: steps back in the web history, or opens the exit
- * dialog over the home screen and lets the request go (the dialog is then on top, so the
- * request is dropped rather than closing the app).
+ * The home screen's back-request handler: ends a full-screen video, steps back in the web
+ * history, or opens the exit dialog over the home screen and lets the request go (the dialog is
+ * then on top, so the request is dropped rather than closing the app).
  */
-async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Promise<boolean> {
+async function _goBack(
+  navigation: AppNavigation,
+  controller: WebViewHandle,
+  fullScreen: boolean,
+): Promise<boolean> {
+  if (fullScreen) {
+    unawaited(controller.runJavaScript(exitFullScreenScript));
+    return false;
+  }
   if (await controller.canGoBack()) {
     unawaited(controller.goBack());
     return false;
@@ -61,6 +72,9 @@ export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
   const insets = useSystemInsets();
+  // The web layer ends at the keyboard's top edge while it shows, so the web view can scroll the
+  // focused field above it; the band stays, and nothing is remounted.
+  const keyboardCover = useKeyboardCover();
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [controller] = useState<WebViewHandle>(createWebViewHandle);
@@ -91,6 +105,17 @@ export function HomePage() {
   const [linkRule] = useState(() =>
     createLinkRule((target) => unawaited(controller.navigate(target))),
   );
+
+  // While a video is full screen it may turn with the phone; the rest of the app stays in its
+  // portrait-up lock, which comes back when the video leaves full screen, when a new page says
+  // nothing is full screen (the page before may have gone while it was) and when the view's
+  // process ends.
+  const fullScreen = useRef(false);
+  const onFullScreenChange = useCallback((on: boolean) => {
+    if (on === fullScreen.current) return;
+    fullScreen.current = on;
+    unawaited(on ? unlockForFullScreen() : lockPortraitUp());
+  }, []);
 
   const onPageStarted = useCallback(
     (url: string) => {
@@ -123,14 +148,18 @@ export function HomePage() {
   }, [controller, failure]);
   // A new web view at the last address; the handle, and so the back handler, binds to it.
   const onContentProcessGone = useCallback(() => {
+    onFullScreenChange(false);
     print(webViewLines.processEnded(lastAddress.current));
     requestedAddress.current = lastAddress.current;
     setAddress(lastAddress.current);
     setViewNumber((n) => n + 1);
-  }, []);
+  }, [onFullScreenChange]);
 
   useBackRequestHandler(
-    useCallback(() => _goBack(navigation, controller), [navigation, controller]),
+    useCallback(
+      () => _goBack(navigation, controller, fullScreen.current),
+      [navigation, controller],
+    ),
   );
 
   // Registration needs the native view, which exists once it has mounted; each new view is
@@ -156,7 +185,11 @@ export function HomePage() {
       <View style={[styles.band, { height: Math.max(BAND_HEIGHT, insets.top) }]} testID="band" />
       <View style={styles.content}>
         {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
-        <Layer shown={shownLayer === WEB_VIEW} testID="web-layer" bottom={insets.bottom}>
+        <Layer
+          shown={shownLayer === WEB_VIEW}
+          testID="web-layer"
+          bottom={Math.max(insets.bottom, keyboardCover)}
+        >
           <AppWebView
             key={viewNumber}
             handle={controller}
@@ -169,6 +202,7 @@ export function HomePage() {
             onResourceError={onResourceError}
             onMainFrameFailed={onMainFrameFailed}
             onContentProcessGone={onContentProcessGone}
+            onFullScreenChange={onFullScreenChange}
             onNavigationRequest={linkRule}
           />
         </Layer>

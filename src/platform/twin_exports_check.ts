@@ -8,6 +8,10 @@ import type * as AdsNative from './ads';
 import type * as AdsTwin from './ads.web';
 import type * as ConnectivityNative from './connectivity';
 import type * as ConnectivityTwin from './connectivity.web';
+import type * as DownloadsNative from './downloads';
+import type * as DownloadsTwin from './downloads.web';
+import type * as KeyboardNative from './keyboard';
+import type * as KeyboardTwin from './keyboard.web';
 import type * as OrientationNative from './orientation';
 import type * as OrientationTwin from './orientation.web';
 import type * as PermissionsNative from './permissions';
@@ -39,6 +43,8 @@ type Same<A, B> = [OnlyIn<A, B>, OnlyIn<B, A>] extends [never, never]
 export const valuesMatch: {
   ads: Same<typeof AdsNative, typeof AdsTwin>;
   connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
+  downloads: Same<typeof DownloadsNative, typeof DownloadsTwin>;
+  keyboard: Same<typeof KeyboardNative, typeof KeyboardTwin>;
   orientation: Same<typeof OrientationNative, typeof OrientationTwin>;
   permissions: Same<typeof PermissionsNative, typeof PermissionsTwin>;
   push: Same<typeof PushNative, typeof PushTwin>;
@@ -48,6 +54,8 @@ export const valuesMatch: {
 } = {
   ads: true,
   connectivity: true,
+  downloads: true,
+  keyboard: true,
   orientation: true,
   permissions: true,
   push: true,

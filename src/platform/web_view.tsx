@@ -1,15 +1,26 @@
 // The embedded web view: react-native-webview configured for the home screen.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { unawaited } from '../debug_print';
 import { palette } from '../palette';
+import { texts } from '../texts';
+import { handOverDownload } from './downloads';
+import {
+  fullScreenMessage,
+  fullScreenWatchScript,
+  subframeFullScreenWatchScript,
+} from './full_screen_watch';
 import { errorTypeOf } from './web_resource_error';
 import type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
 
 export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+export { exitFullScreenScript } from './full_screen_watch';
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
 class NativeWebViewHandle implements WebViewHandle {
@@ -115,13 +126,24 @@ function AppWebViewImpl(props: AppWebViewProps) {
       inUse.current = false;
     };
   }, []);
-  const { onContentProcessGone } = props;
+  const { onContentProcessGone, onFullScreenChange } = props;
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const fullScreen = fullScreenMessage(event.nativeEvent.data);
+      if (fullScreen !== null) onFullScreenChange(fullScreen);
+    },
+    [onFullScreenChange],
+  );
   const onProcessGone = useCallback(() => {
     if (!inUse.current) return;
     inUse.current = false;
     onContentProcessGone();
   }, [onContentProcessGone]);
   // Stable, so that a redraw does not detach and attach the same view again.
+  const onFileDownload = useCallback(
+    (event: FileDownloadEvent) => unawaited(handOverDownload(event.nativeEvent.downloadUrl)),
+    [],
+  );
   const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
   const attachView = useCallback((view: WebView | null) => handle.attachView(view), [handle]);
 
@@ -162,8 +184,28 @@ function AppWebViewImpl(props: AppWebViewProps) {
         geolocationEnabled={false}
         mediaCapturePermissionGrantType="prompt"
         webviewDebuggingEnabled={props.debuggingEnabled}
-        injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\ntrue;`}
+        injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\n${fullScreenWatchScript}\ntrue;`}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Full-screen video. Android shows it only with a custom view, which this prop installs
+        // (RNCWebViewManagerImpl.kt, setupWebChromeClient); it must not change while the view
+        // lives, as the library then makes a new chrome client and forgets a video on screen.
+        // iOS's player goes full screen by itself; an iOS player inside another site's frame is
+        // seen only from that frame, where the library gives no bridge (RNCWebViewImpl.m
+        // setMessagingEnabled, forMainFrameOnly), so a second watcher goes to the subframes.
+        allowsFullscreenVideo
+        onMessage={onMessage}
+        injectedJavaScript={isIos ? subframeFullScreenWatchScript : undefined}
+        injectedJavaScriptForMainFrameOnly={!isIos}
+        // Android hands downloads to its DownloadManager with the page's cookies and shows these
+        // (RNCWebViewManagerImpl.kt setDownloadListener; RNCWebViewModuleImpl.downloadFile and
+        // grantFileDownloaderPermissions); iOS cancels the load and reports the address.
+        downloadingMessage={texts.downloading}
+        lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
+        onFileDownload={isIos ? onFileDownload : undefined}
+        // iOS keeps cookies and storage in WebKit's persistent store: neither `incognito` nor
+        // `sharedCookiesEnabled` without the cache, which would make it a non-persistent one
+        // (RNCWebViewImpl.m, setUpWKWebViewConfig and resetupScripts).
+        cacheEnabled
         onLoadStart={(event) => {
           handle.noteStarted(event.nativeEvent.url);
           props.onPageStarted(event.nativeEvent.url);

@@ -4,10 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { IframeWebView, previewAddress } from '../../preview/phone/iframe_web_view';
 import { phone } from '../../preview/phone/simulated_phone';
+import { unawaited } from '../debug_print';
 import { palette } from '../palette';
+import { handOverDownload } from './downloads';
+import { fullScreenMessage, fullScreenWatchScript } from './full_screen_watch';
 import type { AppWebViewProps, WebViewHandle } from './web_view_types';
 
 export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+export { exitFullScreenScript } from './full_screen_watch';
 
 let lastTag = 0;
 
@@ -17,7 +21,9 @@ class FrameWebViewHandle implements WebViewHandle {
   private readonly view = new IframeWebView(
     () => {
       if (!this.props) throw new Error('The web view handle is not bound to a view');
-      return this.props();
+      const props = this.props();
+      // The same full-screen watcher the native web view adds to the page-start script.
+      return { ...props, pageStartScript: `${props.pageStartScript}\n${fullScreenWatchScript}` };
     },
     {
       watchAddress: (address) => phone.device.noteWebAddress(address),
@@ -25,6 +31,18 @@ class FrameWebViewHandle implements WebViewHandle {
       offline: () => phone.device.connection === 'none',
       frameAddress: (address) =>
         previewAddress(address, phone.settings.siteUrl, window.location.origin),
+      message: (data) => {
+        const fullScreen = fullScreenMessage(data);
+        if (fullScreen !== null) this.props?.().onFullScreenChange(fullScreen);
+      },
+      fullScreen: (on) => phone.device.setFullScreen(on),
+      keyboard: (shown) => phone.device.showKeyboard(shown),
+      keyboardShown: () => phone.device.keyboardShown,
+      // Android's DownloadManager takes the file itself; on iOS the app hands it on.
+      download: (address) => {
+        if (phone.device.platform === 'ios') unawaited(handOverDownload(address));
+        else phone.device.noteDownload(address);
+      },
     },
   );
   private stopProcessWatch: (() => void) | null = null;
@@ -103,7 +121,14 @@ function AppWebViewImpl(props: AppWebViewProps) {
 
   return (
     <View style={styles.view}>
-      <iframe ref={attach} src={source} title="Web content" style={frameStyle} />
+      <iframe
+        ref={attach}
+        src={source}
+        title="Web content"
+        style={frameStyle}
+        allow="fullscreen"
+        data-web-view=""
+      />
     </View>
   );
 }
