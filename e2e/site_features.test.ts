@@ -110,9 +110,10 @@ describe('full-screen video', () => {
       );
       // The app's own window is portrait (the phone still lies turned on the page).
       expect(
-        await phone
-          .byTestId('home-page')
-          .evaluate((home) => ({ width: home.offsetWidth, height: home.offsetHeight })),
+        await phone.byTestId('home-page').evaluate((home) => ({
+          width: (home as HTMLElement).offsetWidth,
+          height: (home as HTMLElement).offsetHeight,
+        })),
       ).toEqual(SCREEN);
       expect(await phone.web.locator('body').evaluate(() => location.pathname)).toBe(
         '/m/okur.html',

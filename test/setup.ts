@@ -1,6 +1,7 @@
 // Shared test set-up.
 // The native side of each native library, in place before any library loads; the libraries'
 // own JavaScript runs on top of them.
+import './native/action_sheet_manager';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
 import './native/native_rnfb_turbo_app';
