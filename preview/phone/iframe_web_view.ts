@@ -2,10 +2,9 @@
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
 import { emulateFullScreen } from './frame_full_screen';
-import type { ResourceError, WebViewCallbacks } from '../../src/platform/web_view_types';
+import type { DeviceWebView, WebViewClient } from '../../src/platform/device';
+import type { ResourceError } from '../../src/platform/types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
-
-export type WebViewClient = WebViewCallbacks & { pageStartScript: string };
 
 /** What the web view learns from the simulated phone around it. */
 export type WebViewEnvironment = {
@@ -107,7 +106,7 @@ function withDepth(state: unknown, depth: number): unknown {
 type FrameWindow = Window & { eval(script: string): unknown };
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: WebViewHook };
 
-export class IframeWebView {
+export class IframeWebView implements DeviceWebView {
   private frame: HookedFrame | null = null;
   private resizeWatch: ResizeObserver | null = null;
   private client: () => WebViewClient;

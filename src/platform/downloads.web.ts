@@ -1,6 +1,6 @@
-// Downloads in the browser preview: the simulated phone notes the file, as the share sheet takes it.
-import { phone } from '../../preview/phone/simulated_phone';
+// Downloads in the browser preview: the device notes the file, as the share sheet takes it.
+import { device } from './device';
 
 export async function handOverDownload(address: string): Promise<void> {
-  phone.device.noteDownload(address);
+  device().downloads.take(address);
 }

@@ -1,13 +1,13 @@
-// Orientation in the browser preview: the simulated phone keeps the lock and shows it.
-import { phone } from '../../preview/phone/simulated_phone';
+// Orientation in the browser preview: the device keeps the lock.
+import { device } from './device';
 
 export function lockPortraitUp(): Promise<void> {
-  phone.device.lockOrientation('portrait-up');
+  device().orientation.lock('portrait-up');
   return Promise.resolve();
 }
 
-/** The simulated phone drops its lock: a turned phone then turns the app's window too. */
+/** The device drops its lock: a turned phone then turns the app's window too. */
 export function unlockForFullScreen(): Promise<void> {
-  phone.device.unlockOrientation();
+  device().orientation.unlock();
   return Promise.resolve();
 }

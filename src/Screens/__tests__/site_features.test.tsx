@@ -4,12 +4,12 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
+import { changeInsets } from '../../../test/inset_changes';
 import { nativeActionSheet } from '../../../test/native/action_sheet_manager';
 import { orientationLock } from '../../../test/native/expo_screen_orientation';
 import { network } from '../../../test/native/rnc_net_info';
 import { setPlatform } from '../../../test/platform';
 import { launchApp, pressBack, screen } from '../../../test/render_app';
-import { changeInsets } from '../../../test/safe_area';
 import {
   commands,
   downloadFile,
@@ -23,7 +23,7 @@ import {
 import {
   fullScreenWatchScript,
   subframeFullScreenWatchScript,
-} from '../../platform/full_screen_watch';
+} from '../../platform/web_view/full_screen_watch';
 
 const START = 'https://www.quorvel.com/m/';
 // OrientationLock values (expo-screen-orientation build/ScreenOrientation.types.js).
