@@ -6,6 +6,8 @@ export const texts = {
   exitQuestion: 'Uygulamadan çıkmak istiyor musunuz?',
   no: 'Hayır',
   yes: 'Evet',
+  logo: 'Quorvel',
+  loading: 'Yükleniyor',
   connected: 'Internet Bağlantısı Başarılı',
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
   /** Android's notice while the system downloads a file from a page. */
@@ -13,6 +15,9 @@ export const texts = {
   /** Android's notice when the reader refused the storage permission a download needs. */
   downloadNeedsPermission: 'Dosyayı indirmek için izin gerekiyor.',
 } as const;
+
+/** The language of the app's texts, for screen readers (a BCP 47 tag). */
+export const APP_LANGUAGE = 'tr';
 
 // ---- Console lines ---------------------------------------------------------------------------
 
