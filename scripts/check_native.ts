@@ -23,6 +23,7 @@ import { readProject } from './native_check/project';
 import { pushChecks } from './native_check/push';
 import { checkRefused, schemeChecks } from './native_check/schemes';
 import { systemBarChecks } from './native_check/system_bars';
+import { webViewFileChecks } from './native_check/web_view_files';
 
 // Checked in every variant.
 const SHARED: Check[] = [
@@ -34,6 +35,7 @@ const SHARED: Check[] = [
   ...linkDeliveryChecks,
   ...backupChecks,
   ...systemBarChecks,
+  ...webViewFileChecks,
 ];
 
 // Hosts and paths other than the example's, given to prebuild as settings.

@@ -1,5 +1,6 @@
 // The device's status (orientation, notification permission, ads registration, the web view's
-// address, the app's listeners on the system) and the last address the app handed to the system.
+// address, the app's listeners on the system), the last address the app handed to the system
+// and the last file it downloaded.
 import type { DeviceState } from '../device_state';
 import { el, setText } from '../dom';
 
@@ -27,6 +28,10 @@ export function createDeviceStatus(device: DeviceState): {
   const listeners = statusRow('Listeners');
   listeners.title = "The app's listeners on the system: a number that keeps growing is a leak";
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
+  const downloadNote = el('p', {
+    className: 'qp-note',
+    attrs: { role: 'status', 'data-preview': 'download-note' },
+  });
 
   const update = () => {
     const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
@@ -48,6 +53,10 @@ export function createDeviceStatus(device: DeviceState): {
       systemNote,
       device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
     );
+    setText(
+      downloadNote,
+      device.downloadedBySystem ? `Downloaded by the system: ${device.downloadedBySystem}` : '',
+    );
   };
   const updateListeners = () => {
     const counts = device.listenerCounts();
@@ -59,5 +68,5 @@ export function createDeviceStatus(device: DeviceState): {
   };
   device.listenersChanged.subscribe(updateListeners);
   updateListeners();
-  return { elements: [status, systemNote], update };
+  return { elements: [status, systemNote, downloadNote], update };
 }
