@@ -17,6 +17,10 @@ const NATIVE_LIBRARIES = [
   'react-native-google-mobile-ads',
   '@react-native-firebase/*',
   'react-native-permissions',
+  '@react-native-async-storage/async-storage',
+  'expo-application',
+  'expo-store-review',
+  'expo-web-browser',
 ];
 
 // Node-side modules in src/config/: the settings loader, push-service files and site-association

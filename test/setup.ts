@@ -1,15 +1,20 @@
 // Shared test set-up.
 // The native side of each native library, in place before any library loads; the libraries'
 // own JavaScript runs on top of them.
+import './native/expo_application';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
+import './native/expo_store_review';
+import './native/expo_web_browser';
 import './native/native_rnfb_turbo_app';
 import './native/native_rnfb_turbo_messaging';
 import './native/rn_google_mobile_ads_module';
 import './native/rn_permissions';
+import './native/rnc_async_storage';
 import './native/rnc_net_info';
 import './native/rnc_web_view';
 import './native/safe_area'; // the safe-area module's initial metrics and provider view
+import './native/share_module';
 
 // The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {
