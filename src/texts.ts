@@ -20,3 +20,12 @@ export const webViewLines = {
 
 /** Run in every page at page start: tells the site it runs inside the app. */
 export const inAppScript = "window.googleCustom='isApp=true';";
+
+/** Console lines of the site's calls to the app, and of sign-in. */
+export const bridgeLines = {
+  call: (name: string) => `Bridge call: ${name}`,
+  refused: (reason: string) => `Bridge call refused: ${reason}`,
+  failed: (name: string, reason: string) => `Bridge call failed: ${name}: ${reason}`,
+  signInCancelled: 'Sign-in cancelled',
+  signInRefused: (reason: string) => `Sign-in return refused: ${reason}`,
+} as const;

@@ -186,3 +186,26 @@ export async function findWebView(): Promise<NativeWebView> {
   });
   return view as NativeWebView;
 }
+
+/**
+ * A message a frame posted through the native channel, as the platform hands it to the library.
+ * Android (WebViewCompat.addWebMessageListener): the event's `url` is the sending frame's origin,
+ * and the event comes through the RNCWebViewMessagingModule JavaScript module
+ * (RNCWebView.java, onMessage, dispatchDirectMessage). iOS: the view's onMessage event, whose
+ * `url` is the sending frame's address (RNCWebViewImpl.m, didReceiveScriptMessage).
+ */
+export function postFromFrame(data: string, frameAddress: string, view = webView()) {
+  act(() => {
+    if (isAndroid()) {
+      const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+        onMessage(event: unknown): void;
+      };
+      module.onMessage({
+        nativeEvent: { ...base(new URL(frameAddress).origin, false, false), data },
+        messagingModuleName: view.props.messagingModuleName,
+      });
+    } else {
+      deliver(view, 'onMessage', { ...base(frameAddress, false, false), data });
+    }
+  });
+}

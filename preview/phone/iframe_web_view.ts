@@ -4,7 +4,10 @@
 import type { ResourceError, WebViewCallbacks } from '../../src/platform/web_view_types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
-export type WebViewClient = WebViewCallbacks & { pageStartScript: string };
+export type WebViewClient = WebViewCallbacks & {
+  pageStartScript: string;
+  pageFinishScript: string;
+};
 
 /** What the web view learns from the simulated phone around it. */
 export type WebViewEnvironment = {
@@ -16,6 +19,8 @@ export type WebViewEnvironment = {
   offline(): boolean;
   /** The address the frame loads for one the app asks for. */
   frameAddress(address: string): string;
+  /** The address a native web view would report for a page of the frame. */
+  siteAddress(address: string): string;
 };
 
 const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
@@ -23,6 +28,7 @@ const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
   platform: () => 'android',
   offline: () => false,
   frameAddress: (address) => address,
+  siteAddress: (address) => address,
 };
 
 /** The history entry's place in the frame's own history, kept in the entry's state. */
@@ -224,6 +230,7 @@ export class IframeWebView {
       return;
     }
     // Document start: before anything of the page runs.
+    this.giveMessageChannel(page);
     frameWindow.eval(client.pageStartScript);
     const generation = this.generation;
     page.addEventListener('error', (event) => this.onPageError(event, generation), true);
@@ -295,6 +302,21 @@ export class IframeWebView {
     );
   }
 
+  /**
+   * `ReactNativeWebView.postMessage` in the page, as iOS gives the top frame: each message reaches
+   * the app a moment later, with the page's address as a native web view reports it.
+   */
+  private giveMessageChannel(page: Window): void {
+    const post = (data: unknown) => {
+      const message = { data: String(data), sender: this.env.siteAddress(page.location.href) };
+      setTimeout(() => this.client().onPageMessage(message), 0);
+    };
+    Object.defineProperty(page, 'ReactNativeWebView', {
+      value: Object.freeze({ postMessage: post }),
+      configurable: true,
+    });
+  }
+
   private reportProgress(percent: number, generation: number): void {
     if (generation !== this.generation || percent <= this.progress) return;
     this.progress = percent;
@@ -327,6 +349,7 @@ export class IframeWebView {
       this.reportProgress(100, generation);
       this.pageOpen = false;
       this.watchAddress(address);
+      this.pageWindow()?.eval(this.client().pageFinishScript);
       this.client().onPageFinished(address);
     });
   };
@@ -339,7 +362,10 @@ export class IframeWebView {
     this.noteNewPage(undefined);
     const client = this.client();
     const page = this.pageWindow();
-    if (page) page.eval(client.pageStartScript);
+    if (page) {
+      this.giveMessageChannel(page);
+      page.eval(client.pageStartScript);
+    }
     this.pageOpen = true;
     this.watchAddress(this.currentAddress());
     client.onPageStarted(this.currentAddress());

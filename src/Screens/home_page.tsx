@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { createBridge } from '../bridge/bridge';
 import { appSettings } from '../config/app_settings';
 import { debugPrint, print, unawaited } from '../debug_print';
 import { useBackRequestHandler } from '../navigation/back_requests';
@@ -17,6 +18,7 @@ import {
   AppWebView,
   createWebViewHandle,
   type ResourceError,
+  sitePageRule,
   type WebViewHandle,
 } from '../platform/web_view';
 import { inAppScript, webViewLines } from '../texts';
@@ -88,6 +90,18 @@ export function HomePage() {
   const [failure, setFailure] = useState<{ address: string; count: number } | null>(null);
   // The last main-frame address the web view started, finished or failed.
   const lastAddress = useRef(address);
+  // The site's calls to the app; answers go to whatever page is in the top frame by then, and a
+  // page that has gone takes none.
+  const [bridge] = useState(() =>
+    createBridge({
+      siteHost: appSettings.siteHost,
+      site: sitePageRule(appSettings.siteHost),
+      reply: (script) => {
+        controller.runJavaScript(script).catch(() => {});
+      },
+    }),
+  );
+  const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
   const [linkRule] = useState(() =>
     createLinkRule((target) => unawaited(controller.navigate(target))),
   );
@@ -161,7 +175,9 @@ export function HomePage() {
             key={viewNumber}
             handle={controller}
             address={address}
-            pageStartScript={inAppScript}
+            pageStartScript={pageStartScript}
+            pageFinishScript={bridge.script}
+            onPageMessage={bridge.onMessage}
             debuggingEnabled={__DEV__ || appSettings.webContentsDebugging}
             onPageStarted={onPageStarted}
             onPageFinished={onPageFinished}

@@ -316,7 +316,13 @@ export function parseSettings(source: SettingsSource): AppSettings {
 }
 
 export function runtimeSettings(settings: AppSettings): RuntimeSettings {
-  const { siteHost, scheme, webContentsDebugging, firebase: options, signInHosts: hosts } = settings;
+  const {
+    siteHost,
+    scheme,
+    webContentsDebugging,
+    firebase: options,
+    signInHosts: hosts,
+  } = settings;
   return {
     siteHost,
     scheme,

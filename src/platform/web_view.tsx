@@ -4,12 +4,18 @@ import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { siteDomain } from '../config/site_domain';
 import { unawaited } from '../debug_print';
 import { palette } from '../palette';
 import { errorTypeOf } from './web_resource_error';
 import type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
 
-export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+export type { AppWebViewProps, PageMessage, ResourceError, WebViewHandle } from './web_view_types';
+
+/** Where the site's pages are, as a page sees its own address: https, on the site's domain. */
+export function sitePageRule(siteHost: string): { protocol: string; domain: string } {
+  return { protocol: 'https:', domain: siteDomain(siteHost) };
+}
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
 class NativeWebViewHandle implements WebViewHandle {
@@ -164,6 +170,17 @@ function AppWebViewImpl(props: AppWebViewProps) {
         webviewDebuggingEnabled={props.debuggingEnabled}
         injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\ntrue;`}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Android runs the page-start script with evaluateJavascript from
+        // RNCWebViewClient.onPageStarted, not as a document-start script, so it is not sure to
+        // come before the page's own scripts; this one runs again once the page has finished.
+        injectedJavaScript={`${props.pageFinishScript}\ntrue;`}
+        injectedJavaScriptForMainFrameOnly
+        onMessage={(event) =>
+          props.onPageMessage({
+            data: String(event.nativeEvent.data),
+            sender: event.nativeEvent.url,
+          })
+        }
         onLoadStart={(event) => {
           handle.noteStarted(event.nativeEvent.url);
           props.onPageStarted(event.nativeEvent.url);

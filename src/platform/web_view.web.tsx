@@ -4,10 +4,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { IframeWebView, previewAddress } from '../../preview/phone/iframe_web_view';
 import { phone } from '../../preview/phone/simulated_phone';
+import { appSettings } from '../config/app_settings';
 import { palette } from '../palette';
 import type { AppWebViewProps, WebViewHandle } from './web_view_types';
 
-export type { AppWebViewProps, ResourceError, WebViewHandle } from './web_view_types';
+export type { AppWebViewProps, PageMessage, ResourceError, WebViewHandle } from './web_view_types';
+
+/** The site's pages are served on the preview's own origin, over plain http. */
+export function sitePageRule(_siteHost: string): { protocol: string; domain: string } {
+  return { protocol: window.location.protocol, domain: window.location.hostname };
+}
+
+/** A page of the preview's origin stands for the site's page at the same path. */
+function siteAddress(address: string): string {
+  const url = new URL(address);
+  if (url.origin !== window.location.origin) return address;
+  return `https://${appSettings.siteHost}${url.pathname}${url.search}${url.hash}`;
+}
 
 let lastTag = 0;
 
@@ -25,6 +38,7 @@ class FrameWebViewHandle implements WebViewHandle {
       offline: () => phone.device.connection === 'none',
       frameAddress: (address) =>
         previewAddress(address, phone.settings.siteUrl, window.location.origin),
+      siteAddress,
     },
   );
   private stopProcessWatch: (() => void) | null = null;

@@ -58,7 +58,16 @@ export type WebViewCallbacks = {
    * leaves the page as it is. Answered at once (Android waits for it on its UI thread).
    */
   onNavigationRequest(address: string): boolean;
+  /** A message a page posted, with the sender's address as the platform reports it. */
+  onPageMessage(message: PageMessage): void;
 };
+
+/**
+ * `sender`: Android gives the sending frame's origin (or, on old system web views, the view's
+ * own address whichever frame sent it); iOS the sending frame's address. Neither says whether the
+ * sender is the top frame.
+ */
+export type PageMessage = { data: string; sender: string };
 
 export type AppWebViewProps = WebViewCallbacks & {
   /** The handle made by `createWebViewHandle`; it is bound to this view. */
@@ -67,6 +76,8 @@ export type AppWebViewProps = WebViewCallbacks & {
   address: string;
   /** Also registered to run at document start, so it precedes the page's own scripts. */
   pageStartScript: string;
+  /** Run again when a page has finished, in the top frame only. */
+  pageFinishScript: string;
   /** Lets the web contents be inspected with the platform's developer tools. */
   debuggingEnabled: boolean;
 };
