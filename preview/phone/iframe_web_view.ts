@@ -1,13 +1,9 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
-import type { ResourceError, WebViewCallbacks } from '../../src/platform/web_view_types';
+import type { DeviceWebView, WebViewClient } from '../../src/platform/device';
+import type { ResourceError } from '../../src/platform/types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
-
-export type WebViewClient = WebViewCallbacks & {
-  pageStartScript: string;
-  pageFinishScript: string;
-};
 
 /** What the web view learns from the simulated phone around it. */
 export type WebViewEnvironment = {
@@ -19,8 +15,6 @@ export type WebViewEnvironment = {
   offline(): boolean;
   /** The address the frame loads for one the app asks for. */
   frameAddress(address: string): string;
-  /** The address a native web view would report for a page of the frame. */
-  siteAddress(address: string): string;
 };
 
 const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
@@ -28,7 +22,6 @@ const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
   platform: () => 'android',
   offline: () => false,
   frameAddress: (address) => address,
-  siteAddress: (address) => address,
 };
 
 /** The history entry's place in the frame's own history, kept in the entry's state. */
@@ -76,7 +69,7 @@ function withDepth(state: unknown, depth: number): unknown {
 type FrameWindow = Window & { eval(script: string): unknown };
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: WebViewHook };
 
-export class IframeWebView {
+export class IframeWebView implements DeviceWebView {
   private frame: HookedFrame | null = null;
   private client: () => WebViewClient;
   private env: WebViewEnvironment;
@@ -304,11 +297,11 @@ export class IframeWebView {
 
   /**
    * `ReactNativeWebView.postMessage` in the page, as iOS gives the top frame: each message reaches
-   * the app a moment later, with the page's address as a native web view reports it.
+   * the app a moment later, with the page's address.
    */
   private giveMessageChannel(page: Window): void {
     const post = (data: unknown) => {
-      const message = { data: String(data), sender: this.env.siteAddress(page.location.href) };
+      const message = { data: String(data), sender: page.location.href };
       setTimeout(() => this.client().onPageMessage(message), 0);
     };
     Object.defineProperty(page, 'ReactNativeWebView', {

@@ -13,6 +13,8 @@ const INPUT_PATHS = [
   'index.ts',
   'index.web.ts',
   'app.config.ts',
+  // The settings loader app.config.ts reads the settings with.
+  'config',
   'package.json',
   'package-lock.json',
   'babel.config.js',

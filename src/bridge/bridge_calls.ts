@@ -1,12 +1,13 @@
 // The calls a page may make, each with the check of its arguments.
 import type { BridgeCallName } from './bridge_script';
 import { followedTopics, followTopic, TOPIC_NAME, unfollowTopic } from './followed_topics';
+import { isPlainWebAddress } from '../links/addresses';
 import { appInfo } from '../platform/app_info';
-import type { ShareContent } from '../platform/app_service_types';
 import { notificationStatus, openAppSettings } from '../platform/notification_settings';
 import { shareContent } from '../platform/share';
 import { requestStoreReview } from '../platform/store_review';
-import { openWithSystem } from '../platform/system';
+import { openWithSystem } from '../platform/system/handover';
+import type { ShareContent } from '../platform/types';
 
 /** A bad argument; its message names the argument. */
 export class ArgumentError extends Error {
@@ -16,12 +17,11 @@ export class ArgumentError extends Error {
   }
 }
 
-const WEB_ADDRESS = /^https?:\/\/[a-z0-9.-]+(?::\d+)?(?:[/?#]\S*)?$/i;
 const ADDRESS_LIMIT = 2048;
 const TEXT_LIMIT = 2000;
 
 function webAddress(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value.length > ADDRESS_LIMIT || !WEB_ADDRESS.test(value)) {
+  if (typeof value !== 'string' || value.length > ADDRESS_LIMIT || !isPlainWebAddress(value)) {
     throw new ArgumentError(`${name} must be an http or https address`);
   }
   return value;

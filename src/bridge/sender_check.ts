@@ -14,24 +14,34 @@
 // So the address tells the sender's site, on both platforms, but never whether it is the top
 // frame. That is told by the envelope's token: only the bridge script has it, and the platforms
 // inject that script in the top frame only.
-import { isUnderSiteDomain } from '../config/site_domain';
+import { parseAddress, webPlace } from '../links/addresses';
 
 /** A longer message is refused before it is read. */
 export const MESSAGE_LIMIT = 64 * 1024;
 
-const HTTPS_HOST = /^https:\/\/([a-z0-9.-]+)(?::\d+)?(?:[/?#]|$)/i;
-const ORIGIN = /^[a-z][a-z0-9+.-]*:(?:\/\/[^/?#]*)?/i;
 const ID = /^[A-Za-z0-9:._-]{1,64}$/;
 
-/** Whether the sender's address is an https page on the site's domain. */
+/**
+ * Whether the sender's address is an https page on the site's domain, by the app's one reading
+ * of addresses (so also without user info, and by its port rule without a port).
+ */
 export function senderIsSite(sender: string, siteHost: string): boolean {
-  const host = HTTPS_HOST.exec(sender)?.[1];
-  return host !== undefined && isUnderSiteDomain(host, siteHost);
+  const address = parseAddress(sender);
+  return (
+    address?.scheme === 'https' &&
+    address.userInfo === undefined &&
+    webPlace(address, siteHost) === 'site'
+  );
 }
 
 /** The sender's origin for a console line: never its path or query, which may carry secrets. */
 export function senderOrigin(sender: string): string {
-  const origin = ORIGIN.exec(sender)?.[0] ?? '(no address)';
+  const address = parseAddress(sender);
+  if (address === null) return sender === '' ? '(no address)' : JSON.stringify(sender.slice(0, 40));
+  const origin =
+    address.host === undefined
+      ? `${address.scheme}:`
+      : `${address.scheme}://${address.host}${address.port === undefined ? '' : `:${address.port}`}`;
   return origin.length > 100 ? `${origin.slice(0, 100)}…` : origin;
 }
 

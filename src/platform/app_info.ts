@@ -1,8 +1,8 @@
 // The installed app's version and build, as the native project declares them (expo-application).
 import * as Application from 'expo-application';
 
-import type { AppInfo } from './app_service_types';
-import { platformName } from './system';
+import { platformName } from './system/app_platform';
+import type { AppInfo } from './types';
 
 export function appInfo(): AppInfo {
   return {

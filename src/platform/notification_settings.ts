@@ -1,7 +1,7 @@
 // The notification permission as it stands, and the app's page in the system settings.
 import { checkNotifications, openSettings, type PermissionStatus } from 'react-native-permissions';
 
-import type { NotificationStatus } from './app_service_types';
+import type { NotificationStatus } from './types';
 
 // iOS's ephemeral authorisation (limited) delivers notifications, as granted does.
 const STATUSES: Record<PermissionStatus, NotificationStatus> = {

@@ -1,7 +1,7 @@
 // The system's share sheet (React Native's Share).
 import { Platform, Share } from 'react-native';
 
-import type { ShareContent } from './app_service_types';
+import type { ShareContent } from './types';
 
 /**
  * Android's sheet takes a title and one text, so the address goes at the end of the text, and it

@@ -1,0 +1,127 @@
+// The embedded web view in the browser preview: an iframe, driven by the device's web view,
+// which reports as the native one does.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appSettings } from '../../config/app_settings';
+import { palette } from '../../palette';
+import { device } from '../device';
+import type { AppWebViewProps, PageMessage, WebViewHandle } from '../types';
+
+/** The site's pages are served on the preview's own origin, over plain http. */
+export function sitePageRule(_siteHost: string): { protocol: string; domain: string } {
+  return { protocol: window.location.protocol, domain: window.location.hostname };
+}
+
+/** A page of the preview's origin stands for the site's page at the same path. */
+function siteAddress(address: string): string {
+  const url = new URL(address);
+  if (url.origin !== window.location.origin) return address;
+  return `https://${appSettings.siteHost}${url.pathname}${url.search}${url.hash}`;
+}
+
+let lastTag = 0;
+
+class FrameWebViewHandle implements WebViewHandle {
+  private props: (() => AppWebViewProps) | null = null;
+  private tag: number | null = null;
+  private readonly view = device().webView.create(() => {
+    if (!this.props) throw new Error('The web view handle is not bound to a view');
+    const props = this.props();
+    // The app reads a sender's address as a native web view reports it.
+    const onPageMessage = (message: PageMessage) =>
+      props.onPageMessage({ ...message, sender: siteAddress(message.sender) });
+    return { ...props, onPageMessage };
+  });
+  private stopProcessWatch: (() => void) | null = null;
+
+  /** Binds the handle to the view whose latest props `props` returns. */
+  bind(props: (() => AppWebViewProps) | null): void {
+    this.props = props;
+  }
+
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    this.stopProcessWatch?.();
+    this.stopProcessWatch = null;
+    if (frame) {
+      this.view.attach(frame);
+      lastTag += 1;
+      this.tag = lastTag;
+      this.stopProcessWatch = device().webView.onContentProcessEnded(() =>
+        this.view.endContentProcess(),
+      );
+    } else {
+      this.view.detach();
+      this.tag = null;
+    }
+  }
+
+  /** The frame keeps a failed page at its address, as Android's error page: reloading it works. */
+  async retry(address: string): Promise<void> {
+    if (this.view.address === address) this.view.reload();
+    else this.view.navigate(address);
+  }
+
+  async navigate(address: string): Promise<void> {
+    this.view.navigate(address);
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.view.runJavaScript(script);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.view.canGoBack();
+  }
+
+  async goBack(): Promise<void> {
+    this.view.goBack();
+  }
+
+  viewTag(): number | null {
+    return this.tag;
+  }
+}
+
+export function createWebViewHandle(): WebViewHandle {
+  return new FrameWebViewHandle();
+}
+
+function AppWebViewImpl(props: AppWebViewProps) {
+  const handle = props.handle as FrameWebViewHandle;
+  // The frame's events read the props of the latest render.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // A change of address navigates the frame, as a new entry of its history.
+  const source = useMemo(() => device().webView.frameAddress(props.address), [props.address]);
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      handle.bind(frame ? () => latest.current : null);
+      handle.attachFrame(frame);
+    },
+    [handle],
+  );
+
+  return (
+    <View style={styles.view}>
+      <iframe ref={attach} src={source} title="Web content" style={frameStyle} />
+    </View>
+  );
+}
+
+/** Created once; with stable props, redraws of the screen around it do not redraw it. */
+export const AppWebView = memo(AppWebViewImpl);
+
+const frameStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: palette.white,
+} as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: palette.white },
+});
