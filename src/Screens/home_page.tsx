@@ -13,6 +13,7 @@ import {
   waitingArticleRequest,
 } from '../links/article_requests';
 import { createLinkRule } from '../links/page_links';
+import { createSignIn } from '../links/sign_in';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
 import { palette } from '../palette';
@@ -93,9 +94,10 @@ export function HomePage() {
     }),
   );
   const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
-  const [linkRule] = useState(() =>
-    createLinkRule((target) => unawaited(controller.navigate(target))),
-  );
+  const [linkRule] = useState(() => {
+    const load = (target: string) => unawaited(controller.navigate(target));
+    return createLinkRule(load, createSignIn(load));
+  });
 
   const onPageStarted = useCallback(
     (url: string) => {
