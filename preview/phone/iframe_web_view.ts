@@ -38,7 +38,6 @@ export const INTERNET_DISCONNECTED: ResourceError = {
   errorType: 'hostLookup',
   isForMainFrame: true,
 };
-const WEB_SCHEME = /^https?:/i;
 
 /**
  * The address the frame loads for one the app asks for: the same path on this origin, where the
@@ -287,7 +286,7 @@ export class IframeWebView implements DeviceWebView {
         if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
           openWindow(link.href);
-        } else if (!WEB_SCHEME.test(link.href) && !this.client().onNavigationRequest(link.href)) {
+        } else if (!this.client().onNavigationRequest(link.href)) {
           event.preventDefault();
         }
       },

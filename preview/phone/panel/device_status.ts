@@ -24,12 +24,14 @@ export function createDeviceStatus(device: DeviceState): {
   const notifications = statusRow('Notifications');
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
+  const topics = el('p', { className: 'qp-note', attrs: { 'data-preview': 'topics' } });
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
 
   const update = () => {
     const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
     setText(orientation, `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`);
     setText(notifications, PERMISSION_TEXT[device.permission]);
+    setText(topics, `Topics: ${device.topics.join(', ') || '–'}`);
     if (!device.running) {
       setText(ads, 'app closed');
       setText(webAddress, 'app closed');
@@ -47,5 +49,5 @@ export function createDeviceStatus(device: DeviceState): {
       device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
     );
   };
-  return { elements: [status, systemNote], update };
+  return { elements: [status, topics, systemNote], update };
 }
