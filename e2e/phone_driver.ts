@@ -89,6 +89,12 @@ export type Launch = {
   phone?: string;
   /** Preset permission answers, comma-separated; '' for none (the prompt shows). */
   permission?: string;
+  /** The system's text size: 1, 1.3 or 2. */
+  textSize?: string;
+  /** '1': the system asks for less motion. */
+  reduceMotion?: string;
+  /** '1': the connectivity answer waits for the panel's Connection to change. */
+  holdConnection?: string;
 };
 
 /** A browser window larger than the phone, and of another height, so the two cannot be confused. */

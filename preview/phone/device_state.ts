@@ -16,11 +16,14 @@ export const CONNECTIONS = [
 /** The simulated phones: no system bars over the app, an iPhone with the Dynamic Island, and an
  * Android phone with a 3-button navigation bar. */
 export const PHONES = ['plain', 'island', 'android-buttons'] as const;
+/** The system's text sizes the panel offers: the font scale apps read. */
+export const TEXT_SIZES = [1, 1.3, 2] as const;
 /** Answers a launch address may preset for the notification prompt, used one per request. */
 export const PRESET_ANSWERS = ['granted', 'denied', 'blocked'] as const;
 
 export type PlatformChoice = (typeof PLATFORMS)[number];
 export type PhoneChoice = (typeof PHONES)[number];
+export type TextSizeChoice = (typeof TEXT_SIZES)[number];
 
 /** Each phone's system bars at its top and bottom edge, in portrait, in units (CSS pixels). */
 export const PHONE_BARS: Record<PhoneChoice, { top: number; bottom: number }> = {
@@ -39,6 +42,12 @@ export type LaunchOptions = {
   connection: ConnectionChoice;
   phone: PhoneChoice;
   presets: PresetAnswer[];
+  /** The system's font scale. */
+  textSize: TextSizeChoice;
+  /** The system asks apps for less motion. */
+  reduceMotion: boolean;
+  /** The connectivity service holds its answers until the panel's Connection changes. */
+  holdConnection: boolean;
   launchNotification?: PushPayload | null;
   /** The link whose opening launches the app. */
   launchLink?: string | null;
@@ -64,6 +73,16 @@ export function parseLaunchOptions(search: string): LaunchOptions {
   const platform = pick('platform', PLATFORMS, 'android');
   const connection = pick('connection', CONNECTIONS, 'wifi');
   const phone = pick('phone', PHONES, 'plain');
+  const textSize = pick('textSize', TEXT_SIZES.map(String), '1');
+  const flag = (name: string): boolean => {
+    const value = query.get(name);
+    if (value === null || value === '' || value === '0') return false;
+    if (value === '1') return true;
+    ignored.push(`${name}=${value}`);
+    return false;
+  };
+  const reduceMotion = flag('reduceMotion');
+  const holdConnection = flag('holdConnection');
   const presets: PresetAnswer[] = [];
   for (const answer of (query.get('permission') ?? '').split(',')) {
     const value = answer.trim();
@@ -76,6 +95,9 @@ export function parseLaunchOptions(search: string): LaunchOptions {
     connection,
     phone,
     presets,
+    textSize: Number(textSize) as TextSizeChoice,
+    reduceMotion,
+    holdConnection,
     ignored,
   };
 }
@@ -83,12 +105,21 @@ export function parseLaunchOptions(search: string): LaunchOptions {
 /** The launch address for the given choices; other query entries are kept. */
 export function relaunchSearch(
   search: string,
-  choices: { platform: PlatformChoice; connection: ConnectionChoice; phone?: PhoneChoice },
+  choices: {
+    platform: PlatformChoice;
+    connection: ConnectionChoice;
+    phone?: PhoneChoice;
+    textSize?: TextSizeChoice;
+    reduceMotion?: boolean;
+  },
 ): string {
   const query = new URLSearchParams(search);
   query.set('platform', choices.platform);
   query.set('connection', choices.connection);
   if (choices.phone) query.set('phone', choices.phone);
+  if (choices.textSize !== undefined) query.set('textSize', String(choices.textSize));
+  if (choices.reduceMotion !== undefined)
+    query.set('reduceMotion', choices.reduceMotion ? '1' : '0');
   return `?${query.toString().replace(/%2C/gi, ',')}`;
 }
 
@@ -168,6 +199,8 @@ export class DeviceState {
   platform: PlatformChoice;
   connection: ConnectionChoice;
   phone: PhoneChoice;
+  textSize: TextSizeChoice;
+  reduceMotion: boolean;
   readonly ignoredOptions: readonly string[];
   private readonly presets: PresetAnswer[];
   private readonly store: SessionStore;
@@ -193,6 +226,11 @@ export class DeviceState {
   readonly consoleCleared = new Signal();
   readonly errorReported = new Signal<ReportedError>();
   readonly connectionChanged = new Signal<ConnectionChoice>();
+  readonly reduceMotionChanged = new Signal<boolean>();
+  /** What the system's screen reader is told to say (announcements), in order. */
+  readonly announced = new Signal<string>();
+  /** Connectivity answers waiting for the panel's Connection to change. */
+  private heldConnectionAnswers: (() => void)[] | null;
   readonly foregroundMessage = new Signal<PushPayload>();
   /** Taps on a notification while the app runs. */
   readonly notificationOpened = new Signal<PushPayload>();
@@ -212,6 +250,9 @@ export class DeviceState {
     this.platform = options.platform;
     this.connection = options.connection;
     this.phone = options.phone;
+    this.textSize = options.textSize;
+    this.reduceMotion = options.reduceMotion;
+    this.heldConnectionAnswers = options.holdConnection ? [] : null;
     this.presets = [...options.presets];
     this.ignoredOptions = options.ignored;
     this.launchNotification = options.launchNotification ?? null;
@@ -292,7 +333,17 @@ export class DeviceState {
     this.consoleLine.emit(line);
   }
 
+  /** While the launch holds connectivity answers, resolves when the panel releases them. */
+  heldConnectionAnswer(): Promise<void> | null {
+    const held = this.heldConnectionAnswers;
+    if (!held) return null;
+    return new Promise((resolve) => held.push(resolve));
+  }
+
   setConnection(kind: ConnectionChoice): void {
+    const held = this.heldConnectionAnswers;
+    this.heldConnectionAnswers = null;
+    held?.forEach((answer) => answer());
     if (kind === this.connection) return;
     this.connection = kind;
     this.connectionChanged.emit(kind);
@@ -303,6 +354,25 @@ export class DeviceState {
     if (phone === this.phone) return;
     this.phone = phone;
     this.changed.emit();
+  }
+
+  /** A change of the system's text size reaches the app as a window change (window_size). */
+  setTextSize(size: TextSizeChoice): void {
+    if (size === this.textSize) return;
+    this.textSize = size;
+    this.changed.emit();
+  }
+
+  setReduceMotion(reduce: boolean): void {
+    if (reduce === this.reduceMotion) return;
+    this.reduceMotion = reduce;
+    this.reduceMotionChanged.emit(reduce);
+    this.changed.emit();
+  }
+
+  /** The screen reader says `text`; the phone shows it in its announcement region. */
+  announce(text: string): void {
+    this.announced.emit(text);
   }
 
   private insets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
