@@ -28,7 +28,10 @@ export class StubPage {
 
   /** Runs `script` as the page's own code. */
   run(script: string): unknown {
-    return new Function('window', script)(this.window);
+    // The page's root element, for the text-size rule iOS's page-start script sets.
+    const style = { setProperty: () => {}, removeProperty: () => {} };
+
+    return new Function('window', 'document', script)(this.window, { documentElement: { style } });
   }
 
   /** The page starts: the library's page-start script runs in it. */
