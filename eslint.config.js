@@ -17,6 +17,10 @@ const NATIVE_LIBRARIES = [
   'react-native-google-mobile-ads',
   '@react-native-firebase/*',
   'react-native-permissions',
+  '@react-native-async-storage/async-storage',
+  'expo-application',
+  'expo-store-review',
+  'expo-web-browser',
 ];
 
 // The preview's browser side: the simulated phone, and what it shares with the server.

@@ -74,3 +74,16 @@ export const articleLines = {
 
 /** Run in every page at page start: tells the site it runs inside the app. */
 export const inAppScript = "window.googleCustom='isApp=true';";
+
+/** Console lines of the site's calls to the app. */
+export const bridgeLines = {
+  call: (name: string) => `Bridge call: ${name}`,
+  refused: (reason: string) => `Bridge call refused: ${reason}`,
+  failed: (name: string, reason: string) => `Bridge call failed: ${name}: ${reason}`,
+} as const;
+
+/** Console lines of sign-in in the system's authentication session. */
+export const signInLines = {
+  cancelled: 'Sign-in cancelled',
+  refused: (reason: string) => `Sign-in return refused: ${reason}`,
+} as const;

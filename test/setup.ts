@@ -2,17 +2,21 @@
 // The native side of each native library, in place before any library loads; the libraries'
 // own JavaScript runs on top of them.
 import './native/accessibility_info';
-import './native/action_sheet_manager';
+import './native/expo_application';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
+import './native/expo_store_review';
+import './native/expo_web_browser';
 import './native/native_animated_module'; // Animated's native driver
 import './native/native_rnfb_turbo_app';
 import './native/native_rnfb_turbo_messaging';
 import './native/rn_google_mobile_ads_module';
 import './native/rn_permissions';
+import './native/rnc_async_storage';
 import './native/rnc_net_info';
 import './native/rnc_web_view';
 import './native/rnc_safe_area_context'; // the safe-area module's initial metrics and provider view
+import './native/share_module';
 
 // React Native's Jest preset mocks AccessibilityInfo's JavaScript; the library runs on the
 // doubles of its native modules instead.

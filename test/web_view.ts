@@ -222,24 +222,31 @@ export async function findWebView(): Promise<NativeWebView> {
 }
 
 /**
- * A page's `window.ReactNativeWebView.postMessage(data)` from the frame at `url`. Android sends
- * it through the RNCWebViewMessagingModule JavaScript module (RNCWebView.onMessage,
- * dispatchDirectMessage); iOS as the view's event, with the sending frame's address
- * (RNCWebViewImpl.m, userContentController:didReceiveScriptMessage:).
+ * A message a frame posted through the native channel, as the platform hands it to the library.
+ * Android (WebViewCompat.addWebMessageListener): the event's `url` is the sending frame's origin,
+ * and the event comes through the RNCWebViewMessagingModule JavaScript module
+ * (RNCWebView.java, onMessage, dispatchDirectMessage). iOS: the view's onMessage event, whose
+ * `url` is the sending frame's address (RNCWebViewImpl.m, didReceiveScriptMessage).
  */
+export function postFromFrame(data: string, frameAddress: string, view = webView()) {
+  act(() => {
+    if (isAndroid()) {
+      const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+        onMessage(event: unknown): void;
+      };
+      module.onMessage({
+        nativeEvent: { ...base(new URL(frameAddress).origin, false, false), data },
+        messagingModuleName: view.props.messagingModuleName,
+      });
+    } else {
+      deliver(view, 'onMessage', { ...base(frameAddress, false, false), data });
+    }
+  });
+}
+
+/** A message from the page itself (the top frame) or from the frame at `url`. */
 export function postPageMessage(data: string, url = 'https://www.quorvel.com/m/') {
-  const view = webView();
-  const nativeEvent = { ...base(url, false, false), data };
-  if (isAndroid()) {
-    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onMessage(event: unknown): void;
-    };
-    act(() =>
-      module.onMessage({ nativeEvent, messagingModuleName: view.props.messagingModuleName }),
-    );
-  } else {
-    deliver(view, 'onMessage', nativeEvent);
-  }
+  postFromFrame(data, url);
 }
 
 /** iOS: a response the view will not show (an attachment); the library cancels the load. */

@@ -165,6 +165,8 @@ export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 const PERMISSIONS_KEY = 'quorvel-preview-permissions';
 const CONSOLE_KEY = 'quorvel-preview-console';
+const TOPICS_KEY = 'quorvel-preview-topics';
+const KEPT_KEY = 'quorvel-preview-kept';
 /** Lines of earlier launches kept across a relaunch; the newest are kept. */
 const KEPT_CONSOLE_LINES = 1000;
 
@@ -294,6 +296,33 @@ export class DeviceState {
       kind: 'launch',
       time: Date.now(),
     });
+  }
+
+  /** The push topics the app instance is subscribed to, as the push service keeps them. */
+  get topics(): string[] {
+    return readJson<string[]>(this.store, TOPICS_KEY, []);
+  }
+
+  subscribeTopic(name: string): void {
+    const topics = this.topics;
+    if (!topics.includes(name)) this.store.setItem(TOPICS_KEY, JSON.stringify([...topics, name]));
+    this.changed.emit();
+  }
+
+  unsubscribeTopic(name: string): void {
+    const topics = this.topics.filter((topic) => topic !== name);
+    this.store.setItem(TOPICS_KEY, JSON.stringify(topics));
+    this.changed.emit();
+  }
+
+  /** The app's values kept on the device across launches (AsyncStorage on a phone). */
+  readKept(key: string): string | null {
+    return readJson<Record<string, string>>(this.store, KEPT_KEY, {})[key] ?? null;
+  }
+
+  writeKept(key: string, value: string): void {
+    const kept = { ...readJson<Record<string, string>>(this.store, KEPT_KEY, {}), [key]: value };
+    this.store.setItem(KEPT_KEY, JSON.stringify(kept));
   }
 
   private rememberedPermissions(): Partial<Record<PlatformChoice, PermissionState>> {

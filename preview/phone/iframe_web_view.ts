@@ -3,7 +3,7 @@
 // (site_bridge.ts); pages of other origins only show us their load events.
 import { emulateFullScreen } from './frame_full_screen';
 import type { DeviceWebView, WebViewClient } from '../../src/platform/device';
-import type { ResourceError } from '../../src/platform/types';
+import type { PageMessage, ResourceError } from '../../src/platform/types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
 /** What the web view learns from the simulated phone around it. */
@@ -16,8 +16,8 @@ export type WebViewEnvironment = {
   offline(): boolean;
   /** The address the frame loads for one the app asks for. */
   frameAddress(address: string): string;
-  /** A page's message to the app (`window.ReactNativeWebView.postMessage`). */
-  message(data: string): void;
+  /** A page's message to the app (`window.ReactNativeWebView.postMessage`), with its address. */
+  message(message: PageMessage): void;
   /** Something in the page entered or left full screen. */
   fullScreen(on: boolean): void;
   /** A text field in the page gained focus or was tapped (true), or the focus left fields. */
@@ -300,8 +300,8 @@ export class IframeWebView implements DeviceWebView {
       this.failArrivingPage(page, info.failure ?? INTERNET_DISCONNECTED);
       return;
     }
-    this.bridgePage(frameWindow);
     // Document start: before anything of the page runs.
+    this.bridgePage(frameWindow);
     frameWindow.eval(client.pageStartScript);
     const generation = this.generation;
     page.addEventListener('error', (event) => this.onPageError(event, generation), true);
@@ -317,9 +317,16 @@ export class IframeWebView implements DeviceWebView {
    * within the phone, and the keyboard for its text fields. A new page has no field in focus.
    */
   private bridgePage(page: FrameWindow): void {
-    (page as FrameWindow & { ReactNativeWebView?: unknown }).ReactNativeWebView = {
-      postMessage: (data: unknown) => this.env.message(String(data)),
+    // As iOS gives the top frame: each message reaches the app a moment later, with the page's
+    // address.
+    const post = (data: unknown) => {
+      const message = { data: String(data), sender: page.location.href };
+      setTimeout(() => this.env.message(message), 0);
     };
+    Object.defineProperty(page, 'ReactNativeWebView', {
+      value: Object.freeze({ postMessage: post }),
+      configurable: true,
+    });
     emulateFullScreen(page, (on) => this.env.fullScreen(on));
     this.env.fullScreen(false);
     this.env.keyboard(false);
@@ -403,7 +410,7 @@ export class IframeWebView implements DeviceWebView {
         if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
           openWindow(link.href);
-        } else if (!WEB_SCHEME.test(link.href) && !this.decide(link.href)) {
+        } else if (!this.decide(link.href)) {
           event.preventDefault();
         }
       },
@@ -493,6 +500,7 @@ export class IframeWebView implements DeviceWebView {
       this.pageOpen = false;
       this.finishedPages += 1;
       this.watchAddress(address);
+      this.pageWindow()?.eval(this.client().pageFinishScript);
       this.client().onPageFinished(address);
     });
   };

@@ -5,11 +5,26 @@ import Constants from 'expo-constants';
 import { IframeWebView, previewAddress } from './iframe_web_view';
 import { showNotificationPrompt } from './permission_prompt';
 import type { SimulatedPhone } from './simulated_phone';
+import { sessionReturn, showSheet } from './system_sheets';
 import type { Device } from '../../src/platform/device';
+import type { AuthSessionResult } from '../../src/platform/types';
+
+// The app's notification status, from the permission as the system keeps it.
+const NOTIFICATION_STATUS = {
+  notAsked: 'denied',
+  granted: 'granted',
+  deniedOnce: 'denied',
+  blocked: 'blocked',
+} as const;
 
 export function phoneDevice({ device: state, frame, settings }: SimulatedPhone): Device {
   const frameAddress = (address: string) =>
     previewAddress(address, settings.siteUrl, window.location.origin);
+  const appName = Constants.expoConfig?.name ?? 'Quorvel';
+  const siteHost =
+    (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
+      ?.siteHost ?? 'www.quorvel.com';
+  const close = { text: 'Close', answer: () => false };
   return {
     system: {
       // The platform chosen in the device panel.
@@ -50,6 +65,61 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           }),
         ),
       notificationsGranted: () => state.permission === 'granted',
+      notificationStatus: () => NOTIFICATION_STATUS[state.permission],
+      // The settings page opens over the app; the call is done once it is open.
+      openSettings: async () => {
+        void showSheet(frame.display, {
+          kind: 'settings-page',
+          title: 'Settings',
+          rows: [
+            ['App', appName],
+            ['Notifications', NOTIFICATION_STATUS[state.permission]],
+          ],
+          actions: [close],
+        });
+      },
+    },
+    sheets: {
+      share: (content) =>
+        showSheet(frame.display, {
+          kind: 'share-sheet',
+          title: 'Share',
+          rows: [
+            ['Address', content.url],
+            ['Title', content.title ?? '–'],
+            ['Text', content.text ?? '–'],
+          ],
+          actions: [{ text: 'Share', answer: () => true }, close],
+        }),
+      // The prompt shows over the app; the call does not wait for the reader.
+      review: async () => {
+        void showSheet(frame.display, {
+          kind: 'review-prompt',
+          title: `Enjoying ${appName}?`,
+          rows: [['Store', state.platform === 'ios' ? 'App Store' : 'Google Play']],
+          actions: [close],
+        });
+        return true;
+      },
+      authSession: (address, returnTo) =>
+        showSheet<AuthSessionResult>(frame.display, {
+          kind: 'auth-session',
+          title: 'Sign in',
+          rows: [
+            ['Address', address],
+            ['Ends at', returnTo],
+          ],
+          input: { label: 'Session ends at', value: sessionReturn(address, returnTo, siteHost) },
+          actions: [
+            { text: 'Finish sign-in', answer: (url) => ({ type: 'success', url }) },
+            { text: 'Close', answer: () => ({ type: 'cancel' }) },
+          ],
+        }),
+    },
+    app: {
+      version: () => ({ version: Constants.expoConfig?.version ?? '', build: '1' }),
+      readKept: (key) => state.readKept(key),
+      writeKept: (key, value) => state.writeKept(key, value),
     },
     // The phone's status bar and home indicator or navigation bar.
     insets: {
@@ -86,6 +156,8 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       onForeground: (listener) => state.foregroundMessage.subscribe(listener),
       onNotificationOpened: (listener) => state.notificationOpened.subscribe(listener),
       takeLaunchNotification: () => state.takeLaunchNotification(),
+      subscribeTopic: async (name) => state.subscribeTopic(name),
+      unsubscribeTopic: async (name) => state.unsubscribeTopic(name),
     },
     // One iframe per web view; the panel shows its address and can end its content process.
     webView: {
@@ -95,7 +167,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           platform: () => state.platform,
           offline: () => state.connection === 'none',
           frameAddress,
-          message: (data) => client().onPageMessage(data),
+          message: (message) => client().onPageMessage(message),
           fullScreen: (on) => state.setFullScreen(on),
           keyboard: (shown) => state.showKeyboard(shown),
           keyboardShown: () => state.keyboardShown,

@@ -56,6 +56,18 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-overlay { position: absolute; inset: 0; z-index: 10; display: flex; align-items: center;
   justify-content: center; }
 .qp-scrim { background: rgba(0, 0, 0, 0.42); }
+.qp-sheet-layer { align-items: flex-end; }
+.qp-sheet { width: 100%; box-sizing: border-box; padding: 16px 18px 20px; border-radius: 18px 18px 0 0;
+  background: #fff; color: #1d1b20; font: 14px/1.4 system-ui, sans-serif;
+  box-shadow: 0 -6px 24px rgba(0, 0, 0, 0.25); }
+.qp-sheet h2 { margin: 0 0 10px; font-size: 17px; font-weight: 600; }
+.qp-sheet dl { margin: 0 0 12px; display: grid; grid-template-columns: auto 1fr; gap: 4px 10px; }
+.qp-sheet dt { color: #5f5b66; }
+.qp-sheet dd { margin: 0; overflow-wrap: anywhere; }
+.qp-sheet input { width: 100%; box-sizing: border-box; margin: 0 0 12px; padding: 6px; font: inherit; }
+.qp-sheet-actions { display: flex; gap: 8px; justify-content: flex-end; }
+.qp-sheet-actions button { padding: 8px 14px; border: 0; border-radius: 16px; font: inherit;
+  background: #e8def8; color: #1d192b; cursor: pointer; }
 .qp-dialog { width: 80%; max-width: 320px; box-sizing: border-box; padding: 24px 20px 16px;
   border-radius: 26px; background: #f3edf7; color: #1d1b20; text-align: center;
   box-shadow: 0 8px 30px rgba(0, 0, 0, 0.3); }

@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createBridge } from '../bridge/bridge';
 import { appSettings, startAddress } from '../config/app_settings';
 import { debugPrint, print, unawaited } from '../debug_print';
 import { webPlace } from '../links/addresses';
@@ -18,6 +19,7 @@ import {
   waitingArticleRequest,
 } from '../links/article_requests';
 import { createLinkRule } from '../links/page_links';
+import { createSignIn } from '../links/sign_in';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
 import { palette } from '../palette';
@@ -32,6 +34,7 @@ import {
   AppWebView,
   createWebViewHandle,
   exitFullScreenScript,
+  sitePageRule,
 } from '../platform/web_view/web_view';
 import { APP_LANGUAGE, inAppScript, texts, webViewLines } from '../texts';
 import { FadingCircle } from '../widgets/fading_circle';
@@ -132,9 +135,22 @@ export function HomePage() {
   const noteAddress = (url: string) => {
     if (webPlace(url) !== undefined) lastAddress.current = url;
   };
-  const [linkRule] = useState(() =>
-    createLinkRule((target) => unawaited(controller.navigate(target))),
+  // The site's calls to the app; answers go to whatever page is in the top frame by then, and a
+  // page that has gone takes none.
+  const [bridge] = useState(() =>
+    createBridge({
+      siteHost: appSettings.siteHost,
+      site: sitePageRule(appSettings.siteHost),
+      reply: (script) => {
+        controller.runJavaScript(script).catch(() => {});
+      },
+    }),
   );
+  const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
+  const [linkRule] = useState(() => {
+    const load = (target: string) => unawaited(controller.navigate(target));
+    return createLinkRule(load, createSignIn(load));
+  });
 
   // The first load's watchdog (iOS); no state, so page starts cause no redraw.
   const firstLoad = useRef<{ timer: ReturnType<typeof setTimeout> | null; done: boolean }>({
@@ -282,7 +298,9 @@ export function HomePage() {
             key={viewNumber}
             handle={controller}
             address={address}
-            pageStartScript={inAppScript}
+            pageStartScript={pageStartScript}
+            pageFinishScript={bridge.script}
+            onPageMessage={bridge.onMessage}
             debuggingEnabled={__DEV__ || appSettings.webContentsDebugging}
             onPageStarted={onPageStarted}
             onPageFinished={onPageFinished}

@@ -40,6 +40,8 @@ export type AppSettings = {
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
   /** The site's https links that open in the app (Android App Links, iOS Universal Links). */
   links: LinkSettings;
+  /** Hosts of sign-in pages, opened in the system's authentication session; none is the site's. */
+  signInHosts: string[];
 };
 
 export type LinkSettings = {
@@ -56,7 +58,7 @@ export type LinkSettings = {
 /** What the app bundle needs at run time (it travels in the Expo config's `extra`). */
 export type RuntimeSettings = Pick<
   AppSettings,
-  'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase'
+  'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase' | 'signInHosts'
 > & {
   /** The path prefixes of the https links the app opens. */
   linkPaths: string[];
@@ -266,6 +268,26 @@ function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
   };
 }
 
+/**
+ * Sign-in pages refuse embedded web views (Google answers "403 disallowed_useragent"), so their
+ * hosts open in the system's authentication session. A host on the site's domain would take the
+ * site's own pages out of the web view.
+ */
+function signInHosts(source: SettingsSource, siteHost: string): string[] {
+  const name = 'QUORVEL_SIGN_IN_HOSTS';
+  const hosts = (list(source, name) ?? ['accounts.google.com']).map((entry) => {
+    const host = matching(name, entry.toLowerCase(), HOST, 'a list of host names');
+    if (isUnderSiteDomain(host, siteHost)) {
+      throw new SettingsError(
+        name,
+        `"${host}" is on the site's domain ${siteDomain(siteHost)}; its pages load in the web view`,
+      );
+    }
+    return host;
+  });
+  return [...new Set(hosts)];
+}
+
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function parseSettings(source: SettingsSource): AppSettings {
   const applicationId = matching(
@@ -295,16 +317,24 @@ export function parseSettings(source: SettingsSource): AppSettings {
     webContentsDebugging: flag(source, 'QUORVEL_WEBVIEW_DEBUGGING', false),
     firebase: firebase(source, applicationId),
     links: linkSettings(source, siteHost),
+    signInHosts: signInHosts(source, siteHost),
   };
 }
 
 export function runtimeSettings(settings: AppSettings): RuntimeSettings {
-  const { siteHost, scheme, webContentsDebugging, firebase: options } = settings;
+  const {
+    siteHost,
+    scheme,
+    webContentsDebugging,
+    firebase: options,
+    signInHosts: hosts,
+  } = settings;
   return {
     siteHost,
     scheme,
     webContentsDebugging,
     firebase: options,
+    signInHosts: hosts,
     linkPaths: settings.links.paths,
   };
 }

@@ -114,7 +114,7 @@ export function checkLinkAddress(
  * spaces or backslashes make it malformed: the app only opens addresses of the site, and by the
  * port rule those have no port.
  */
-function checkSiteAddress(
+export function checkSiteAddress(
   raw: string,
   siteHost: string,
 ): { address: string; path: string } | { refused: string } {

@@ -8,6 +8,7 @@ import { openWithSystem } from '../platform/system/handover';
 import { webViewLines } from '../texts';
 import { isOwnScheme, parseAddress, webPlace } from './addresses';
 import { parseIntentAddress } from './intent_address';
+import { isSignInPage } from './sign_in';
 
 /** Hands `address` to the system; a refusal is one line, and the page stays as it is. */
 function handOver(address: string, orElse?: () => void): void {
@@ -19,9 +20,13 @@ function handOver(address: string, orElse?: () => void): void {
 
 /**
  * The rule for the web view's navigation requests, with `loadInWebView` for addresses that
- * must be loaded from the app's side. Answers whether the web view loads `address` itself.
+ * must be loaded from the app's side and `signIn` for sign-in pages. Answers whether the web
+ * view loads `address` itself.
  */
-export function createLinkRule(loadInWebView: (address: string) => void) {
+export function createLinkRule(
+  loadInWebView: (address: string) => void,
+  signIn: (address: string) => void = () => {},
+) {
   const fallBack = (intent: string, fallback: string | undefined) => {
     if (fallback === undefined) print(webViewLines.notOpened(intent));
     else {
@@ -42,6 +47,10 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
     const place = webPlace(parsed);
     if (place === 'refused') {
       print(webViewLines.malformed(address));
+      return false;
+    }
+    if (place === 'elsewhere' && isSignInPage(parsed)) {
+      signIn(address);
       return false;
     }
     if (place !== undefined) return true;

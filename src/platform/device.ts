@@ -3,13 +3,16 @@
 // and the preview's entry file (index.web.ts) fills it with its simulated phone before the app's
 // entry runs. The app never imports the preview: the harness provides, the app reads.
 import type {
+  AuthSessionResult,
   ConnectionKind,
   ConsoleWriter,
   Insets,
   NotificationPermissionStatus,
+  NotificationStatus,
   PlatformName,
   ReaderActivity,
   ResourceError,
+  ShareContent,
   WebViewCallbacks,
 } from './types';
 
@@ -19,17 +22,17 @@ export type Unsubscribe = () => void;
 export type DeviceMessage = Record<string, unknown>;
 
 /**
- * What the web view twin gives the device's web view: its callbacks and page-start script, the
- * reader's taps (which the device notes and the app's link rule reads) and the app's reading of
- * a main-frame error as a connectivity failure.
+ * What the web view twin gives the device's web view: its callbacks and page scripts (the
+ * page's messages, `window.ReactNativeWebView.postMessage`, go to `onPageMessage` with the
+ * sending page's address), the reader's taps (which the device notes and the app's link rule
+ * reads) and the app's reading of a main-frame error as a connectivity failure.
  */
 export type WebViewClient = WebViewCallbacks & {
   pageStartScript: string;
+  pageFinishScript: string;
   readerActivity: ReaderActivity;
   /** Whether `error`, in Android's terms, is the platform's own for a device offline. */
   isOfflineError(error: ResourceError): boolean;
-  /** A page's message to the app (`window.ReactNativeWebView.postMessage`). */
-  onPageMessage(data: string): void;
   /** iOS: a file the web view would not show, which the web view reports to the app. */
   onFileDownload(address: string): void;
 };
@@ -92,6 +95,26 @@ export interface Device {
     requestNotifications(): Promise<NotificationPermissionStatus>;
     /** Whether the notification permission is granted now. */
     notificationsGranted(): boolean;
+    /** The notification permission now, read without asking. */
+    notificationStatus(): NotificationStatus;
+    /** The system settings open at the app's page. */
+    openSettings(): Promise<void>;
+  };
+  /** What the system draws for the app, and how the reader leaves it. */
+  sheets: {
+    /** The share sheet; true when the reader shared. */
+    share(content: ShareContent): Promise<boolean>;
+    /** The store's review prompt; false where the system has none. */
+    review(): Promise<boolean>;
+    /** An authentication session at `address`, ending at an address starting with `returnTo`. */
+    authSession(address: string, returnTo: string): Promise<AuthSessionResult>;
+  };
+  app: {
+    /** The installed app's version and build. */
+    version(): { version: string; build: string };
+    /** Values kept on the device across launches. */
+    readKept(key: string): string | null;
+    writeKept(key: string, value: string): void;
   };
   insets: {
     /** The app window's insets now; the same object while nothing changes. */
@@ -130,6 +153,9 @@ export interface Device {
     onNotificationOpened(listener: (message: DeviceMessage) => void): Unsubscribe;
     /** The message of the notification whose tap launched the app, once; else null. */
     takeLaunchNotification(): DeviceMessage | null;
+    /** The push service's topic subscriptions of this app instance. */
+    subscribeTopic(name: string): Promise<void>;
+    unsubscribeTopic(name: string): Promise<void>;
   };
   webView: {
     /** A web view that reports to the client `client` returns at each event. */

@@ -8,26 +8,40 @@ import type * as AccessibilityNative from './accessibility';
 import type * as AccessibilityTwin from './accessibility.web';
 import type * as AdsNative from './ads';
 import type * as AdsTwin from './ads.web';
+import type * as AppInfoNative from './app_info';
+import type * as AppInfoTwin from './app_info.web';
 import type * as ConnectivityNative from './connectivity';
 import type * as ConnectivityTwin from './connectivity.web';
 import type * as DownloadsNative from './downloads';
 import type * as DownloadsTwin from './downloads.web';
+import type * as KeptStoreNative from './kept_store';
+import type * as KeptStoreTwin from './kept_store.web';
 import type * as KeyboardNative from './keyboard';
 import type * as KeyboardTwin from './keyboard.web';
 import type * as LinksNative from './links';
 import type * as LinksTwin from './links.web';
+import type * as NotificationSettingsNative from './notification_settings';
+import type * as NotificationSettingsTwin from './notification_settings.web';
 import type * as OrientationNative from './orientation';
 import type * as OrientationTwin from './orientation.web';
 import type * as PermissionsNative from './permissions';
 import type * as PermissionsTwin from './permissions.web';
 import type * as PushNative from './push/push';
 import type * as PushTwin from './push/push.web';
+import type * as TopicsNative from './push/topics';
+import type * as TopicsTwin from './push/topics.web';
 import type * as SafeAreaNative from './safe_area';
 import type * as SafeAreaTwin from './safe_area.web';
+import type * as ShareNative from './share';
+import type * as ShareTwin from './share.web';
+import type * as StoreReviewNative from './store_review';
+import type * as StoreReviewTwin from './store_review.web';
 import type * as AppPlatformNative from './system/app_platform';
 import type * as AppPlatformTwin from './system/app_platform.web';
 import type * as AppStateNative from './system/app_state';
 import type * as AppStateTwin from './system/app_state.web';
+import type * as AuthSessionNative from './system/auth_session';
+import type * as AuthSessionTwin from './system/auth_session.web';
 import type * as BackButtonNative from './system/back_button';
 import type * as BackButtonTwin from './system/back_button.web';
 import type * as ConsoleOutputNative from './system/console_output';
@@ -72,6 +86,13 @@ export const valuesMatch: {
   handover: Same<typeof HandoverNative, typeof HandoverTwin>;
   launchScreen: Same<typeof LaunchScreenNative, typeof LaunchScreenTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
+  appInfo: Same<typeof AppInfoNative, typeof AppInfoTwin>;
+  keptStore: Same<typeof KeptStoreNative, typeof KeptStoreTwin>;
+  notificationSettings: Same<typeof NotificationSettingsNative, typeof NotificationSettingsTwin>;
+  share: Same<typeof ShareNative, typeof ShareTwin>;
+  storeReview: Same<typeof StoreReviewNative, typeof StoreReviewTwin>;
+  topics: Same<typeof TopicsNative, typeof TopicsTwin>;
+  authSession: Same<typeof AuthSessionNative, typeof AuthSessionTwin>;
 } = {
   accessibility: true,
   ads: true,
@@ -90,4 +111,11 @@ export const valuesMatch: {
   handover: true,
   launchScreen: true,
   webView: true,
+  appInfo: true,
+  keptStore: true,
+  notificationSettings: true,
+  share: true,
+  storeReview: true,
+  topics: true,
+  authSession: true,
 };

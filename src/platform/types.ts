@@ -131,7 +131,16 @@ export type WebViewCallbacks = {
    * `byReader`: the reader tapped the web view (any of its frames) just before.
    */
   onNavigationRequest(address: string, byReader: boolean): boolean;
+  /** A message a page posted, with the sender's address as the platform reports it. */
+  onPageMessage(message: PageMessage): void;
 };
+
+/**
+ * `sender`: Android gives the sending frame's origin (or, on old system web views, the view's
+ * own address whichever frame sent it); iOS the sending frame's address. Neither says whether the
+ * sender is the top frame.
+ */
+export type PageMessage = { data: string; sender: string };
 
 export type AppWebViewProps = WebViewCallbacks & {
   /** The handle made by `createWebViewHandle`; it is bound to this view. */
@@ -140,6 +149,20 @@ export type AppWebViewProps = WebViewCallbacks & {
   address: string;
   /** Also registered to run at document start, so it precedes the page's own scripts. */
   pageStartScript: string;
+  /** Run again when a page has finished, in the top frame only. */
+  pageFinishScript: string;
   /** Lets the web contents be inspected with the platform's developer tools. */
   debuggingEnabled: boolean;
 };
+
+// ---- Services the site reaches through the app ----------------------------------------------
+
+export type ShareContent = { url: string; title?: string; text?: string };
+
+/** The notification permission as the site is told it. */
+export type NotificationStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export type AppInfo = { version: string; build: string; platform: string };
+
+/** How an authentication session ended: at the return address, or closed by the reader. */
+export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' };

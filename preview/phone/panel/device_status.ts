@@ -27,6 +27,7 @@ export function createDeviceStatus(device: DeviceState): {
   const webAddress = statusRow('Web view');
   const listeners = statusRow('Listeners');
   listeners.title = "The app's listeners on the system: a number that keeps growing is a leak";
+  const topics = el('p', { className: 'qp-note', attrs: { 'data-preview': 'topics' } });
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
   const downloadNote = el('p', {
     className: 'qp-note',
@@ -37,6 +38,7 @@ export function createDeviceStatus(device: DeviceState): {
     const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
     setText(orientation, `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`);
     setText(notifications, PERMISSION_TEXT[device.permission]);
+    setText(topics, `Topics: ${device.topics.join(', ') || '–'}`);
     if (!device.running) {
       setText(ads, 'app closed');
       setText(webAddress, 'app closed');
@@ -68,5 +70,5 @@ export function createDeviceStatus(device: DeviceState): {
   };
   device.listenersChanged.subscribe(updateListeners);
   updateListeners();
-  return { elements: [status, systemNote, downloadNote], update };
+  return { elements: [status, topics, systemNote, downloadNote], update };
 }

@@ -5,9 +5,9 @@ import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { changeInsets } from '../../../test/inset_changes';
-import { nativeActionSheet } from '../../../test/native/action_sheet_manager';
 import { orientationLock } from '../../../test/native/expo_screen_orientation';
 import { network } from '../../../test/native/rnc_net_info';
+import { nativeActionSheet } from '../../../test/native/share_module';
 import { setPlatform } from '../../../test/platform';
 import { launchApp, pressBack, screen } from '../../../test/render_app';
 import {
@@ -68,12 +68,14 @@ describe('what each platform’s web view is given', () => {
     expect(props).toMatchObject({
       hasOnFileDownload: true,
       messagingEnabled: true,
-      injectedJavaScript: subframeFullScreenWatchScript,
       injectedJavaScriptForMainFrameOnly: false,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       cacheEnabled: true,
     });
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain(fullScreenWatchScript);
+    // The document-end script runs in every frame: the watcher for the subframes, and the rest
+    // (the site's bridge again) in the top frame only.
+    expect(String(props.injectedJavaScript).startsWith(subframeFullScreenWatchScript)).toBe(true);
     // A non-persistent store would forget logins: no incognito, no shared cookies without cache.
     expect(props.incognito).toBeFalsy();
     expect(props.sharedCookiesEnabled).toBeFalsy();

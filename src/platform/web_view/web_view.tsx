@@ -25,6 +25,7 @@ import {
 } from './full_screen_watch';
 import { leavesWebView, ReaderActivation } from './reader_activation';
 import { errorTypeOf, isOfflineError } from './web_resource_error';
+import { siteDomain } from '../../config/site_domain';
 import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
 import { texts } from '../../texts';
@@ -38,6 +39,11 @@ const WebView = LibraryWebView<object>;
 type WebViewInstance = LibraryWebView<object>;
 
 export { exitFullScreenScript } from './full_screen_watch';
+
+/** Where the site's pages are, as a page sees its own address: https, on the site's domain. */
+export function sitePageRule(siteHost: string): { protocol: string; domain: string } {
+  return { protocol: 'https:', domain: siteDomain(siteHost) };
+}
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
 class NativeWebViewHandle implements WebViewHandle {
@@ -171,6 +177,10 @@ function AppWebViewImpl(props: AppWebViewProps) {
     isIos && textScale !== 1
       ? `${pageStart}\n${iosTextSizeScript(textScale)}\ntrue;`
       : `${pageStart}\ntrue;`;
+  // The page-finish script is the top frame's; iOS runs this one in the subframes too.
+  const finishScript = isIos
+    ? `${subframeFullScreenWatchScript}\nif (window === window.top) {\n${props.pageFinishScript}\n}\ntrue;`
+    : `${props.pageFinishScript}\ntrue;`;
   // ... and the page shown when the size changes gets it at once.
   const shownScale = useRef(textScale);
   useEffect(() => {
@@ -216,13 +226,18 @@ function AppWebViewImpl(props: AppWebViewProps) {
       inUse.current = false;
     };
   }, []);
-  const { onContentProcessGone, onFullScreenChange } = props;
+  const { onContentProcessGone, onFullScreenChange, onPageMessage } = props;
+  // Two readers of the page's messages: the full-screen watcher's, which any frame may send and
+  // which carry nothing but on or off, and everything else for the app's own reader (the site's
+  // calls), which judges the sender and the envelope itself.
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      const fullScreen = fullScreenMessage(event.nativeEvent.data);
+      const { data, url } = event.nativeEvent;
+      const fullScreen = fullScreenMessage(data);
       if (fullScreen !== null) onFullScreenChange(fullScreen);
+      else onPageMessage({ data: String(data), sender: url });
     },
-    [onFullScreenChange],
+    [onFullScreenChange, onPageMessage],
   );
   const onProcessGone = useCallback(() => {
     if (!inUse.current) return;
@@ -304,7 +319,11 @@ function AppWebViewImpl(props: AppWebViewProps) {
         // setMessagingEnabled, forMainFrameOnly), so a second watcher goes to the subframes.
         allowsFullscreenVideo
         onMessage={onMessage}
-        injectedJavaScript={isIos ? subframeFullScreenWatchScript : undefined}
+        // Android runs the page-start script with evaluateJavascript from
+        // RNCWebViewClient.onPageStarted, not as a document-start script, so it is not sure to
+        // come before the page's own scripts; the page-finish script runs again once the page has
+        // finished, in the top frame only (iOS runs this script in every frame, for the watcher).
+        injectedJavaScript={finishScript}
         injectedJavaScriptForMainFrameOnly={!isIos}
         // Android hands downloads to its DownloadManager with the page's cookies and shows these
         // (RNCWebViewManagerImpl.kt setDownloadListener; RNCWebViewModuleImpl.downloadFile and

@@ -6,18 +6,31 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { fullScreenMessage, fullScreenWatchScript } from './full_screen_watch';
 import { ReaderActivation } from './reader_activation';
 import { isOfflineError } from './web_resource_error';
+import { appSettings } from '../../config/app_settings';
 import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
 import { device } from '../device';
 import { handOverDownload } from '../downloads';
 import { appFontScale } from '../text_scale';
-import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
+import type { AppWebViewProps, PageMessage, ResourceError, WebViewHandle } from '../types';
 
 // The preview's web view reports Android's errors on every platform.
 const isOfflineAndroidError = (error: ResourceError) =>
   isOfflineError('android', error.errorCode, undefined, error.description);
 
 export { exitFullScreenScript } from './full_screen_watch';
+
+/** The site's pages are served on the preview's own origin, over plain http. */
+export function sitePageRule(_siteHost: string): { protocol: string; domain: string } {
+  return { protocol: window.location.protocol, domain: window.location.hostname };
+}
+
+/** A page of the preview's origin stands for the site's page at the same path. */
+function siteAddress(address: string): string {
+  const url = new URL(address);
+  if (url.origin !== window.location.origin) return address;
+  return `https://${appSettings.siteHost}${url.pathname}${url.search}${url.hash}`;
+}
 
 let lastTag = 0;
 
@@ -33,9 +46,12 @@ class FrameWebViewHandle implements WebViewHandle {
       ...props,
       // The same full-screen watcher the native web view adds to the page-start script.
       pageStartScript: `${props.pageStartScript}\n${fullScreenWatchScript}`,
-      onPageMessage: (data) => {
-        const fullScreen = fullScreenMessage(data);
+      // As on a phone: the watcher's messages from any frame, the rest to the app's reader,
+      // which reads a sender's address as a native web view reports it.
+      onPageMessage: (message: PageMessage) => {
+        const fullScreen = fullScreenMessage(message.data);
         if (fullScreen !== null) props.onFullScreenChange(fullScreen);
+        else props.onPageMessage({ ...message, sender: siteAddress(message.sender) });
       },
       // iOS reports a download to the app, which hands it on as on a phone.
       onFileDownload: (address) => unawaited(handOverDownload(address)),

@@ -1,0 +1,361 @@
+import { Linking } from 'react-native';
+
+import { nativeApplication } from '../../../test/native/expo_application';
+import { orientationLock } from '../../../test/native/expo_screen_orientation';
+import { nativeStoreReview } from '../../../test/native/expo_store_review';
+import { nativeMessaging } from '../../../test/native/native_rnfb_turbo_messaging';
+import { nativePermissions } from '../../../test/native/rn_permissions';
+import { keptValue } from '../../../test/native/rnc_async_storage';
+import { network } from '../../../test/native/rnc_net_info';
+import { nativeShare } from '../../../test/native/share_module';
+import { consoleLines, launchApp } from '../../../test/render_app';
+import { answeredPage, bridgeToken, StubPage } from '../../../test/web_page';
+import { findWebView, loadPage, postFromFrame, webView } from '../../../test/web_view';
+import { CALLS_AT_ONCE, CALLS_PER_SECOND } from '../bridge';
+import { PAGE_WAITING_LIMIT } from '../bridge_script';
+import { MESSAGE_LIMIT } from '../sender_check';
+
+const START = 'https://www.quorvel.com/m/';
+let log: jest.SpyInstance;
+const lines = () => consoleLines(log);
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  network.connect('wifi');
+});
+
+async function openSitePage(address = START): Promise<StubPage> {
+  await launchApp();
+  await findWebView();
+  loadPage(address);
+  // The page-start callback's own script is not an answer.
+  webView().injectJavaScript.mockClear();
+  const page = new StubPage(address).start();
+  log.mockClear();
+  return page;
+}
+
+function envelope(fields: Record<string, unknown>): string {
+  return JSON.stringify({ quorvel: 1, id: 'x:1', call: 'app.info', args: [], ...fields });
+}
+
+describe('the page-start script', () => {
+  it('keeps window.googleCustom and gives the top frame window.quorvel, once', async () => {
+    const page = await openSitePage();
+    expect(page.window.googleCustom).toBe('isApp=true');
+    const api = page.window.quorvel;
+    page.start();
+    page.run(webView().props.injectedJavaScript as string);
+    expect(page.window.quorvel).toBe(api);
+    expect(Object.keys(api!).sort()).toEqual(
+      ['app', 'notifications', 'openExternal', 'review', 'share', 'topics'].sort(),
+    );
+    expect(Object.isFrozen(api) && Object.isFrozen(api!.topics)).toBe(true);
+  });
+
+  it('is put in the top frame only, at page start and again at its finish', async () => {
+    await openSitePage();
+    expect(webView().props).toMatchObject({
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptForMainFrameOnly: true,
+      messagingEnabled: true,
+    });
+  });
+
+  it.each([
+    ['another domain', 'https://evil.example/m/'],
+    ['a look-alike domain', 'https://www.quorvel.com.evil.example/'],
+    ['the site over http', 'http://www.quorvel.com/m/'],
+  ])('installs nothing on %s', async (_case, address) => {
+    await openSitePage();
+    const page = new StubPage(address).start();
+    expect('quorvel' in page.window).toBe(false);
+    expect(page.window.googleCustom).toBe('isApp=true');
+  });
+});
+
+describe('the calls', () => {
+  it('answers app.info with the installed version, build and platform', async () => {
+    const page = await openSitePage();
+    await expect(page.call('app.info')).resolves.toEqual({
+      version: nativeApplication.nativeApplicationVersion,
+      build: nativeApplication.nativeBuildVersion,
+      platform: 'android',
+    });
+    expect(lines()).toEqual(['Bridge call: app.info']);
+  });
+
+  it("shares through Android's chooser, with the address in the text", async () => {
+    const page = await openSitePage();
+    await expect(
+      page.call('share', { url: `${START}haber/1`, title: 'Manşet', text: 'Şunu oku' }),
+    ).resolves.toEqual({ shared: true });
+    expect(nativeShare.share).toHaveBeenCalledWith(
+      { title: 'Manşet', message: `Şunu oku ${START}haber/1` },
+      undefined,
+    );
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['limited', 'granted'],
+    ['denied', 'denied'],
+    ['blocked', 'blocked'],
+    ['unavailable', 'unavailable'],
+  ])('reads a %s notification permission as %s, without asking', async (native, told) => {
+    nativePermissions.checkNotifications.mockResolvedValue({ status: native, settings: {} });
+    const page = await openSitePage();
+    await expect(page.call('notifications.status')).resolves.toBe(told);
+    expect(nativePermissions.requestNotifications).not.toHaveBeenCalledTimes(2);
+  });
+
+  it("opens the app's page in the system settings", async () => {
+    const page = await openSitePage();
+    await expect(page.call('notifications.openSettings')).resolves.toBeUndefined();
+    expect(nativePermissions.openSettings).toHaveBeenCalledWith('application');
+  });
+
+  it('follows topics through the push service and keeps the list across launches', async () => {
+    const page = await openSitePage();
+    await expect(page.call('topics.subscribe', 'spor')).resolves.toEqual(['spor']);
+    await expect(page.call('topics.subscribe', 'son-dakika')).resolves.toEqual([
+      'spor',
+      'son-dakika',
+    ]);
+    await expect(page.call('topics.subscribe', 'spor')).resolves.toEqual(['spor', 'son-dakika']);
+    await expect(page.call('topics.unsubscribe', 'spor')).resolves.toEqual(['son-dakika']);
+    expect(nativeMessaging.subscribeToTopic.mock.calls).toEqual([
+      ['spor'],
+      ['son-dakika'],
+      ['spor'],
+    ]);
+    expect(nativeMessaging.unsubscribeFromTopic.mock.calls).toEqual([['spor']]);
+    expect(JSON.parse(keptValue('quorvel.followedTopics')!)).toEqual(['son-dakika']);
+
+    const next = await openSitePage();
+    await expect(next.call('topics.list')).resolves.toEqual(['son-dakika']);
+  });
+
+  it('keeps the list as it was when the push service refuses a subscription', async () => {
+    const page = await openSitePage();
+    await page.call('topics.subscribe', 'spor');
+    nativeMessaging.subscribeToTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(page.call('topics.subscribe', 'ekonomi')).rejects.toThrow(
+      /^quorvel\.topics\.subscribe: .*SERVICE_NOT_AVAILABLE$/,
+    );
+    await expect(page.call('topics.list')).resolves.toEqual(['spor']);
+    expect(lines()).toContainEqual(
+      expect.stringMatching(/^Bridge call failed: topics\.subscribe: .*SERVICE_NOT_AVAILABLE$/),
+    );
+  });
+
+  it('asks for the review prompt where the system has one, and says so', async () => {
+    const page = await openSitePage();
+    await expect(page.call('review')).resolves.toEqual({ requested: true });
+    nativeStoreReview.isAvailableAsync.mockResolvedValue(false);
+    await expect(page.call('review')).resolves.toEqual({ requested: false });
+    expect(nativeStoreReview.requestReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens an http or https address in the system browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const page = await openSitePage();
+    await expect(page.call('openExternal', 'https://example.org/a?b=c')).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledWith('https://example.org/a?b=c');
+  });
+
+  it.each([
+    ['share', [], 'options must be an object with a url'],
+    ['share', [{ title: 'x' }], 'url must be an http or https address'],
+    ['share', [{ url: 'javascript:alert(1)' }], 'url must be an http or https address'],
+    ['share', [{ url: START, title: 5 }], 'title must be a text of at most 2000 characters'],
+    ['share', [{ url: START, text: 'x'.repeat(2001) }], 'text must be a text'],
+    ['topics.subscribe', [], 'name must be 1 to 900 of the characters'],
+    ['topics.subscribe', ['spor/futbol'], 'name must be 1 to 900'],
+    ['topics.subscribe', ['spor haberleri'], 'name must be 1 to 900'],
+    ['topics.subscribe', ['ş'], 'name must be 1 to 900'],
+    ['topics.unsubscribe', ['x'.repeat(901)], 'name must be 1 to 900'],
+    ['openExternal', [], 'url must be an http or https address'],
+    ['openExternal', ['intent://scan#Intent;scheme=zxing;end'], 'url must be an http or https'],
+    ['openExternal', ['quorvel://home-page'], 'url must be an http or https address'],
+  ])('rejects %s with %j, naming the argument', async (name, args, message) => {
+    const open = jest.spyOn(Linking, 'openURL');
+    const page = await openSitePage();
+    await expect(page.call(name, ...args)).rejects.toThrow(`quorvel.${name}: ${message}`);
+    expect(nativeShare.share).not.toHaveBeenCalled();
+    expect(nativeMessaging.subscribeToTopic).not.toHaveBeenCalled();
+    expect(nativeMessaging.unsubscribeFromTopic).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(lines()).toEqual([
+      `Bridge call: ${name}`,
+      expect.stringMatching(new RegExp(`^Bridge call refused: ${name}: ${message}`)),
+    ]);
+  });
+
+  it('accepts the longest topic name Firebase allows and all its characters', async () => {
+    const page = await openSitePage();
+    const name = `aZ09-_.~%${'x'.repeat(891)}`;
+    await expect(page.call('topics.subscribe', name)).resolves.toEqual([name]);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'topics', 'eval'])(
+    'rejects the unknown call %s and calls nothing',
+    async (name) => {
+      await openSitePage();
+      const { page, answers } = answeredPage(START);
+      postFromFrame(envelope({ token: bridgeToken(), call: name }), START);
+      await page.settle();
+      expect(lines()).toEqual([`Bridge call refused: unknown call ${JSON.stringify(name)}`]);
+      expect(answers).toEqual([
+        { id: 'x:1', ok: false, error: `quorvel: unknown call ${JSON.stringify(name)}` },
+      ]);
+    },
+  );
+});
+
+describe("the full-screen watcher's messages", () => {
+  const fullScreen = (on: boolean) => JSON.stringify({ type: 'quorvel:fullScreen', on });
+
+  it('go to the watcher from any frame, and the bridge answers the top frame beside them', async () => {
+    const page = await openSitePage();
+    postFromFrame(fullScreen(true), 'https://ads.example.net/player');
+    await page.settle();
+    expect(orientationLock()).toBe(0);
+    // Not read as a refused call.
+    expect(lines()).toEqual([]);
+    await expect(page.call('app.info')).resolves.toMatchObject({ platform: 'android' });
+    postFromFrame(fullScreen(false), START);
+    await page.settle();
+    expect(orientationLock()).toBe(3);
+    expect(lines()).toEqual(['Bridge call: app.info']);
+  });
+});
+
+describe('who may call', () => {
+  it('refuses a frame on the site domain: it has no bridge and cannot forge the token', async () => {
+    await openSitePage();
+    for (const frame of [
+      'https://video.quorvel.com/embed/1',
+      'https://www.quorvel.com/m/ad.html',
+    ]) {
+      // A frame reaches the native channel (Android gives it to every frame), not the script.
+      postFromFrame(envelope({ token: 'guessed'.padEnd(32, '0') }), frame);
+      postFromFrame(envelope({}), frame);
+    }
+    expect(lines()).toEqual(Array(4).fill('Bridge call refused: envelope without the page token'));
+    expect(webView().injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another domain', 'https://evil.example/page'],
+    ['a look-alike host', 'https://www.quorvel.com.evil.example/'],
+    ['user info before the host', 'https://www.quorvel.com@evil.example/'],
+    ['the site over http', 'http://www.quorvel.com/m/'],
+    ['an opaque origin (a sandboxed frame)', 'null'],
+    ['no address', ''],
+  ])('refuses %s even with the page token, and answers nothing', async (_case, sender) => {
+    await openSitePage();
+    const token = bridgeToken();
+    const send = () => {
+      const view = webView();
+      const module = jest
+        .requireActual('react-native/Libraries/BatchedBridge/BatchedBridge')
+        .default.getCallableModule('RNCWebViewMessagingModule');
+      module.onMessage({
+        nativeEvent: {
+          url: sender,
+          title: '',
+          loading: false,
+          canGoBack: false,
+          data: envelope({ token }),
+        },
+        messagingModuleName: view.props.messagingModuleName,
+      });
+    };
+    send();
+    expect(lines()).toEqual([
+      expect.stringMatching(/^Bridge call refused: sender .* is not the site$/),
+    ]);
+    expect(lines()[0]).not.toContain('/page');
+    expect(webView().injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['plain text', 'hello'],
+    ['JSON of another kind', '{"type":"analytics","event":"view"}'],
+    ['an array', '[1,2,3]'],
+    ['null', 'null'],
+    ['an old envelope version', '{"quorvel":2,"id":"a","call":"app.info","args":[]}'],
+  ])('refuses a message without the envelope: %s', async (_case, data) => {
+    await openSitePage();
+    postFromFrame(data, START);
+    expect(lines()).toEqual(['Bridge call refused: not a bridge message']);
+  });
+
+  it('refuses an envelope with the token but a malformed id or arguments', async () => {
+    await openSitePage();
+    const token = bridgeToken();
+    postFromFrame(envelope({ token, id: { toString: 1 } }), START);
+    postFromFrame(envelope({ token, id: 'x'.repeat(65) }), START);
+    postFromFrame(envelope({ token, args: { length: 1 } }), START);
+    expect(lines()).toEqual(Array(3).fill('Bridge call refused: malformed envelope'));
+  });
+
+  it('refuses a huge message before reading it', async () => {
+    await openSitePage();
+    const parse = jest.spyOn(JSON, 'parse');
+    postFromFrame(envelope({ token: bridgeToken(), args: ['x'.repeat(MESSAGE_LIMIT)] }), START);
+    expect(parse).not.toHaveBeenCalled();
+    expect(lines()).toEqual([
+      expect.stringMatching(/^Bridge call refused: message of \d+ characters, over 65536$/),
+    ]);
+  });
+
+  it('answers or refuses each of a thousand calls in a second, and runs only a few', async () => {
+    await openSitePage();
+    let running = 0;
+    let most = 0;
+    nativeMessaging.subscribeToTopic.mockImplementation(async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+    });
+    const token = bridgeToken();
+    const { page, answers } = answeredPage(START);
+    // Straight to the channel, past the page script's own limit.
+    for (let i = 0; i < 1000; i += 1) {
+      postFromFrame(
+        envelope({ token, id: `p:${i}`, call: 'topics.subscribe', args: ['spor'] }),
+        START,
+      );
+    }
+    for (let round = 0; round < 10 && answers.length < 1000; round += 1) {
+      await page.settle();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await page.settle();
+    expect(answers).toHaveLength(1000);
+    expect(new Set(answers.map((answer) => answer.id)).size).toBe(1000);
+    const accepted = answers.filter((answer) => answer.ok);
+    expect(accepted.length).toBeLessThanOrEqual(CALLS_PER_SECOND);
+    expect(accepted.length).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(CALLS_AT_ONCE);
+    expect(answers.filter((answer) => !answer.ok)[0].error).toBe(
+      'quorvel.topics.subscribe: too many calls; try again later',
+    );
+    expect(
+      lines().filter((line) => line === 'Bridge call refused: too many calls (topics.subscribe)'),
+    ).toHaveLength(1000 - accepted.length);
+  });
+
+  it("rejects at once in the page what would wait beyond the page script's limit", async () => {
+    const page = await openSitePage();
+    const calls = Array.from({ length: PAGE_WAITING_LIMIT + 5 }, () => page.callLater('app.info'));
+    const outcomes = await Promise.allSettled(calls.slice(PAGE_WAITING_LIMIT));
+    expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
+    await page.settle();
+    const settled = await Promise.allSettled(calls.slice(0, PAGE_WAITING_LIMIT));
+    expect(settled.filter((outcome) => outcome.status === 'fulfilled').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,191 @@
+import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { authSession, nativeWebBrowser } from '../../../test/native/expo_web_browser';
+import { network } from '../../../test/native/rnc_net_info';
+import { setPlatform } from '../../../test/platform';
+import { consoleLines, launchApp, stackRoutes } from '../../../test/render_app';
+import {
+  commands,
+  findWebView,
+  loadPage,
+  openWindow,
+  requestNavigation,
+} from '../../../test/web_view';
+import { readSignInReturn } from '../sign_in';
+
+// React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over
+// Android's intent module and iOS's linking manager, and links arrive as the native side sends
+// them (a `url` device event).
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: {
+    getInitialURL: jest.fn(async () => null),
+    canOpenURL: jest.fn(async () => true),
+    openURL: jest.fn(async () => {}),
+    openSettings: jest.fn(async () => {}),
+    sendIntent: jest.fn(async () => {}),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => ({
+  __esModule: true,
+  default: {
+    getInitialURL: jest.fn(async () => null),
+    canOpenURL: jest.fn(async () => true),
+    openURL: jest.fn(async () => {}),
+    openSettings: jest.fn(async () => {}),
+    sendIntent: jest.fn(async () => {}),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+
+const START = 'https://www.quorvel.com/m/';
+const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=y';
+const DONE = 'https://www.quorvel.com/m/giris/tamam?code=tek-kullanimlik';
+const returnTo = (next: string) => `quorvel://signed-in?next=${encodeURIComponent(next)}`;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  network.connect('wifi');
+});
+// The library keeps its session state for the module's life, as an app's run does.
+afterEach(async () => {
+  if (authSession.isOpen()) act(() => authSession.close());
+  await settle();
+});
+
+async function openHome(platform: string) {
+  setPlatform(platform);
+  await launchApp();
+  await findWebView();
+  loadPage(START);
+  log.mockClear();
+}
+
+/** The addresses the app sent the web view to, through its script. */
+function navigations(): string[] {
+  return commands('injectJavaScript')
+    .map(([script]) => /^window\.location\.assign\((".*")\);/.exec(String(script))?.[1])
+    .filter((json): json is string => json !== undefined)
+    .map((json) => JSON.parse(json) as string);
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe.each(['android', 'ios'])('sign-in on %s', (platform) => {
+  it('opens a sign-in page in the authentication session, then loads next in the web view', async () => {
+    await openHome(platform);
+    expect(requestNavigation(GOOGLE)).toBe(false);
+    await settle();
+    expect(authSession.isOpen()).toBe(true);
+    if (platform === 'ios') {
+      expect(nativeWebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
+        GOOGLE,
+        'quorvel://signed-in',
+        expect.anything(),
+      );
+    } else {
+      expect(nativeWebBrowser.openBrowserAsync).toHaveBeenCalledWith(GOOGLE, expect.anything());
+    }
+    act(() => authSession.reach(returnTo(DONE)));
+    await settle();
+    expect(navigations()).toEqual([DONE]);
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('changes nothing and says so when the reader closes the session', async () => {
+    await openHome(platform);
+    requestNavigation(GOOGLE);
+    await settle();
+    act(() => authSession.close());
+    await settle();
+    expect(navigations()).toEqual([]);
+    expect(consoleLines(log)).toContain('Sign-in cancelled');
+  });
+
+  it.each([
+    [
+      'next on another domain',
+      returnTo('https://evil.example/m/'),
+      "evil.example is not the site's host",
+    ],
+    ['next over http', returnTo('http://www.quorvel.com/m/'), 'http is not https'],
+    ['next with a port', returnTo('https://www.quorvel.com:8443/m/'), 'the address is malformed'],
+    ['no next', 'quorvel://signed-in', 'no next address'],
+    [
+      'a longer path',
+      `quorvel://signed-in-x?next=${encodeURIComponent(DONE)}`,
+      'not the return address',
+    ],
+  ])('loads nothing for %s', async (_case, url, reason) => {
+    await openHome(platform);
+    requestNavigation(GOOGLE);
+    await settle();
+    act(() => authSession.reach(url));
+    await settle();
+    expect(navigations()).toEqual([]);
+    expect(consoleLines(log)).toContain(`Sign-in return refused: ${reason}`);
+  });
+});
+
+// Android, with one window, asks for a popup as a navigation of the page: the first case above.
+it('ios: sends a sign-in popup (window.open) to the session too', async () => {
+  await openHome('ios');
+  openWindow(GOOGLE);
+  await settle();
+  expect(authSession.isOpen()).toBe(true);
+  expect(navigations()).toEqual([]);
+});
+
+describe('the return address outside a session', () => {
+  it('is not followed from a page, like any other path of the scheme', async () => {
+    await openHome('android');
+    expect(requestNavigation(returnTo(DONE))).toBe(false);
+    await settle();
+    expect(navigations()).toEqual([]);
+    expect(consoleLines(log)).toEqual([`App link in a page not followed: ${returnTo(DONE)}`]);
+  });
+
+  it('opens nothing when the system hands it to the app', async () => {
+    await openHome('android');
+    act(() => {
+      DeviceEventEmitter.emit('url', { url: returnTo(DONE) });
+    });
+    await settle();
+    expect(navigations()).toEqual([]);
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('leaves other hosts to the web view', async () => {
+    await openHome('android');
+    expect(requestNavigation('https://example.org/giris')).toBe(true);
+    expect(authSession.isOpen()).toBe(false);
+  });
+});
+
+describe('reading the return address', () => {
+  it.each([
+    [returnTo(DONE), { address: DONE }],
+    [`QUORVEL://signed-in?x=1&next=${encodeURIComponent(DONE)}#top`, { address: DONE }],
+    ['quorvel://signed-in?next=%E0%A4%A', { refused: 'no next address' }],
+    [
+      `otherapp://signed-in?next=${encodeURIComponent(DONE)}`,
+      { refused: 'not the return address' },
+    ],
+    [
+      `quorvel://signed-in/x?next=${encodeURIComponent(DONE)}`,
+      { refused: 'not the return address' },
+    ],
+  ])('%s gives %j', (url, check) => {
+    expect(readSignInReturn(url)).toEqual(check);
+  });
+});
