@@ -13,6 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { appSettings } from './config/app_settings';
+import { startAdConsent } from './consent/consent_flow';
 import { print, unawaited } from './debug_print';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { formatValue } from './format_value';
@@ -123,6 +124,9 @@ export async function main(): Promise<void> {
   await setUpPushService();
   // 5.
   runApp(<MyApp />);
+  // Ad consent, after the steps and never awaited: the gate and the home screen go on, and only
+  // the web view's registration with the ads SDK waits for it (its form lies over them).
+  startAdConsent();
 }
 
 // The root view shows nothing (the native launch screen stays) until the shell is started.

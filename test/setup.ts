@@ -3,8 +3,10 @@
 // own JavaScript runs on top of them.
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
+import './native/expo_tracking_transparency';
 import './native/native_rnfb_turbo_app';
 import './native/native_rnfb_turbo_messaging';
+import './native/rn_google_mobile_ads_consent_module';
 import './native/rn_google_mobile_ads_module';
 import './native/rn_permissions';
 import './native/rnc_net_info';

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
+import { afterAdConsent } from '../consent/consent_flow';
 import { debugPrint, print, unawaited } from '../debug_print';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
@@ -134,7 +135,8 @@ export function HomePage() {
   );
 
   // Registration needs the native view, which exists once it has mounted; each new view is
-  // registered once, also under React's double-invoked effects.
+  // registered once, also under React's double-invoked effects. The ads SDK starts with the
+  // first registration, which therefore waits for this launch's ad consent.
   const registered = useRef(0);
   useEffect(() => {
     if (registered.current === viewNumber) return;
@@ -143,7 +145,7 @@ export function HomePage() {
     unawaited(
       tag === null
         ? Promise.reject(new Error('The web view has no native view to register'))
-        : registerWebView(tag),
+        : afterAdConsent().then(() => registerWebView(tag)),
     );
   }, [controller, viewNumber]);
 

@@ -60,6 +60,8 @@ export type RuntimeSettings = Pick<
 > & {
   /** The path prefixes of the https links the app opens. */
   linkPaths: string[];
+  /** Whether each platform has a Google Mobile Ads app id; only then does it ask for ad consent. */
+  adsAppIdSet: { android: boolean; ios: boolean };
 };
 
 const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
@@ -300,5 +302,9 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
     webContentsDebugging,
     firebase: options,
     linkPaths: settings.links.paths,
+    adsAppIdSet: {
+      android: settings.adsAndroidAppId !== undefined,
+      ios: settings.adsIosAppId !== undefined,
+    },
   };
 }

@@ -2,7 +2,8 @@
 // other apps go to the system; the app's own links from a page stay in the app.
 import { appSettings } from '../config/app_settings';
 import { isUnderSiteDomain } from '../config/site_domain';
-import { print } from '../debug_print';
+import { openPrivacyOptions } from '../consent/consent_flow';
+import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/system';
 import { webViewLines } from '../texts';
@@ -11,6 +12,11 @@ import { parseIntentAddress } from './intent_address';
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // http(s)://host[:port] then a path, query, fragment or nothing; no user info.
 const WEB_HOST = /^https?:\/\/([a-z0-9.-]+)(?::\d+)?(?:[/?#]|$)/i;
+
+/** `//privacy-options`, as routes are matched: slashes around it, a query or fragment ignored. */
+function isPrivacyOptionsPath(path: string): boolean {
+  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === 'privacy-options';
+}
 
 /** Whether `address` is a page of the site's domain (its host or any subdomain). */
 export function isOnSite(address: string, siteHost = appSettings.siteHost): boolean {
@@ -45,10 +51,11 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
     }
     if (scheme === 'http' || scheme === 'https') return true;
     if (scheme === appSettings.scheme.toLowerCase()) {
+      const path = address.slice(scheme.length + 1);
+      // The one address of the app's own that a page may open: the ad privacy options.
+      if (isPrivacyOptionsPath(path)) unawaited(openPrivacyOptions());
       // Handed to the system it would come back as a deep link and push another home screen.
-      if (routeForPath(address.slice(scheme.length + 1)) !== 'HomePage') {
-        print(webViewLines.ownLink(address));
-      }
+      else if (routeForPath(path) !== 'HomePage') print(webViewLines.ownLink(address));
       return false;
     }
     if (scheme === 'intent') {
