@@ -9,6 +9,8 @@ import {
   PLATFORMS,
   type PlatformChoice,
   type PushPayload,
+  type RegionChoice,
+  REGIONS,
 } from './device_state';
 import { el, setText } from './dom';
 
@@ -181,6 +183,8 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
   };
   const orientation = statusRow('Orientation');
   const notifications = statusRow('Notifications');
+  const consent = statusRow('Ad consent');
+  const tracking = statusRow('Tracking');
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
@@ -385,13 +389,21 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
       device.phone,
       (phone) => device.setPhone(phone),
     ),
+    select<RegionChoice>(
+      'qp-region',
+      'Region',
+      "Where the ads SDK's consent service places the reader: eea asks for consent, other does not",
+      REGIONS,
+      device.region,
+      (region) => device.setRegion(region),
+    ),
     el(
       'div',
       { className: 'qp-row' },
       button(
         'Reset permissions',
         () => options.resetPermissions(),
-        "Forgets every platform's notification answer and the address's presets; the next launch asks again",
+        "Forgets every platform's notification answer, the address's presets, the consent form's answer and the tracking answer; the next launch asks again",
       ),
     ),
     el(
@@ -486,6 +498,14 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
     const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
     setText(orientation, `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`);
     setText(notifications, PERMISSION_TEXT[device.permission]);
+    const info = device.consentInfo;
+    setText(
+      consent,
+      `${info.status.toLowerCase().replace('_', ' ')}; privacy options ${
+        info.privacyOptionsRequirementStatus === 'REQUIRED' ? 'required' : 'not required'
+      }`,
+    );
+    setText(tracking, device.platform === 'ios' ? device.tracking : 'no prompt on this platform');
     if (!device.running) {
       setText(ads, 'app closed');
       setText(webAddress, 'app closed');

@@ -1,5 +1,6 @@
 // The simulated phone's state: what the device panel sets and what the platform twins read.
 // Browser-only; nothing here runs on a device.
+import type { ConsentInfo, TrackingStatus } from '../../src/platform/consent_types';
 import type { Insets } from '../../src/platform/insets';
 
 export const PLATFORMS = ['android', 'ios', 'macos', 'windows', 'linux', 'other'] as const;
@@ -15,11 +16,15 @@ export const CONNECTIONS = [
 /** The simulated phones: no system bars over the app, an iPhone with the Dynamic Island, and an
  * Android phone with a 3-button navigation bar. */
 export const PHONES = ['plain', 'island', 'android-buttons'] as const;
+/** Where the consent service places the reader: the EEA (with the UK and Switzerland), or a
+ * region where Google's consent policy asks nothing. */
+export const REGIONS = ['eea', 'other'] as const;
 /** Answers a launch address may preset for the notification prompt, used one per request. */
 export const PRESET_ANSWERS = ['granted', 'denied', 'blocked'] as const;
 
 export type PlatformChoice = (typeof PLATFORMS)[number];
 export type PhoneChoice = (typeof PHONES)[number];
+export type RegionChoice = (typeof REGIONS)[number];
 
 /** Each phone's system bars at its top and bottom edge, in portrait, in units (CSS pixels). */
 export const PHONE_BARS: Record<PhoneChoice, { top: number; bottom: number }> = {
@@ -37,7 +42,10 @@ export type LaunchOptions = {
   platform: PlatformChoice;
   connection: ConnectionChoice;
   phone: PhoneChoice;
+  region: RegionChoice;
   presets: PresetAnswer[];
+  /** The tracking prompt's answer, as if given before this launch. */
+  trackingPreset?: 'granted' | 'denied';
   launchNotification?: PushPayload | null;
   /** The link whose opening launches the app. */
   launchLink?: string | null;
@@ -49,7 +57,8 @@ function isOneOf<T extends string>(values: readonly T[], value: string): value i
   return (values as readonly string[]).includes(value);
 }
 
-/** The panel's starting choices from the launch address's query (`platform`, `connection`, `phone`, `permission`). */
+/** The panel's starting choices from the launch address's query (`platform`, `connection`,
+ * `phone`, `region`, `permission`, `tracking`). */
 export function parseLaunchOptions(search: string): LaunchOptions {
   const query = new URLSearchParams(search);
   const ignored: string[] = [];
@@ -63,6 +72,8 @@ export function parseLaunchOptions(search: string): LaunchOptions {
   const platform = pick('platform', PLATFORMS, 'android');
   const connection = pick('connection', CONNECTIONS, 'wifi');
   const phone = pick('phone', PHONES, 'plain');
+  const region = pick('region', REGIONS, 'other');
+  const tracking = pick('tracking', ['granted', 'denied', 'undetermined'] as const, 'undetermined');
   const presets: PresetAnswer[] = [];
   for (const answer of (query.get('permission') ?? '').split(',')) {
     const value = answer.trim();
@@ -74,7 +85,9 @@ export function parseLaunchOptions(search: string): LaunchOptions {
     platform,
     connection,
     phone,
+    region,
     presets,
+    trackingPreset: tracking === 'undetermined' ? undefined : tracking,
     ignored,
   };
 }
@@ -82,12 +95,18 @@ export function parseLaunchOptions(search: string): LaunchOptions {
 /** The launch address for the given choices; other query entries are kept. */
 export function relaunchSearch(
   search: string,
-  choices: { platform: PlatformChoice; connection: ConnectionChoice; phone?: PhoneChoice },
+  choices: {
+    platform: PlatformChoice;
+    connection: ConnectionChoice;
+    phone?: PhoneChoice;
+    region?: RegionChoice;
+  },
 ): string {
   const query = new URLSearchParams(search);
   query.set('platform', choices.platform);
   query.set('connection', choices.connection);
   if (choices.phone) query.set('phone', choices.phone);
+  if (choices.region) query.set('region', choices.region);
   return `?${query.toString().replace(/%2C/gi, ',')}`;
 }
 
@@ -129,6 +148,9 @@ export type ReportedError = { name: string; message: string; context: string };
 export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 const PERMISSIONS_KEY = 'quorvel-preview-permissions';
+/** The consent form answered, and the tracking answer, as the app's data and iOS keep them. */
+const CONSENT_KEY = 'quorvel-preview-consent';
+const TRACKING_KEY = 'quorvel-preview-tracking';
 const CONSOLE_KEY = 'quorvel-preview-console';
 /** Lines of earlier launches kept across a relaunch; the newest are kept. */
 const KEPT_CONSOLE_LINES = 1000;
@@ -165,6 +187,7 @@ export class DeviceState {
   platform: PlatformChoice;
   connection: ConnectionChoice;
   phone: PhoneChoice;
+  region: RegionChoice;
   readonly ignoredOptions: readonly string[];
   private readonly presets: PresetAnswer[];
   private readonly store: SessionStore;
@@ -209,6 +232,8 @@ export class DeviceState {
     this.platform = options.platform;
     this.connection = options.connection;
     this.phone = options.phone;
+    this.region = options.region;
+    if (options.trackingPreset) store.setItem(TRACKING_KEY, JSON.stringify(options.trackingPreset));
     this.presets = [...options.presets];
     this.ignoredOptions = options.ignored;
     this.launchNotification = options.launchNotification ?? null;
@@ -237,9 +262,14 @@ export class DeviceState {
     this.changed.emit();
   }
 
-  /** Forgets every platform's notification answer and the presets left; the next request asks. */
+  /**
+   * Forgets every platform's notification answer and the presets left, the consent form's
+   * answer and the tracking answer; the next request asks.
+   */
   resetPermissions(): void {
     this.store.removeItem(PERMISSIONS_KEY);
+    this.store.removeItem(CONSENT_KEY);
+    this.store.removeItem(TRACKING_KEY);
     this.presets.length = 0;
     this.permission = 'notAsked';
     this.changed.emit();
@@ -400,6 +430,73 @@ export class DeviceState {
     const final = this.permission === 'deniedOnce' || this.platform === 'ios';
     this.setPermission(final ? 'blocked' : 'deniedOnce');
     return final ? 'permanentlyDenied' : 'denied';
+  }
+
+  setRegion(region: RegionChoice): void {
+    if (region === this.region) return;
+    this.region = region;
+    this.changed.emit();
+  }
+
+  /** Whether the consent form has been answered on this phone (kept as the SDK keeps it). */
+  get consentAnswered(): boolean {
+    return readJson(this.store, CONSENT_KEY, false);
+  }
+
+  /**
+   * What the consent SDK reports for the region and the kept answer: in the EEA the form is
+   * required until answered, and the privacy options stay required after; elsewhere nothing is
+   * (UMP's ConsentInformation: status, canRequestAds, privacyOptionsRequirementStatus).
+   */
+  get consentInfo(): ConsentInfo {
+    if (this.region === 'other') {
+      return {
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+        isConsentFormAvailable: false,
+      };
+    }
+    const answered = this.consentAnswered;
+    return {
+      status: answered ? 'OBTAINED' : 'REQUIRED',
+      canRequestAds: answered,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+      isConsentFormAvailable: true,
+    };
+  }
+
+  /** Shows a consent form through `show` (any answer completes it), with the back button held. */
+  async answerConsentForm(show: () => Promise<unknown>): Promise<ConsentInfo> {
+    this.promptOpen = true;
+    try {
+      await show();
+    } finally {
+      this.promptOpen = false;
+    }
+    this.store.setItem(CONSENT_KEY, 'true');
+    this.changed.emit();
+    return this.consentInfo;
+  }
+
+  /** The tracking answer iOS keeps for the app; it asks only once per install. */
+  get tracking(): TrackingStatus {
+    return readJson<TrackingStatus>(this.store, TRACKING_KEY, 'undetermined');
+  }
+
+  async requestTracking(showPrompt: () => Promise<PromptAnswer>): Promise<TrackingStatus> {
+    if (this.tracking !== 'undetermined') return this.tracking;
+    this.promptOpen = true;
+    let choice: PromptAnswer;
+    try {
+      choice = await showPrompt();
+    } finally {
+      this.promptOpen = false;
+    }
+    const status: TrackingStatus = choice === 'allow' ? 'granted' : 'denied';
+    this.store.setItem(TRACKING_KEY, JSON.stringify(status));
+    this.changed.emit();
+    return status;
   }
 
   /** Delivers a message to the app's foreground listeners; false when none would get it. */

@@ -68,6 +68,7 @@ function build(): SimulatedPhone {
       platform,
       connection: device.connection,
       phone: device.phone,
+      region: device.region,
     });
     // Replacing keeps the tab's history to the web view's own entries.
     window.location.replace(`${window.location.pathname}${search}`);
@@ -91,6 +92,7 @@ function build(): SimulatedPhone {
       // The address's presets would answer the next launch's requests again.
       const query = new URLSearchParams(window.location.search);
       query.delete('permission');
+      query.delete('tracking');
       const search = query.toString().replace(/%2C/gi, ',');
       window.history.replaceState(null, '', `${window.location.pathname}?${search}`);
     },

@@ -4,6 +4,8 @@
 // listed by the compiler, so they are compared one by one below.
 // The lint resolver prefers .web files, so it takes each pair for one module; the compiler does not.
 /* eslint-disable import/no-duplicates */
+import type * as AdConsentNative from './ad_consent';
+import type * as AdConsentTwin from './ad_consent.web';
 import type * as AdsNative from './ads';
 import type * as AdsTwin from './ads.web';
 import type * as ConnectivityNative from './connectivity';
@@ -18,6 +20,8 @@ import type * as SafeAreaNative from './safe_area';
 import type * as SafeAreaTwin from './safe_area.web';
 import type * as SystemNative from './system';
 import type * as SystemTwin from './system.web';
+import type * as TrackingNative from './tracking';
+import type * as TrackingTwin from './tracking.web';
 import type * as WebViewNative from './web_view';
 import type * as WebViewTwin from './web_view.web';
 /* eslint-enable import/no-duplicates */
@@ -37,6 +41,7 @@ type Same<A, B> = [OnlyIn<A, B>, OnlyIn<B, A>] extends [never, never]
   : { onlyInNative: OnlyIn<A, B>; onlyInTwin: OnlyIn<B, A> };
 
 export const valuesMatch: {
+  adConsent: Same<typeof AdConsentNative, typeof AdConsentTwin>;
   ads: Same<typeof AdsNative, typeof AdsTwin>;
   connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
   orientation: Same<typeof OrientationNative, typeof OrientationTwin>;
@@ -44,8 +49,10 @@ export const valuesMatch: {
   push: Same<typeof PushNative, typeof PushTwin>;
   safeArea: Same<typeof SafeAreaNative, typeof SafeAreaTwin>;
   system: Same<typeof SystemNative, typeof SystemTwin>;
+  tracking: Same<typeof TrackingNative, typeof TrackingTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
 } = {
+  adConsent: true,
   ads: true,
   connectivity: true,
   orientation: true,
@@ -53,10 +60,13 @@ export const valuesMatch: {
   push: true,
   safeArea: true,
   system: true,
+  tracking: true,
   webView: true,
 };
 
 export const typesMatch: {
+  consentInfo: Same<AdConsentNative.ConsentInfo, AdConsentTwin.ConsentInfo>;
+  trackingStatus: Same<TrackingNative.TrackingStatus, TrackingTwin.TrackingStatus>;
   connectionKind: Same<ConnectivityNative.ConnectionKind, ConnectivityTwin.ConnectionKind>;
   notificationPermissionStatus: Same<
     PermissionsNative.NotificationPermissionStatus,
@@ -72,6 +82,8 @@ export const typesMatch: {
   resourceError: Same<WebViewNative.ResourceError, WebViewTwin.ResourceError>;
   webViewHandle: Same<WebViewNative.WebViewHandle, WebViewTwin.WebViewHandle>;
 } = {
+  consentInfo: true,
+  trackingStatus: true,
   connectionKind: true,
   notificationPermissionStatus: true,
   pushMessage: true,
