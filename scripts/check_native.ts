@@ -1,6 +1,7 @@
 // Generates the native projects in a scratch copy of the app and checks what they declare.
 // Runs `expo prebuild` once per build variant (with and without ads app ids) and asserts on the
-// generated Android manifest, resources and Gradle file and the iOS Info.plist, then checks that
+// generated Android manifest, resources and Gradle files and the iOS Info.plist and privacy
+// manifest, then checks that
 // prebuild refuses a scheme that is not the app's own. The expected ids, scheme and hosts are the
 // example settings' (.env.example, through the settings loader), as prebuild gets them.
 // Usage: npm run check:native
@@ -13,6 +14,7 @@ import { isDeepStrictEqual } from 'node:util';
 import plist from '@expo/plist';
 import xml2js from 'xml2js';
 
+import { ANDROID_SDK_LEVEL } from '../app.config';
 import {
   ADS_APPLICATION_ID,
   ADS_INTEGRATION_MANAGER,
@@ -21,7 +23,9 @@ import {
   WEB_VIEW_INTEGRATION,
 } from '../plugins/ads_integration';
 import { loadSettings } from '../src/config/load_settings';
+import type { AccessedApi } from '../src/config/privacy_manifest';
 import type { LinkSettings } from '../src/config/settings';
+import { trackingUsageText } from '../src/texts';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXAMPLE_SETTINGS_FILE = '.env.example';
@@ -72,6 +76,8 @@ type Project = {
   googleServices: GoogleServices;
   appDelegate: string;
   googleServiceInfo: Dict;
+  privacyInfo: Dict;
+  gradleProperties: string;
 };
 type GoogleServices = {
   project_info: { project_id: string; project_number: string };
@@ -106,6 +112,11 @@ const FILES: Record<keyof Project, GeneratedFile> = {
     path: (dir) => findIosFile(dir, 'GoogleService-Info.plist'),
     parse: (text) => plist.parse(text),
   },
+  privacyInfo: {
+    path: (dir) => findIosFile(dir, 'PrivacyInfo.xcprivacy'),
+    parse: (text) => plist.parse(text),
+  },
+  gradleProperties: { path: 'android/gradle.properties', parse: (text) => text },
 };
 
 // The example settings' push-service project, as the generated files must carry it.
@@ -122,6 +133,11 @@ class Includes {
   constructor(readonly item: unknown) {}
 }
 const includes = (item: unknown) => new Includes(item);
+/** `atLeast(n)` wants a number of n or more. */
+class AtLeast {
+  constructor(readonly floor: number) {}
+}
+const atLeast = (floor: number) => new AtLeast(floor);
 
 /** A check: its name, what it reads from the generated project, and what that must be. */
 type Check = [name: string, read: (p: Project) => unknown, expected: unknown];
@@ -436,6 +452,96 @@ CHECKS.push(
   ],
 );
 
+// ---- SDK levels and the iOS privacy manifest ------------------------------------------------
+
+/**
+ * An Android SDK level as the build gets it: gradle.properties' `android.<name>`, else React
+ * Native's version catalog, which Expo's root-project plugin falls back to
+ * (expo-modules-autolinking ExpoRootProjectPlugin.kt, ExpoAutolinkingSettingsExtension.kt).
+ */
+function sdkLevel(p: Project, name: 'compileSdkVersion' | 'targetSdkVersion'): number | undefined {
+  const property = new RegExp(`^android\\.${name}=(\\d+)\\s*$`, 'm').exec(p.gradleProperties);
+  if (property) return Number(property[1]);
+  const catalog = fs.readFileSync(
+    path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const key = name === 'compileSdkVersion' ? 'compileSdk' : 'targetSdk';
+  const entry = new RegExp(`^${key}\\s*=\\s*"(\\d+)"`, 'm').exec(catalog);
+  return entry ? Number(entry[1]) : undefined;
+}
+
+/** Every privacy manifest in node_modules: what React Native, Expo and the libraries declare. */
+function libraryPrivacyManifests(dir = path.join(ROOT, 'node_modules')): string[] {
+  const found: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...libraryPrivacyManifests(full));
+    else if (entry.name.endsWith('.xcprivacy')) found.push(full);
+  }
+  return found;
+}
+
+/** Each library's (category, reason) pairs that the app's manifest does not declare. */
+function undeclaredReasons(p: Project): string[] {
+  const declared = new Set(
+    dictList(p.privacyInfo.NSPrivacyAccessedAPITypes).flatMap((api) =>
+      ((api.NSPrivacyAccessedAPITypeReasons as string[] | undefined) ?? []).map(
+        (reason) => `${String(api.NSPrivacyAccessedAPIType)} ${reason}`,
+      ),
+    ),
+  );
+  const missing: string[] = [];
+  for (const file of libraryPrivacyManifests()) {
+    const apis = plist.parse(fs.readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes as
+      AccessedApi[] | undefined;
+    for (const api of apis ?? []) {
+      for (const reason of api.NSPrivacyAccessedAPITypeReasons) {
+        const pair = `${api.NSPrivacyAccessedAPIType} ${reason}`;
+        if (!declared.has(pair)) missing.push(`${path.relative(ROOT, file)}: ${pair}`);
+      }
+    }
+  }
+  return missing;
+}
+
+CHECKS.push(
+  [
+    `android: compile SDK level at least ${ANDROID_SDK_LEVEL}`,
+    (p) => sdkLevel(p, 'compileSdkVersion'),
+    atLeast(ANDROID_SDK_LEVEL),
+  ],
+  [
+    `android: target SDK level at least ${ANDROID_SDK_LEVEL}`,
+    (p) => sdkLevel(p, 'targetSdkVersion'),
+    atLeast(ANDROID_SDK_LEVEL),
+  ],
+  [
+    'ios: the privacy manifest declares every required reason its libraries declare',
+    (p) => undeclaredReasons(p),
+    [],
+  ],
+  [
+    'ios: the privacy manifest declares the required-reason APIs',
+    (p) =>
+      dictList(p.privacyInfo.NSPrivacyAccessedAPITypes).map((api) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1', '0A2A.1', '3B52.1']],
+      ['NSPrivacyAccessedAPICategoryDiskSpace', ['E174.1', '85F4.1']],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', ['35F9.1']],
+    ],
+  ],
+  [
+    'ios: the privacy manifest names no tracking domain and no collected data of its own',
+    (p) => [p.privacyInfo.NSPrivacyTrackingDomains, p.privacyInfo.NSPrivacyCollectedDataTypes],
+    [[], []],
+  ],
+);
+
 // Hosts and paths other than the example's, given to prebuild as settings.
 const OTHER_LINKS = { hosts: ['quorvel.com', 'amp.quorvel.com'], paths: ['/m/', '/amp/'] };
 
@@ -473,6 +579,12 @@ const VARIANTS: Variant[] = [
         WEB_VIEW_INTEGRATION,
       ],
       ['ios: no GADApplicationIdentifier', (p) => p.infoPlist[IOS_ADS_APPLICATION_ID], undefined],
+      ['ios: no tracking usage text', (p) => p.infoPlist.NSUserTrackingUsageDescription, undefined],
+      [
+        'ios: the privacy manifest declares no tracking',
+        (p) => p.privacyInfo.NSPrivacyTracking,
+        false,
+      ],
     ],
   },
   {
@@ -495,6 +607,12 @@ const VARIANTS: Variant[] = [
         FAKE_ADS_APP_ID,
       ],
       ['ios: no GADIntegrationManager', (p) => p.infoPlist[IOS_ADS_INTEGRATION_MANAGER], undefined],
+      [
+        'ios: the tracking prompt has the app’s usage text',
+        (p) => p.infoPlist.NSUserTrackingUsageDescription,
+        trackingUsageText,
+      ],
+      ['ios: the privacy manifest declares tracking', (p) => p.privacyInfo.NSPrivacyTracking, true],
     ],
   },
   {
@@ -663,6 +781,11 @@ async function readProject(projectDir: string): Promise<Project> {
 }
 
 function verdict(actual: unknown, expected: unknown): string | null {
+  if (expected instanceof AtLeast) {
+    return typeof actual === 'number' && actual >= expected.floor
+      ? null
+      : `expected at least ${expected.floor}`;
+  }
   if (expected instanceof Includes) {
     const ok =
       Array.isArray(actual) && actual.some((item) => isDeepStrictEqual(item, expected.item));
