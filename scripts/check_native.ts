@@ -1,9 +1,9 @@
 // Generates the native projects in a scratch copy of the app and checks what they declare.
 // Runs `expo prebuild` once per build variant (with and without ads app ids) and asserts on the
 // generated Android manifest, resources and Gradle files and the iOS Info.plist and privacy
-// manifest, then checks that
-// prebuild refuses a scheme that is not the app's own. The expected ids, scheme and hosts are the
-// example settings' (.env.example, through the settings loader), as prebuild gets them.
+// manifest, then checks that prebuild refuses a scheme that is not the app's own. The expected
+// ids, scheme and hosts are the example settings' (.env.example, through the settings loader), as
+// prebuild gets them.
 // Usage: npm run check:native
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
