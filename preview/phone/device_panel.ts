@@ -331,7 +331,7 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
   const rotate = button(
     'Rotate',
     () => device.rotate(),
-    'Turns the device a quarter; the app follows only while it has not locked the orientation',
+    'Turns the device a quarter; the app follows while it has not locked the orientation, and on the Android tablet always (Android 16 ignores the lock on large screens)',
   );
   const drawer = el('div', { className: 'qp-panel-body', attrs: { id: 'qp-panel-body' } });
   const drawerToggle = el('button', {

@@ -13,9 +13,9 @@ export const CONNECTIONS = [
   'vpn',
   'other',
 ] as const;
-/** The simulated phones: no system bars over the app, an iPhone with the Dynamic Island, and an
- * Android phone with a 3-button navigation bar. */
-export const PHONES = ['plain', 'island', 'android-buttons'] as const;
+/** The simulated phones: no system bars over the app, an iPhone with the Dynamic Island, an
+ * Android phone with a 3-button navigation bar, and an Android tablet with one. */
+export const PHONES = ['plain', 'island', 'android-buttons', 'tablet'] as const;
 /** Where the consent service places the reader: the EEA (with the UK and Switzerland), or a
  * region where Google's consent policy asks nothing. */
 export const REGIONS = ['eea', 'other'] as const;
@@ -31,7 +31,11 @@ export const PHONE_BARS: Record<PhoneChoice, { top: number; bottom: number }> = 
   plain: { top: 0, bottom: 0 },
   island: { top: 59, bottom: 34 },
   'android-buttons': { top: 24, bottom: 48 },
+  tablet: { top: 24, bottom: 48 },
 };
+
+/** The tablet's screen in portrait, in units; the phones' is the preview's frame setting. */
+export const TABLET_SCREEN = { width: 800, height: 1280 } as const;
 export type ConnectionChoice = (typeof CONNECTIONS)[number];
 export type PresetAnswer = (typeof PRESET_ANSWERS)[number];
 export type PromptAnswer = 'allow' | 'deny';
@@ -314,9 +318,11 @@ export class DeviceState {
    */
   get appInsets(): Insets {
     const { top, bottom } = PHONE_BARS[this.phone];
-    const next = this.appInLandscape
-      ? { top: 0, right: top, bottom: 0, left: bottom }
-      : { top, right: 0, bottom, left: 0 };
+    // A tablet draws its bars at the window's top and bottom edges, turned or not.
+    const next =
+      this.appInLandscape && !this.barsFollowWindow
+        ? { top: 0, right: top, bottom: 0, left: bottom }
+        : { top, right: 0, bottom, left: 0 };
     const same = (Object.keys(next) as (keyof Insets)[]).every((k) => next[k] === this.insets[k]);
     if (!same) this.insets = next;
     return this.insets;
@@ -343,9 +349,22 @@ export class DeviceState {
     this.changed.emit();
   }
 
-  /** Whether the app's screen is laid out in landscape: turned device, no portrait lock. */
+  /**
+   * Whether the app's screen is laid out in landscape: turned device, and no portrait lock or
+   * one the system ignores. Android 16 ignores an app's orientation lock on displays at least
+   * 600 dp wide, as the tablet's 800 is (for apps targeting API 36, as Expo 57's do).
+   */
   get appInLandscape(): boolean {
-    return this.rotated && this.orientationLock === null;
+    return this.rotated && (this.orientationLock === null || this.ignoresOrientationLock);
+  }
+
+  get ignoresOrientationLock(): boolean {
+    return this.phone === 'tablet' && this.platform === 'android';
+  }
+
+  /** The tablet's system bars turn with the window; a phone's stay at its own edges. */
+  get barsFollowWindow(): boolean {
+    return this.phone === 'tablet';
   }
 
   close(): void {
