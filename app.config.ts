@@ -4,11 +4,12 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { loadSettings } from './src/config/load_settings';
+import { loadSettings } from './config/load_settings';
+import { writePushServiceFiles } from './config/push_service_files';
+import { androidIntentFilters, associatedDomains } from './config/site_association';
 import { privacyManifest } from './src/config/privacy_manifest';
-import { writePushServiceFiles } from './src/config/push_service_files';
 import { runtimeSettings } from './src/config/settings';
-import { androidIntentFilters, associatedDomains } from './src/config/site_association';
+import { palette } from './src/palette';
 import { trackingUsageText } from './src/texts';
 
 /** Android 16 (API 36), which Expo 57 targets; also the floor the native-project check holds. */
@@ -27,10 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: settings.scheme,
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    backgroundColor: '#F7F7F7',
+    backgroundColor: palette.splashGrey,
     android: {
       package: settings.applicationId,
-      adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: '#FCB514' },
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive_icon.png',
+        backgroundColor: palette.brandYellow,
+      },
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       // Expo's template asks for these (the storage pair comes with expo-file-system's manifest
       // too); nothing in the app uses them.
@@ -59,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       entitlements: { 'aps-environment': 'production' },
       associatedDomains: associatedDomains(settings.links),
     },
-    web: { name: 'Quorvel', backgroundColor: '#F7F7F7' },
+    web: { name: 'Quorvel', backgroundColor: palette.splashGrey },
     plugins: [
       // React Native Firebase needs static frameworks on iOS. The Android SDK levels are written
       // out, so a change of Expo's defaults cannot lower them unseen.
@@ -79,7 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_launch_bars',
       [
         'expo-splash-screen',
-        { backgroundColor: '#F7F7F7', image: './assets/splash_icon.png', imageWidth: 160 },
+        { backgroundColor: palette.splashGrey, image: './assets/splash_icon.png', imageWidth: 160 },
       ],
       [
         'react-native-google-mobile-ads',

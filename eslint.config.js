@@ -1,6 +1,6 @@
 // ESLint flat config: Expo's rules, import order, Prettier formatting, and the boundaries between
-// the app, the platform modules, the browser preview and the Node-side tooling.
-// `npm run lint` then checks that the boundaries catch the breaches in scripts/lint_fixtures/.
+// the app, the platform modules, the browser preview and the Node-side settings and tooling.
+// `npm run check:lint` then checks that the boundaries catch the breaches in scripts/lint_fixtures/.
 const { builtinModules } = require('node:module');
 
 const { defineConfig } = require('eslint/config');
@@ -19,13 +19,6 @@ const NATIVE_LIBRARIES = [
   'react-native-permissions',
 ];
 
-// Node-side modules in src/config/: the settings loader, push-service files and site-association
-// files (app.config.ts and the tooling use them). The preview's Node side is preview/server/.
-const CONFIG_NODE = [
-  'src/config/load_settings.ts',
-  'src/config/push_service_files.ts',
-  'src/config/site_association.ts',
-];
 // The preview's browser side: the simulated phone, and what it shares with the server.
 const PREVIEW_BROWSER = ['preview/phone/**/*.{ts,tsx}', 'preview/shared/**/*.{ts,tsx}'];
 
@@ -66,51 +59,54 @@ function boundaries() {
     },
     preview: {
       regex: '(^|/)preview(/|$)',
-      message: 'Only the .web twins reach the simulated phone in preview/; native code never does.',
+      message:
+        'The app never imports the preview; the .web twins read the device contract in src/platform/device.ts.',
     },
     node: {
       regex: `^(node:.*|(${builtinModules.join('|')})(/.*)?)$`,
       message: 'Node modules do not exist in the app; this code ships in a bundle.',
     },
-    settingsLoader: {
-      regex: `(^|/)config/(${CONFIG_NODE.map((file) => file.slice('src/config/'.length, -3)).join('|')})$`,
-      message: 'This runs in Node (app.config.ts, tooling); the app reads src/config/app_settings.',
-    },
     previewServer: {
-      regex: '^(\\.\\./)+(preview/)?server(/|$)',
+      regex: '^(\\./|(\\.\\./)+)(preview/)?server(/|$)',
       message:
         "The preview's server side runs in Node; the page reads its settings from preview/shared/.",
     },
+    appFromPreview: {
+      regex: '^(\\./|(\\.\\./)+)src/(?!(platform/(device|types)|config/\\w+)$)',
+      message:
+        'The preview reaches the app only through the device contract (src/platform/device, its types) and the settings (src/config/).',
+    },
   };
-  const TESTS = ['src/**/__tests__/**', 'preview/**/__tests__/**'];
-  const TWINS = ['src/**/*.web.{ts,tsx}'];
+  const TESTS = ['src/**/__tests__/**', 'config/**/__tests__/**', 'preview/**/__tests__/**'];
   const groups = [
     {
-      // Screens, navigation, widgets and the rest of the app.
+      // Screens, navigation, widgets (their .web twins too) and the rest of the app.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/platform/**', ...TESTS, ...TWINS, ...CONFIG_NODE],
-      use: ['nativeLibraries', 'preview', 'node', 'settingsLoader'],
+      ignores: ['src/platform/**', ...TESTS],
+      use: ['nativeLibraries', 'preview', 'node'],
     },
     {
-      files: CONFIG_NODE,
+      // The Node-side settings modules beside app.config.ts.
+      files: ['config/**/*.ts'],
+      ignores: TESTS,
       use: ['nativeLibraries', 'preview'],
     },
     {
+      // The platform modules and their .web twins, which read the device contract.
       files: ['src/platform/**/*.{ts,tsx}', 'index.ts'],
-      ignores: [...TESTS, ...TWINS],
-      use: ['preview', 'node', 'settingsLoader'],
-    },
-    {
-      // Twins outside src/platform/ (the spinner's) are app code on the web.
-      files: TWINS,
-      ignores: ['src/platform/**', ...TESTS],
-      use: ['nativeLibraries', 'node', 'settingsLoader', 'previewServer'],
-    },
-    {
-      // The browser preview: the platform twins, the simulated phone and its entry file.
-      files: ['src/platform/**/*.web.{ts,tsx}', ...PREVIEW_BROWSER, 'index.web.ts'],
       ignores: TESTS,
-      use: ['node', 'settingsLoader', 'previewServer'],
+      use: ['preview', 'node'],
+    },
+    {
+      // The browser preview: the simulated phone and its entry file.
+      files: [...PREVIEW_BROWSER, 'index.web.ts'],
+      ignores: TESTS,
+      use: ['node', 'previewServer', 'appFromPreview'],
+    },
+    {
+      files: ['preview/server/**/*.{ts,tsx}'],
+      ignores: TESTS,
+      use: ['appFromPreview'],
     },
     {
       // Tests drive the native libraries' mocks directly, and run in Node.
@@ -118,10 +114,33 @@ function boundaries() {
       use: ['preview'],
     },
   ];
-  return groups.map(({ use, ...files }) => ({
-    ...files,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: use.map((name) => restrictions[name]) }],
+  return [
+    ...groups.map(({ use, ...files }) => ({
+      ...files,
+      rules: {
+        'no-restricted-imports': ['error', { patterns: use.map((name) => restrictions[name]) }],
+      },
+    })),
+    {
+      // The root config/ folder runs in Node. Matched on the resolved file, so `../config/` in
+      // src/ (the bundled settings) stays allowed; tests under src/ are held to it too.
+      files: ['src/**/*.{ts,tsx}', ...PREVIEW_BROWSER, 'index.ts', 'index.web.ts'],
+      rules: {
+        'import/no-restricted-paths': [
+          'error',
+          {
+            basePath: __dirname,
+            zones: [
+              {
+                target: '.',
+                from: './config',
+                message:
+                  'The root config/ runs in Node (app.config.ts, tooling); the app reads src/config/app_settings.',
+              },
+            ],
+          },
+        ],
+      },
     },
-  }));
+  ];
 }

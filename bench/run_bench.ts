@@ -1,6 +1,6 @@
 // `npm run bench`: the app against the floor app (bench/floor/) in one run. Prints one table,
 // writes it to artifacts/bench.json, and exits non-zero when a goal is missed.
-// `npm run bench -- --readme` also writes the table and the dependency table into README.md;
+// `npm run bench -- --docs` also writes the table and the dependency table into docs/bench.md;
 // `-- --no-deps` leaves out the per-dependency bundle costs; `-- --quick` makes a short trial
 // run (fewer launches, a shorter heap run) whose table is not for comparison; `-- --runs 3`
 // repeats the browser's measurements three times and gives medians and each figure's range.
@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { writeBenchDoc } from './bench_doc';
 import { startBenchServer } from './bench_server';
 import {
   dependencyCosts,
@@ -27,7 +28,6 @@ import { floorImportFaults } from './floor_imports';
 import { measureHeap } from './heap_growth';
 import { countLaunches, floorStartPageRequests } from './launch_counts';
 import { appTarget, floorTarget } from './launches';
-import { writeReadme } from './readme';
 import { curveError } from './spinner_curve';
 import { measureStartUp, medians } from './start_up';
 import { combineRuns, formatTable, type Row } from './table';
@@ -367,16 +367,16 @@ async function run(): Promise<number> {
     ? dependencyTable(built.floorAndroid.bytes, built.appAndroid.bytes, built.dependencies)
     : null;
   if (dependencies) console.log(`\n${dependencies}`);
-  if (process.argv.includes('--readme')) {
-    const readme = path.join(ROOT, 'README.md');
-    writeReadme(readme, {
+  if (process.argv.includes('--docs')) {
+    const page = path.join(ROOT, 'docs', 'bench.md');
+    writeBenchDoc(page, {
       table: formatTable(table, RUNS),
       machine: machineLine,
       ranAt: new Date(),
       runs: RUNS,
       dependencies,
     });
-    console.log(`\nbench: wrote the tables into ${path.relative(ROOT, readme)}`);
+    console.log(`\nbench: wrote the tables into ${path.relative(ROOT, page)}`);
   }
 
   const file = path.join(ROOT, 'artifacts', 'bench.json');

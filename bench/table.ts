@@ -122,7 +122,7 @@ function rangeText(row: RowResult): string {
 }
 
 /**
- * The table as Markdown, so the same text reads in a terminal and in the README. Given `runs`
+ * The table as Markdown, so the same text reads in a terminal and in docs/bench.md. Given `runs`
  * over one, the values are medians and a column gives each row's range over the runs.
  */
 export function formatTable(rows: RowResult[], runs = 1): string {

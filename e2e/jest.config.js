@@ -1,4 +1,4 @@
-// End-to-end tests: the browser preview in headless Chromium. `npm run e2e`.
+// End-to-end tests: the browser preview in headless Chromium. `npm run test:e2e`.
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir: '..',

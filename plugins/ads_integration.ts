@@ -1,6 +1,6 @@
 // The ads SDK's native settings: its app id, or without one the web-view-only integration.
-// with_app_natives.ts writes them into the generated projects; scripts/check_native.ts reads them
-// back from there.
+// with_app_natives.ts writes them into the generated projects; scripts/native_check/ads.ts reads
+// them back from there.
 
 /** Android meta-data with the app id; the library's manifest declares it with an empty value. */
 export const ADS_APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';

@@ -1,5 +1,5 @@
 // Exports the Android and iOS bundles and checks what they hold.
-// Usage: npm run export:check
+// Usage: npm run check:export
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,38 +21,49 @@ const CALLED = ['RNGoogleMobileAdsModule', 'RNGoogleMobileAdsConsentModule'];
 const contains = (bytes: Buffer, text: string) =>
   bytes.includes(Buffer.from(text, 'utf8')) || bytes.includes(Buffer.from(text, 'utf16le'));
 
+type Report = { lines: string[]; failed: number };
+
+/** Exports one platform's bundle into `out` and checks it; the lines are printed by the caller. */
+async function checkBundle(platform: 'android' | 'ios', out: string): Promise<Report> {
+  const started = Date.now();
+  const { file, bytes: size } = await exportBundle({
+    projectDir: ROOT,
+    platform,
+    outDir: path.join(out, platform),
+    envFile: '.env.example',
+  });
+  const bytes = fs.readFileSync(file);
+  const lines = [`${platform}: ${path.basename(file)}, ${size} bytes, ${Date.now() - started} ms`];
+  const checks: [string, boolean][] = [
+    ...TEXTS.map((text): [string, boolean] => [`carries "${text}"`, contains(bytes, text)]),
+    ...PREVIEW_MARKERS.map((marker): [string, boolean] => [
+      `leaves out the preview (${marker})`,
+      !contains(bytes, marker),
+    ]),
+    ...LEFT_OUT.map((marker): [string, boolean] => [
+      `leaves out ${marker}`,
+      !contains(bytes, marker),
+    ]),
+    ...CALLED.map((name): [string, boolean] => [`calls ${name}`, contains(bytes, name)]),
+    ['is Hermes bytecode', file.endsWith('.hbc')],
+  ];
+  for (const [name, ok] of checks) lines.push(`${ok ? 'ok  ' : 'FAIL'} ${platform} bundle ${name}`);
+  return { lines, failed: checks.filter(([, ok]) => !ok).length };
+}
+
 async function main(): Promise<number> {
   let failed = 0;
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-export-'));
   try {
-    for (const platform of ['android', 'ios'] as const) {
-      const started = Date.now();
-      const { file, bytes: size } = await exportBundle({
-        projectDir: ROOT,
-        platform,
-        outDir: path.join(out, platform),
-        envFile: '.env.example',
-      });
-      const bytes = fs.readFileSync(file);
-      console.log(`${platform}: ${path.basename(file)}, ${size} bytes, ${Date.now() - started} ms`);
-      const checks: [string, boolean][] = [
-        ...TEXTS.map((text): [string, boolean] => [`carries "${text}"`, contains(bytes, text)]),
-        ...PREVIEW_MARKERS.map((marker): [string, boolean] => [
-          `leaves out the preview (${marker})`,
-          !contains(bytes, marker),
-        ]),
-        ...LEFT_OUT.map((marker): [string, boolean] => [
-          `leaves out ${marker}`,
-          !contains(bytes, marker),
-        ]),
-        ...CALLED.map((name): [string, boolean] => [`calls ${name}`, contains(bytes, name)]),
-        ['is Hermes bytecode', file.endsWith('.hbc')],
-      ];
-      for (const [name, ok] of checks) {
-        console.log(`${ok ? 'ok  ' : 'FAIL'} ${platform} bundle ${name}`);
-        if (!ok) failed++;
-      }
+    // Both exports run side by side, each in its own process and output folder (as the bench
+    // runs its exports beside the web build); their lines are printed in order once both end.
+    const started = Date.now();
+    const reports = await Promise.all([checkBundle('android', out), checkBundle('ios', out)]);
+    for (const report of reports) {
+      for (const line of report.lines) console.log(line);
+      failed += report.failed;
     }
+    console.log(`export: both bundles in ${Date.now() - started} ms`);
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }

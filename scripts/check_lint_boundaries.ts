@@ -1,7 +1,7 @@
 // Lints the files in scripts/lint_fixtures/, each as if it sat at the path its first line names,
 // and checks that the import boundaries catch exactly the imports marked `// breaks: <boundary>`
 // there, with that boundary's message, and none marked `// allowed`.
-// Usage: npm run lint (after `eslint .`)
+// Usage: npm run check:lint (after `eslint .`)
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,15 +9,17 @@ import { ESLint } from 'eslint';
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(__dirname, 'lint_fixtures');
-const RULE = 'no-restricted-imports';
+// The import boundaries: by import path, and (the root config/ folder) by the file it resolves to.
+const RULES = new Set(['no-restricted-imports', 'import/no-restricted-paths']);
 
 // A phrase of each boundary's message in eslint.config.js.
 const MESSAGES: Record<string, string> = {
   nativeLibraries: 'Native libraries are reached through the modules in src/platform/',
-  preview: 'Only the .web twins reach the simulated phone',
+  preview: 'The app never imports the preview',
   node: 'Node modules do not exist in the app',
-  settingsLoader: 'This runs in Node',
+  nodeConfig: 'The root config/ runs in Node',
   previewServer: "The preview's server side runs in Node",
+  appFromPreview: 'The preview reaches the app only through the device contract',
 };
 
 type Expectation = { line: number; boundary: string | null; text: string };
@@ -41,7 +43,9 @@ async function main(): Promise<number> {
       continue;
     }
     const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, linted) });
-    const errors = result.messages.filter((message) => message.ruleId === RULE);
+    const errors = result.messages.filter(
+      (message) => message.ruleId !== null && RULES.has(message.ruleId),
+    );
     for (const expected of expectations(source)) {
       checked += 1;
       const found = errors.filter((message) => message.line === expected.line);

@@ -3,9 +3,9 @@
 // Usage: npm run site-files (settings from the environment over .env, as for a build)
 import path from 'node:path';
 
-import { loadSettings } from '../src/config/load_settings';
+import { loadSettings } from '../config/load_settings';
+import { writeSiteFiles } from '../config/site_association';
 import { SettingsError } from '../src/config/settings';
-import { writeSiteFiles } from '../src/config/site_association';
 
 const OUT_DIR = path.resolve(__dirname, '..', 'artifacts', 'site-files');
 

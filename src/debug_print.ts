@@ -1,5 +1,5 @@
 // The app's console lines. `print` writes a message as one entry; `debugPrint` one line at a time.
-import { reportUnhandledError, writeConsoleLine } from './platform/system';
+import { reportUnhandledError, writeConsoleLine } from './platform/system/console_output';
 
 export function print(message: string): void {
   writeConsoleLine(message);

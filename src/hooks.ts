@@ -6,9 +6,8 @@ import { useLayoutEffect, useRef } from 'react';
  *
  * It runs in the commit that mounts the component, before the first frame shows it. A passive
  * effect runs in a later scheduler task (react-dom-client's commit schedules flushPassiveEffects
- * at normal priority), and the browser often draws a frame first: in the preview, timed with
- * performance marks, that put 2.9 ms before the start-up steps and 3.6 ms before the splash
- * screen's connectivity check.
+ * at normal priority), so the browser may draw a frame before it, and work that starts the
+ * launch (the start-up steps, the splash screen's connectivity check) would wait for that frame.
  */
 export function useSetUpOnce(setUp: () => void): void {
   const done = useRef(false);

@@ -10,7 +10,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appSettings } from './config/app_settings';
 import { startAdConsent } from './consent/consent_flow';
@@ -18,11 +18,11 @@ import { print, unawaited } from './debug_print';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { formatValue } from './format_value';
 import { useSetUpOnce } from './hooks';
-import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './initial_link';
-import { listenForAppLinks } from './navigation/app_links';
-import { enqueueBackRequest } from './navigation/back_requests';
+import { listenForAppLinks } from './links/app_links';
+import { openArticleOf } from './links/article_requests';
+import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
+import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
-import { openArticleOf } from './opened_articles';
 import { palette } from './palette';
 import { lockPortraitUp } from './platform/orientation';
 import { requestNotificationPermission } from './platform/permissions';
@@ -32,18 +32,19 @@ import {
   messagingOf,
   onForegroundMessage,
   onNotificationOpened,
-  type PushMessage,
-  type PushPermissionOptions,
   registerBackgroundHandler,
   requestPushPermission,
-} from './platform/push';
+} from './platform/push/push';
 import { SystemInsetsProvider } from './platform/safe_area';
-import { deepLinksSupported, hideLaunchScreen, onBackRequest } from './platform/system';
+import { deepLinksSupported } from './platform/system/app_platform';
+import { onBackRequest } from './platform/system/back_button';
+import { hideLaunchScreen } from './platform/system/launch_screen';
+import type { PushMessage, PushPermissionOptions } from './platform/types';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
-import { NoInternetPage } from './Screens/no_connection_page';
-import { Splash } from './Screens/splash_page';
-import { texts } from './texts';
+import { NoInternetPage } from './Screens/no_internet_page';
+import { Splash } from './Screens/splash';
+import { pushLines, texts } from './texts';
 
 // ---- Start-up -------------------------------------------------------------------------------
 
@@ -70,7 +71,7 @@ export async function setUpPushService(): Promise<void> {
   // 1. Throws on a platform without options, ending start-up.
   const { app, differing } = await initializeDefaultApp(DefaultFirebaseOptions.currentPlatform);
   if (differing.length > 0) {
-    print(`Firebase default app options differ from the build settings: ${differing.join(', ')}`);
+    print(pushLines.optionsDiffer(differing));
   }
   // 2.
   const messaging = messagingOf(app);
@@ -84,21 +85,21 @@ export async function setUpPushService(): Promise<void> {
     onNotificationOpened(messaging, (message) => openArticleOf(message.data)),
   ];
   // The notification that launched the app is read alongside, never awaited: its article waits
-  // for the home screen, or is shown by it (opened_articles).
+  // for the home screen, or is shown by it (links/article_requests).
   unawaited(initialNotification(messaging).then((message) => openArticleOf(message?.data)));
 }
 
 function _onForegroundMessage(message: PushMessage): void {
-  print('Got a message whilst in the foreground!');
-  print(`Message data: ${formatValue(message.data ?? {})}`);
+  print(pushLines.foreground);
+  print(pushLines.data(formatValue(message.data ?? {})));
   if (message.notification) {
-    print(`Message also contained a notification: ${formatValue(message.notification)}`);
+    print(pushLines.notification(formatValue(message.notification)));
   }
 }
 
 /** Runs without the UI and without any state of the app (Android starts it headless). */
 async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  print(`Handling a background message: ${message.messageId ?? 'null'}`);
+  print(pushLines.background(message.messageId));
 }
 
 /** Must run at bundle load, before the root component, so headless launches find the handler. */
@@ -129,11 +130,24 @@ export async function main(): Promise<void> {
   startAdConsent();
 }
 
-// The root view shows nothing (the native launch screen stays) until the shell is started.
-let startShell: (app: ReactElement) => void = () => {};
+// The shell, once step 5 has started it; the root view shows nothing (the native launch screen
+// stays) until then. A store the root reads, so no module variable holds the root's setter.
+const shell = {
+  app: null as ReactElement | null,
+  listeners: new Set<() => void>(),
+  set(app: ReactElement | null) {
+    shell.app = app;
+    for (const listener of shell.listeners) listener();
+  },
+  subscribe(listener: () => void) {
+    shell.listeners.add(listener);
+    return () => shell.listeners.delete(listener);
+  },
+  snapshot: () => shell.app,
+};
 
 function runApp(app: ReactElement): void {
-  startShell(app);
+  shell.set(app);
 }
 
 /**
@@ -141,11 +155,10 @@ function runApp(app: ReactElement): void {
  * Android the JavaScript context may outlive a closed activity and see a second launch).
  */
 export function AppRoot() {
-  const [app, setApp] = useState<ReactElement | null>(null);
-  useSetUpOnce(() => {
-    startShell = setApp;
-    unawaited(main());
-  });
+  const app = useSyncExternalStore(shell.subscribe, shell.snapshot);
+  useSetUpOnce(() => unawaited(main()));
+  // A later launch starts from an empty root, as this one did.
+  useEffect(() => () => shell.set(null), []);
   // The window's insets reach every screen, from the first frame.
   return app && <SystemInsetsProvider>{app}</SystemInsetsProvider>;
 }
@@ -183,29 +196,32 @@ const linking: LinkingOptions<RouteList> = {
 };
 
 export function MyApp() {
+  const [backRequests] = useState(() => new BackRequestHandlers());
   // Registered after the container's own back handling, so it comes first.
-  useEffect(() => onBackRequest(enqueueBackRequest), []);
+  useEffect(() => onBackRequest(() => backRequests.enqueue()), [backRequests]);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={linking}
-      direction="ltr"
-      documentTitle={{ formatter: () => texts.appTitle }}
-      // The splash screen's grey matches the launch screen's, so the handover does not show.
-      onReady={hideLaunchScreen}
-    >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-        {/* Its back handler decides every back request; no gesture may pop it unasked. */}
-        <Stack.Screen name="HomePage" component={HomePage} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="NoInternetPage" component={NoInternetPage} />
-        <Stack.Screen
-          name="ExitDialog"
-          component={ExitDialog}
-          options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <BackRequestsContext.Provider value={backRequests}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        direction="ltr"
+        documentTitle={{ formatter: () => texts.appTitle }}
+        // The splash screen's grey matches the launch screen's, so the handover does not show.
+        onReady={hideLaunchScreen}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Splash} />
+          {/* Its back handler decides every back request; no gesture may pop it unasked. */}
+          <Stack.Screen name="HomePage" component={HomePage} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="NoInternetPage" component={NoInternetPage} />
+          <Stack.Screen
+            name="ExitDialog"
+            component={ExitDialog}
+            options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BackRequestsContext.Provider>
   );
 }

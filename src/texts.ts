@@ -10,12 +10,52 @@ export const texts = {
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
 } as const;
 
-/** Console lines of the web view's links and recoveries. */
+// ---- Console lines ---------------------------------------------------------------------------
+
+/** Console lines of the web view: its loads, links and recoveries. */
 export const webViewLines = {
+  pageStarted: (address: string) => `Page started loading: ${address}`,
+  progress: (percent: number) => `WebView is loading (progress : ${percent}%)`,
+  pageFinished: (address: string) => `Page finished loading: ${address}`,
+  /** The six-line message for a failed resource, as the debug log shows it. */
+  resourceError(error: {
+    errorCode: number;
+    description: string;
+    errorType?: string;
+    isForMainFrame?: boolean;
+  }): string {
+    const kind = error.errorType === undefined ? 'null' : `WebResourceErrorType.${error.errorType}`;
+    const mainFrame = error.isForMainFrame === undefined ? 'null' : String(error.isForMainFrame);
+    return [
+      `${' '.repeat(14)}Page resource error:`,
+      `${' '.repeat(16)}code: ${error.errorCode}`,
+      `${' '.repeat(16)}description: ${error.description}`,
+      `${' '.repeat(16)}errorType: ${kind}`,
+      `${' '.repeat(16)}isForMainFrame: ${mainFrame}`,
+      ' '.repeat(14),
+    ].join('\n');
+  },
   processEnded: (address: string) => `Web content process ended; reloading ${address}`,
   notOpened: (address: string) => `Not opened by the system: ${address}`,
   malformed: (address: string) => `Malformed link not followed: ${address}`,
   ownLink: (address: string) => `App link in a page not followed: ${address}`,
+} as const;
+
+/** Console lines of push messages. */
+export const pushLines = {
+  optionsDiffer: (names: readonly string[]) =>
+    `Firebase default app options differ from the build settings: ${names.join(', ')}`,
+  foreground: 'Got a message whilst in the foreground!',
+  data: (data: string) => `Message data: ${data}`,
+  notification: (notification: string) => `Message also contained a notification: ${notification}`,
+  background: (messageId: string | undefined) =>
+    `Handling a background message: ${messageId ?? 'null'}`,
+} as const;
+
+/** Console lines of the articles that notifications and links ask for. */
+export const articleLines = {
+  notificationRefused: (reason: string) => `Notification address not opened: ${reason}`,
+  linkRefused: (reason: string) => `Link not opened: ${reason}`,
 } as const;
 
 /** Console lines of the ad consent. */

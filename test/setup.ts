@@ -11,11 +11,11 @@ import './native/rn_google_mobile_ads_module';
 import './native/rn_permissions';
 import './native/rnc_net_info';
 import './native/rnc_web_view';
-import './native/safe_area'; // the safe-area module's initial metrics and provider view
+import './native/rnc_safe_area_context'; // the safe-area module's initial metrics and provider view
 
 // The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {
-  const { loadSettings } = jest.requireActual('../src/config/load_settings');
+  const { loadSettings } = jest.requireActual('../config/load_settings');
   const { runtimeSettings } = jest.requireActual('../src/config/settings');
   const settings = loadSettings({ QUORVEL_ENV_FILE: '.env.example' });
   return {

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { replaceBlock } from '../bench_doc';
 import { floorImportFaults, importsOf } from '../floor_imports';
-import { replaceBlock } from '../readme';
 import { combineRuns, formatTable, type Row } from '../table';
 
 const FLOOR_DIR = path.join(__dirname, '..', 'floor');
@@ -57,7 +57,7 @@ describe('the floor app', () => {
   });
 });
 
-describe('README tables from the bench', () => {
+describe('bench tables written into docs/bench.md', () => {
   it('replaces only what sits between its markers', () => {
     const text = 'a\n<!-- bench:table -->\nold\n<!-- /bench:table -->\nb\n';
     expect(replaceBlock(text, 'table', 'new')).toBe(

@@ -1,7 +1,7 @@
-// The simulated phone's state: what the device panel sets and what the platform twins read.
+// The simulated phone's state: what the device panel sets and what the app's twins read through
+// the device contract (phone_device.ts).
 // Browser-only; nothing here runs on a device.
-import type { ConsentInfo, TrackingStatus } from '../../src/platform/consent_types';
-import type { Insets } from '../../src/platform/insets';
+import type { ConsentInfo, Insets, TrackingStatus } from '../../src/platform/types';
 
 export const PLATFORMS = ['android', 'ios', 'macos', 'windows', 'linux', 'other'] as const;
 export const CONNECTIONS = [
@@ -205,7 +205,7 @@ export class DeviceState {
   /** False once the app has closed itself. */
   running = true;
   readonly adsRegistrations: number[] = [];
-  /** The web view's current address, as the app's web view twin reports it. */
+  /** The web view's current address, as the phone's web view reports it. */
   webAddress: string | null = null;
   /** The last address the app handed to the system (another app would have opened it). */
   openedBySystem: string | null = null;

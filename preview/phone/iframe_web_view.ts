@@ -1,10 +1,9 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
-import type { ResourceError, WebViewCallbacks } from '../../src/platform/web_view_types';
+import type { DeviceWebView, WebViewClient } from '../../src/platform/device';
+import type { ResourceError } from '../../src/platform/types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
-
-export type WebViewClient = WebViewCallbacks & { pageStartScript: string };
 
 /** What the web view learns from the simulated phone around it. */
 export type WebViewEnvironment = {
@@ -70,7 +69,7 @@ function withDepth(state: unknown, depth: number): unknown {
 type FrameWindow = Window & { eval(script: string): unknown };
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: WebViewHook };
 
-export class IframeWebView {
+export class IframeWebView implements DeviceWebView {
   private frame: HookedFrame | null = null;
   private client: () => WebViewClient;
   private env: WebViewEnvironment;

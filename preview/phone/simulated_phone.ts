@@ -1,6 +1,6 @@
 // The simulated phone: the page around the app (the phone and its device panel), the device's
 // state, and the app's window size. The preview's entry file (index.web.ts) builds it before the
-// app's own entry runs; the platform twins only read it.
+// app's own entry runs and provides it to the app as its device (phone_device.ts).
 import Constants from 'expo-constants';
 
 import { createClosedScreen } from './closed_screen';
@@ -18,6 +18,7 @@ import { fitPhoneToWindow } from './page_layout';
 import { createPhoneFrame, type PhoneFrame } from './phone_frame';
 import { PHONE_STYLES } from './phone_styles';
 import { installFrameAsWindow } from './window_size';
+import { DEFAULT_SITE_HOST } from '../../src/config/settings';
 import { type ClientSettings, readClientSettings } from '../shared/client_settings';
 
 /** Marks the page as the simulated phone; a native bundle containing it has the preview in it. */
@@ -61,7 +62,7 @@ function build(): SimulatedPhone {
   );
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
-      ?.siteHost ?? 'www.quorvel.com';
+      ?.siteHost ?? DEFAULT_SITE_HOST;
 
   const relaunch = (platform: PlatformChoice = device.platform) => {
     const search = relaunchSearch(window.location.search, {
@@ -149,22 +150,3 @@ export function buildSimulatedPhone(): SimulatedPhone {
   built ??= build();
   return built;
 }
-
-function builtPhone(): SimulatedPhone {
-  if (!built) throw new Error('The simulated phone is read before index.web.ts has built it');
-  return built;
-}
-
-/** The phone the twins read; reading it before the entry file has built it is an error. */
-export const phone: SimulatedPhone = {
-  get device() {
-    return builtPhone().device;
-  },
-  get settings() {
-    return builtPhone().settings;
-  },
-  get frame() {
-    return builtPhone().frame;
-  },
-  relaunch: (platform) => builtPhone().relaunch(platform),
-};

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readSettingsSource } from '../../src/config/load_settings';
+import { readSettingsSource } from '../../config/load_settings';
 import { SettingsError } from '../../src/config/settings';
 import { DEFAULT_FRAME, type FrameSize, parseFrameSize } from '../shared/client_settings';
 

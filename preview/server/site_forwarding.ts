@@ -97,8 +97,8 @@ const SCRIPT_GRANTS = /^'(nonce-|sha(256|384|512)-)/i;
 /**
  * A page's content security policy letting the web view's own scripts run, as a native web
  * view injects them past the page's policy: the page-start tag (its hash, `tagHash`, where
- * inline scripts are not already allowed) and the app's page-start script, which the frame's
- * twin runs by the page's `eval`.
+ * inline scripts are not already allowed) and the app's page-start script, which the phone's
+ * web view runs by the page's `eval`.
  */
 export function allowingPageStart(policy: string, tagHash: string): string {
   return policy

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readSettingsSource } from '../../src/config/load_settings';
+import { readSettingsSource } from '../../config/load_settings';
 
 /** Git-ignored, as all of artifacts/. */
 export const BUILD_DIR = path.join('artifacts', 'preview_web');
@@ -15,6 +15,8 @@ const INPUT_PATHS = [
   'index.ts',
   'index.web.ts',
   'app.config.ts',
+  // The settings loader app.config.ts reads the settings with.
+  'config',
   'package.json',
   'package-lock.json',
   'babel.config.js',

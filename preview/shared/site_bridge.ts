@@ -1,8 +1,9 @@
-// The link between a page in the web view's frame and the web view twin around it.
+// The link between a page in the web view's frame and the phone's web view around it.
 // The preview server puts `pageStartTag` first in every page of the site it serves (the demo
-// site under /m/, or a forwarded one); it calls the hook the twin hangs on the frame element,
-// synchronously, before the page's own scripts run.
-import type { ResourceError } from '../../src/platform/web_view_types';
+// site under /m/, or a forwarded one); it calls the hook the phone's web view
+// (preview/phone/iframe_web_view.ts) hangs on the frame element, synchronously, before the
+// page's own scripts run.
+import type { ResourceError } from '../../src/platform/types';
 
 export const WEB_VIEW_HOOK = 'quorvelWebView';
 

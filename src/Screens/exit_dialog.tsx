@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../navigation/routes';
 import { palette } from '../palette';
-import { exitApp, focusDialog } from '../platform/system';
+import { exitApp } from '../platform/system/app_platform';
+import { focusDialog } from '../platform/system/dialog_focus';
 import { texts } from '../texts';
 
 export function ExitDialog() {

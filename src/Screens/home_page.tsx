@@ -1,48 +1,34 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has finished.
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { appSettings } from '../config/app_settings';
+import { appSettings, startAddress } from '../config/app_settings';
 import { afterAdConsent } from '../consent/consent_flow';
 import { debugPrint, print, unawaited } from '../debug_print';
+import {
+  subscribeToArticleRequests,
+  takeArticleRequest,
+  waitingArticleRequest,
+} from '../links/article_requests';
+import { createLinkRule } from '../links/page_links';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
-import { setArticleHandler, takeFirstAddress } from '../opened_articles';
-import { createLinkRule } from '../page_links/page_links';
 import { palette } from '../palette';
+import { LoadErrorLayer } from './load_error_layer';
 import { registerWebView } from '../platform/ads';
 import { useSystemInsets } from '../platform/safe_area';
-import {
-  AppWebView,
-  createWebViewHandle,
-  type ResourceError,
-  type WebViewHandle,
-} from '../platform/web_view';
+import type { ResourceError, WebViewHandle } from '../platform/types';
+import { AppWebView, createWebViewHandle } from '../platform/web_view/web_view';
 import { inAppScript, webViewLines } from '../texts';
-import { LoadErrorLayer } from './load_error_layer';
 import { FadingCircle } from '../widgets/fading_circle';
-import { LogoBox } from '../widgets/logo';
+import { LogoBlock } from '../widgets/logo_block';
 
 const WEB_VIEW = 0;
 const COVER = 1;
 const ERROR = 2;
 const BAND_HEIGHT = 50;
-
-/** The six-line message for a failed resource, as the debug log shows it. */
-export function resourceErrorMessage(error: ResourceError): string {
-  const kind = error.errorType === undefined ? 'null' : `WebResourceErrorType.${error.errorType}`;
-  const mainFrame = error.isForMainFrame === undefined ? 'null' : String(error.isForMainFrame);
-  return [
-    `${' '.repeat(14)}Page resource error:`,
-    `${' '.repeat(16)}code: ${error.errorCode}`,
-    `${' '.repeat(16)}description: ${error.description}`,
-    `${' '.repeat(16)}errorType: ${kind}`,
-    `${' '.repeat(16)}isForMainFrame: ${mainFrame}`,
-    ' '.repeat(14),
-  ].join('\n');
-}
 
 /**
  * The home screen's back-request handler: steps back in the web history, or opens the exit
@@ -60,29 +46,35 @@ async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Pr
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
-  const { height } = useWindowDimensions();
   const insets = useSystemInsets();
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [controller] = useState<WebViewHandle>(createWebViewHandle);
   const [stackIndex, setStackIndex] = useState(COVER);
-  // The start address, or the article a tapped notification or an opened link asked for.
-  const [address, setAddress] = useState(takeFirstAddress);
+  // Articles a tapped notification or an opened link asked for, until a home screen takes them:
+  // the newest one does (a link of the app's scheme can push another over this one).
+  const article = useSyncExternalStore(subscribeToArticleRequests, waitingArticleRequest);
+  const { key } = useRoute();
+  const newest = useNavigationState(
+    (state) => state.routes.findLast((route) => route.name === 'HomePage')?.key === key,
+  );
+  // The article waiting when the screen appeared, or the start address.
+  const [firstArticle] = useState(article);
+  const [address, setAddress] = useState(firstArticle?.address ?? startAddress);
   // The address last given to the web view: a new one navigates there through `address`; the
   // same one again (the reader has moved on since) would not change it, so it navigates itself.
   const requestedAddress = useRef(address);
-  useEffect(
-    () =>
-      setArticleHandler((target) => {
-        if (target === requestedAddress.current) {
-          unawaited(controller.navigate(target));
-        } else {
-          requestedAddress.current = target;
-          setAddress(target);
-        }
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    // Taken once, also under React's double-invoked effects.
+    if (!newest || article === undefined || !takeArticleRequest(article)) return;
+    if (article === firstArticle) return;
+    if (article.address === requestedAddress.current) {
+      unawaited(controller.navigate(article.address));
+    } else {
+      requestedAddress.current = article.address;
+      setAddress(article.address);
+    }
+  }, [newest, article, firstArticle, controller]);
   // Counts the web views made: a new one replaces a view whose content process ended.
   const [viewNumber, setViewNumber] = useState(1);
   // The address whose load failed, while the error layer shows, and a count of the failures.
@@ -96,22 +88,22 @@ export function HomePage() {
   const onPageStarted = useCallback(
     (url: string) => {
       lastAddress.current = url;
-      debugPrint(`Page started loading: ${url}`);
+      debugPrint(webViewLines.pageStarted(url));
       unawaited(controller.runJavaScript(inAppScript));
     },
     [controller],
   );
   const onProgress = useCallback((percent: number) => {
-    debugPrint(`WebView is loading (progress : ${percent}%)`);
+    debugPrint(webViewLines.progress(percent));
   }, []);
   const onPageFinished = useCallback((url: string) => {
     lastAddress.current = url;
-    debugPrint(`Page finished loading: ${url}`);
+    debugPrint(webViewLines.pageFinished(url));
     setStackIndex(WEB_VIEW);
     setFailure(null);
   }, []);
   const onResourceError = useCallback((error: ResourceError) => {
-    debugPrint(resourceErrorMessage(error));
+    debugPrint(webViewLines.resourceError(error));
   }, []);
   const failures = useRef(0);
   const onMainFrameFailed = useCallback((url: string) => {
@@ -175,13 +167,10 @@ export function HomePage() {
           />
         </Layer>
         <Layer shown={shownLayer === COVER} testID="cover-layer">
-          <View style={styles.cover}>
-            <View style={[styles.block, { height: height * 0.6 }]} testID="cover-block">
-              <LogoBox width={height * 0.25} />
-              <View style={styles.spinnerGap} />
-              {spinkit}
-            </View>
-          </View>
+          <LogoBlock blockTestID="cover-block">
+            <View style={styles.spinnerGap} />
+            {spinkit}
+          </LogoBlock>
         </Layer>
         {failure && <LoadErrorLayer key={failure.count} onRetry={retry} />}
       </View>
@@ -222,12 +211,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   shown: { pointerEvents: 'auto' },
   hidden: { opacity: 0, pointerEvents: 'none' },
-  cover: {
-    flex: 1,
-    backgroundColor: palette.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  block: { marginVertical: 12, alignItems: 'center' },
   spinnerGap: { height: 64 },
 });

@@ -4,9 +4,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isUsableConnection } from './splash_page';
-import { type ConnectionKind, subscribeConnectionKind } from '../platform/connectivity';
-import { onReturnToForeground } from '../platform/system';
+import { isUsableConnection } from '../check_internet';
+import { subscribeConnectionKind } from '../platform/connectivity';
+import { onReturnToForeground } from '../platform/system/app_state';
+import type { ConnectionKind } from '../platform/types';
 import { ConnectionNotice } from '../widgets/connection_notice';
 
 /** Mounted while shown, over the content area's other layers: it listens only then. */

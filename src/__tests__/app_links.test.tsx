@@ -3,7 +3,6 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
 import { commands, loadPage, webViews } from '../../test/web_view';
-import { checkLinkAddress } from '../opened_articles';
 
 // React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over the
 // Android intent module, and links arrive as the native side sends them (a `url` device event).
@@ -26,42 +25,6 @@ const ARTICLE = 'https://www.quorvel.com/m/spor.html';
 const OTHER = 'https://quorvel.com/m/ekonomi.html?ref=share#top';
 
 const openLink = (url: string) => act(() => DeviceEventEmitter.emit('url', { url }));
-
-describe('addresses from opened links', () => {
-  it.each<[string, string, string | RegExp]>([
-    ['the site host', ARTICLE, ARTICLE],
-    ['the bare domain', OTHER, OTHER],
-    ['a subdomain', 'https://spor.quorvel.com/m/1', 'https://spor.quorvel.com/m/1'],
-    ['upper-case scheme and host', 'HTTPS://WWW.QUORVEL.COM/m/', START],
-    ['another host', 'https://example.org/m/', /^example\.org is not the site's host$/],
-    ['a look-alike host', 'https://quorvel.com.example.org/m/', /not the site's host/],
-    ['plain http', 'http://www.quorvel.com/m/', /^http is not https$/],
-    [
-      'a path outside the prefixes',
-      'https://www.quorvel.com/admin/',
-      /^\/admin\/ is not under \/m\/$/,
-    ],
-    ['the prefix without its slash', 'https://www.quorvel.com/m', /^\/m is not under/],
-    ['the bare origin', 'https://www.quorvel.com', /^\/ is not under/],
-    ['a prefix only in the query', 'https://www.quorvel.com/?next=/m/', /^\/ is not under/],
-    ['malformed', 'https://www.quorvel.com:8443/m/', /^the address is malformed$/],
-    ['not an address', 'spor haberleri', /^the address is malformed$/],
-  ])('%s', (_case, url, expected) => {
-    const check = checkLinkAddress(url);
-    if (typeof expected === 'string') expect(check).toEqual({ address: expected });
-    else expect(check).toEqual({ refused: expect.stringMatching(expected) });
-  });
-
-  it('takes any of several prefixes, matched case-sensitively', () => {
-    const paths = ['/m/', '/amp/'];
-    expect(checkLinkAddress('https://quorvel.com/amp/1', undefined, paths)).toEqual({
-      address: 'https://quorvel.com/amp/1',
-    });
-    expect(checkLinkAddress('https://quorvel.com/M/1', undefined, paths)).toEqual({
-      refused: '/M/1 is not under /m/, /amp/',
-    });
-  });
-});
 
 describe('opened links', () => {
   let log: jest.SpyInstance;
@@ -143,6 +106,20 @@ describe('opened links', () => {
     openLink('quorvel://home-page');
     expect(stackRoutes()).toEqual(['HomePage', 'HomePage']);
     expect(consoleLines(log).filter((line) => line.startsWith('Link'))).toEqual([]);
+  });
+
+  it('gives a link to the newest home screen, and a taken link to no later one', async () => {
+    intentModule.getInitialURL.mockResolvedValueOnce(ARTICLE);
+    await launchApp();
+    await homeShown();
+    openLink('quorvel://home-page');
+    await screen.findAllByTestId('home-page');
+    expect(stackRoutes()).toEqual(['HomePage', 'HomePage']);
+    const uris = () => webViews().map((view) => (view.props.source as { uri: string }).uri);
+    expect(uris()).toEqual([ARTICLE, START]);
+
+    openLink(OTHER);
+    expect(uris()).toEqual([ARTICLE, OTHER]);
   });
 
   it('carries on to the start address when the launch link cannot be read', async () => {

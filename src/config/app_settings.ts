@@ -1,7 +1,7 @@
 // The build-time settings as the running app sees them: app.config.ts puts them in `extra`.
 import Constants from 'expo-constants';
 
-import type { RuntimeSettings } from './settings';
+import { type RuntimeSettings, START_PATH } from './settings';
 
 function readSettings(): RuntimeSettings {
   const settings = (Constants.expoConfig?.extra as { settings?: RuntimeSettings } | undefined)
@@ -13,4 +13,4 @@ function readSettings(): RuntimeSettings {
 export const appSettings: RuntimeSettings = readSettings();
 
 /** The web content's start address. */
-export const startAddress = `https://${appSettings.siteHost}/m/`;
+export const startAddress = `https://${appSettings.siteHost}${START_PATH}`;

@@ -25,7 +25,7 @@ export type FirebasePlatformOptions = {
 };
 
 export type AppSettings = {
-  /** Host name of the news site; the start address is https://<siteHost>/m/. */
+  /** Host name of the news site; the start address is https://<siteHost>/m/ (START_PATH). */
   siteHost: string;
   /** Android package name and iOS bundle identifier. */
   applicationId: string;
@@ -63,6 +63,9 @@ export type RuntimeSettings = Pick<
   /** Whether each platform has a Google Mobile Ads app id; only then does it ask for ad consent. */
   adsAppIdSet: { android: boolean; ios: boolean };
 };
+
+/** The news site's host when QUORVEL_SITE_HOST is not set. */
+export const DEFAULT_SITE_HOST = 'www.quorvel.com';
 
 const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
@@ -219,6 +222,9 @@ function list(source: SettingsSource, name: string): string[] | undefined {
   return [...new Set(entries)];
 }
 
+/** The path of the site's mobile edition: the start address's, and the links' by default. */
+export const START_PATH = '/m/';
+
 function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
   const domain = siteDomain(siteHost);
   const hosts = (list(source, 'QUORVEL_LINK_HOSTS') ?? [siteHost, domain]).map((entry) => {
@@ -229,12 +235,12 @@ function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
     }
     return host;
   });
-  const paths = (list(source, 'QUORVEL_LINK_PATHS') ?? ['/m/']).map((prefix) =>
+  const paths = (list(source, 'QUORVEL_LINK_PATHS') ?? [START_PATH]).map((prefix) =>
     matching(
       'QUORVEL_LINK_PATHS',
       prefix,
       LINK_PATH,
-      'path prefixes such as /m/ ("/" first; letters, digits, ".", "_", "~", "-" and "/")',
+      `path prefixes such as ${START_PATH} ("/" first; letters, digits, ".", "_", "~", "-" and "/")`,
     ),
   );
   // Kept in upper case, so a lower-case copy gives the same site file.
@@ -275,7 +281,7 @@ export function parseSettings(source: SettingsSource): AppSettings {
   const adsForm = 'a Google Mobile Ads app id, ca-app-pub-<16 digits>~<10 digits>';
   const siteHost = matching(
     'QUORVEL_SITE_HOST',
-    text(source, 'QUORVEL_SITE_HOST', 'www.quorvel.com').toLowerCase(),
+    text(source, 'QUORVEL_SITE_HOST', DEFAULT_SITE_HOST).toLowerCase(),
     HOST,
     'a host name such as www.quorvel.com (no scheme, path or port)',
   );

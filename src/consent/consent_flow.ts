@@ -9,7 +9,8 @@ import {
   showConsentFormIfRequired,
   showPrivacyOptionsForm,
 } from '../platform/ad_consent';
-import { platformName, reportUnhandledError } from '../platform/system';
+import { platformName } from '../platform/system/app_platform';
+import { reportUnhandledError } from '../platform/system/console_output';
 import { requestTracking, trackingStatus } from '../platform/tracking';
 import { consentLines } from '../texts';
 

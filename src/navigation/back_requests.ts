@@ -4,28 +4,53 @@ import {
   StackActions,
   useRoute,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 import { unawaited } from '../debug_print';
 import { navigationRef, type RouteList } from './routes';
-import { exitApp } from '../platform/system';
+import { exitApp } from '../platform/system/app_platform';
 
 /** Answers whether the route may be popped. */
 export type BackRequestHandler = () => Promise<boolean> | boolean;
 
-const handlers = new Map<string, Set<BackRequestHandler>>();
+/**
+ * The back-request handlers of each route, by route key. The shell makes one for its life and
+ * gives it to its screens through `BackRequestsContext`.
+ */
+export class BackRequestHandlers {
+  private readonly byRoute = new Map<string, Set<BackRequestHandler>>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Adds `handler` to the route's; the returned function removes it. */
+  install(key: string, handler: BackRequestHandler): () => void {
+    const routeHandlers = this.byRoute.get(key) ?? new Set();
+    this.byRoute.set(key, routeHandlers.add(handler));
+    return () => {
+      routeHandlers.delete(handler);
+      if (routeHandlers.size === 0) this.byRoute.delete(key);
+    };
+  }
+
+  of(key: string): BackRequestHandler[] {
+    return [...(this.byRoute.get(key) ?? [])];
+  }
+
+  /** Back requests are decided one after another, in the order they came. */
+  enqueue(navigation: NavigationContainerRefWithCurrent<RouteList> = navigationRef): void {
+    const next = this.queue.then(() => handleBackRequest(this, navigation));
+    this.queue = next.catch(() => undefined);
+    unawaited(next);
+  }
+}
+
+export const BackRequestsContext = createContext<BackRequestHandlers | null>(null);
 
 /** Installs `handler` for the calling screen's route; a redraw's new handler replaces the old one. */
 export function useBackRequestHandler(handler: BackRequestHandler): void {
   const { key } = useRoute();
-  useEffect(() => {
-    const routeHandlers = handlers.get(key) ?? new Set();
-    handlers.set(key, routeHandlers.add(handler));
-    return () => {
-      routeHandlers.delete(handler);
-      if (routeHandlers.size === 0) handlers.delete(key);
-    };
-  }, [key, handler]);
+  const handlers = useContext(BackRequestsContext);
+  if (!handlers) throw new Error('A back-request handler is installed outside the shell');
+  useEffect(() => handlers.install(key, handler), [handlers, key, handler]);
 }
 
 export type BackDecision = 'keep' | 'pop' | 'passOn' | 'dropped';
@@ -39,6 +64,7 @@ function topRoute(navigation: NavigationContainerRefWithCurrent<RouteList>) {
 
 /** One back request, decided and carried out. */
 export async function handleBackRequest(
+  handlers: BackRequestHandlers,
   navigation: NavigationContainerRefWithCurrent<RouteList> = navigationRef,
 ): Promise<BackDecision> {
   // 1. The top route; one still being pushed is already in the state.
@@ -49,7 +75,7 @@ export async function handleBackRequest(
   }
   // 2. The first handler that answers false keeps the route.
   let decision: BackDecision = noted.state.routes.length === 1 ? 'passOn' : 'pop';
-  for (const handler of [...(handlers.get(noted.top.key) ?? [])]) {
+  for (const handler of handlers.of(noted.top.key)) {
     if (!(await handler())) {
       decision = 'keep';
       break;
@@ -61,13 +87,4 @@ export async function handleBackRequest(
   if (decision === 'pop') navigation.dispatch({ ...StackActions.pop(), target: noted.state.key });
   if (decision === 'passOn') exitApp();
   return decision;
-}
-
-let queue: Promise<unknown> = Promise.resolve();
-
-/** Back requests are decided one after another, in the order they came. */
-export function enqueueBackRequest(): void {
-  const next = queue.then(() => handleBackRequest());
-  queue = next.catch(() => undefined);
-  unawaited(next);
 }

@@ -4,9 +4,7 @@
 // the consent-string helpers the app does not use.
 import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
-import type { ConsentInfo } from './consent_types';
-
-export type { ConsentInfo } from './consent_types';
+import type { ConsentInfo } from './types';
 
 // The library's native consent module, as its NativeConsentModule spec names it.
 const CONSENT_MODULE_NAME = 'RNGoogleMobileAdsConsentModule';

@@ -1,39 +1,31 @@
-// Ad consent in the browser preview: the simulated phone answers as the consent SDK does for a
-// reader in the region chosen in its panel, and draws the form.
-import Constants from 'expo-constants';
-
-import type { ConsentInfo } from './consent_types';
-import { showConsentForm } from '../../preview/phone/consent_prompts';
-import { phone } from '../../preview/phone/simulated_phone';
-
-export type { ConsentInfo } from './consent_types';
-
-const appName = () => Constants.expoConfig?.name ?? 'Quorvel';
+// Ad consent in the browser preview: the device answers as the consent SDK does for a reader in
+// the region chosen in its panel, and draws the form.
+import { device } from './device';
+import type { ConsentInfo } from './types';
 
 /** With no connection the request fails, as the SDK's does; the message is the preview's own. */
 export async function requestConsentInfoUpdate(): Promise<ConsentInfo> {
-  if (phone.device.connection === 'none') {
+  const { connection, consent } = device();
+  if (connection.current() === 'none') {
     throw new Error('The consent service cannot be reached without a connection (preview)');
   }
-  return phone.device.consentInfo;
+  return consent.info();
 }
 
 export async function showConsentFormIfRequired(): Promise<ConsentInfo> {
-  if (phone.device.consentInfo.status !== 'REQUIRED') return phone.device.consentInfo;
-  return phone.device.answerConsentForm(() =>
-    showConsentForm(phone.frame.display, { appName: appName(), privacyOptions: false }),
-  );
+  const { consent } = device();
+  if (consent.info().status !== 'REQUIRED') return consent.info();
+  return consent.showForm('consent');
 }
 
 export async function showPrivacyOptionsForm(): Promise<ConsentInfo> {
-  if (phone.device.consentInfo.privacyOptionsRequirementStatus !== 'REQUIRED') {
+  const { consent } = device();
+  if (consent.info().privacyOptionsRequirementStatus !== 'REQUIRED') {
     throw new Error('The privacy options form is not required here (preview)');
   }
-  return phone.device.answerConsentForm(() =>
-    showConsentForm(phone.frame.display, { appName: appName(), privacyOptions: true }),
-  );
+  return consent.showForm('privacyOptions');
 }
 
 export async function consentInfo(): Promise<ConsentInfo> {
-  return phone.device.consentInfo;
+  return device().consent.info();
 }

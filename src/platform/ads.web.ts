@@ -1,6 +1,6 @@
-// Ads in the browser preview: the registration is noted on the device panel.
-import { phone } from '../../preview/phone/simulated_phone';
+// Ads in the browser preview: the device notes the registration.
+import { device } from './device';
 
 export async function registerWebView(viewTag: number): Promise<void> {
-  phone.device.noteAdsRegistration(viewTag);
+  device().ads.registerWebView(viewTag);
 }

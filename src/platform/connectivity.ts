@@ -1,10 +1,23 @@
 // Connectivity: the kind of the current connection, from NetInfo.
 import NetInfo from '@react-native-community/netinfo';
 
-import { type ConnectionKind, connectionKindOf } from './connection_kind';
 import { netInfoConfiguration } from './netinfo_configuration';
+import type { ConnectionKind } from './types';
 
-export { type ConnectionKind, connectionKindOf } from './connection_kind';
+// NetInfo's type names.
+const KINDS: Partial<Record<string, ConnectionKind>> = {
+  none: 'none',
+  cellular: 'mobile',
+  wifi: 'wifi',
+  ethernet: 'ethernet',
+  bluetooth: 'bluetooth',
+  vpn: 'vpn',
+};
+
+/** Unknown, wimax and any type NetInfo adds later count as other. */
+function connectionKindOf(type: string): ConnectionKind {
+  return KINDS[type] ?? 'other';
+}
 
 NetInfo.configure(netInfoConfiguration);
 

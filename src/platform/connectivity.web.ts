@@ -1,15 +1,14 @@
-// Connectivity in the browser preview: the device panel's Connection choice.
-import type { ConnectionKind } from './connection_kind';
-import { phone } from '../../preview/phone/simulated_phone';
-
-export { type ConnectionKind, connectionKindOf } from './connection_kind';
+// Connectivity in the browser preview: the device's connection.
+import { device } from './device';
+import type { ConnectionKind } from './types';
 
 export async function currentConnectionKind(): Promise<ConnectionKind> {
-  return phone.device.connection;
+  return device().connection.current();
 }
 
-/** Calls `listener` with the current kind at once, then at every change in the device panel. */
+/** Calls `listener` with the current kind at once, then at every change of the device's. */
 export function subscribeConnectionKind(listener: (kind: ConnectionKind) => void): () => void {
-  listener(phone.device.connection);
-  return phone.device.connectionChanged.subscribe(listener);
+  const { connection } = device();
+  listener(connection.current());
+  return connection.onChange(listener);
 }

@@ -1,12 +1,12 @@
-// Opened links in the browser preview: the device panel's "Open link".
-import { phone } from '../../preview/phone/simulated_phone';
+// Opened links in the browser preview: the links the device opens the app with.
+import { device } from './device';
 
-/** The link whose opening (in the panel, with the app closed) launched the app, or null. */
+/** The link whose opening (with the app closed) launched the app, or null. */
 export async function initialLink(): Promise<string | null> {
-  return phone.device.takeLaunchLink();
+  return device().links.takeLaunchLink();
 }
 
-/** The panel's "Open link" while the app runs. */
+/** Links opened while the app runs. */
 export function onLinkOpened(listener: (url: string) => void): () => void {
-  return phone.device.linkOpened.subscribe(listener);
+  return device().links.onOpened(listener);
 }

@@ -1,7 +1,7 @@
-// Orientation in the browser preview: the simulated phone keeps the lock and shows it.
-import { phone } from '../../preview/phone/simulated_phone';
+// Orientation in the browser preview: the device keeps the lock.
+import { device } from './device';
 
 export function lockPortraitUp(): Promise<void> {
-  phone.device.lockOrientation('portrait-up');
+  device().orientation.lock('portrait-up');
   return Promise.resolve();
 }

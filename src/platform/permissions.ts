@@ -1,9 +1,7 @@
 // Runtime permissions: the notification permission.
 import { type PermissionStatus, requestNotifications, RESULTS } from 'react-native-permissions';
 
-import type { NotificationPermissionStatus } from './permission_status';
-
-export type { NotificationPermissionStatus } from './permission_status';
+import type { NotificationPermissionStatus } from './types';
 
 // The library folds provisional authorisation into granted; unavailable cannot be asked for.
 const STATUSES: Record<PermissionStatus, NotificationPermissionStatus> = {

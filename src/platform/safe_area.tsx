@@ -7,9 +7,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { Insets } from './insets';
-
-export type { Insets } from './insets';
+import type { Insets } from './types';
 
 /**
  * Gives the app the window's insets, first from the native module's initial metrics, then as

@@ -1,5 +1,5 @@
-// Safe-area insets in the browser preview: the simulated phone's status bar and home indicator
-// or navigation bar, as a device's safe-area module reports them.
+// Safe-area insets in the browser preview: the device's, as a device's safe-area module
+// reports them.
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -8,15 +8,13 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { Insets } from './insets';
-import { phone } from '../../preview/phone/simulated_phone';
+import { device } from './device';
+import type { Insets } from './types';
 
-export type { Insets } from './insets';
+const subscribe = (notify: () => void) => device().insets.onChange(notify);
+const appInsets = () => device().insets.current();
 
-const subscribe = (notify: () => void) => phone.device.changed.subscribe(notify);
-const appInsets = () => phone.device.appInsets;
-
-/** The library's contexts, filled from the simulated phone instead of CSS safe-area values. */
+/** The library's contexts, filled from the device instead of CSS safe-area values. */
 export function SystemInsetsProvider({ children }: { children: ReactNode }) {
   const insets = useSyncExternalStore(subscribe, appInsets);
   const { width, height } = useWindowDimensions();

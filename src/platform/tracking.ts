@@ -6,9 +6,7 @@ import {
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
 
-import type { TrackingStatus } from './consent_types';
-
-export type { TrackingStatus } from './consent_types';
+import type { TrackingStatus } from './types';
 
 const STATUSES: Record<PermissionStatus, TrackingStatus> = {
   [PermissionStatus.GRANTED]: 'granted',

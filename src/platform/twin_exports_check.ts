@@ -1,7 +1,7 @@
 // Type-only: each browser twin in src/platform/ exports exactly what its native module does.
-// `npm run typecheck` resolves the plain paths to the native modules; a twin that lacks a value
-// export, adds one, or types one differently fails here, naming it. Exported types cannot be
-// listed by the compiler, so they are compared one by one below.
+// `npm run check:types` resolves the plain paths to the native modules; a twin that lacks a value
+// export, adds one, or types one differently fails here, naming it. The types both sides use
+// are defined once, in types.ts, so neither re-exports them.
 // The lint resolver prefers .web files, so it takes each pair for one module; the compiler does not.
 /* eslint-disable import/no-duplicates */
 import type * as AdConsentNative from './ad_consent';
@@ -10,20 +10,34 @@ import type * as AdsNative from './ads';
 import type * as AdsTwin from './ads.web';
 import type * as ConnectivityNative from './connectivity';
 import type * as ConnectivityTwin from './connectivity.web';
+import type * as LinksNative from './links';
+import type * as LinksTwin from './links.web';
 import type * as OrientationNative from './orientation';
 import type * as OrientationTwin from './orientation.web';
 import type * as PermissionsNative from './permissions';
 import type * as PermissionsTwin from './permissions.web';
-import type * as PushNative from './push';
-import type * as PushTwin from './push.web';
+import type * as PushNative from './push/push';
+import type * as PushTwin from './push/push.web';
 import type * as SafeAreaNative from './safe_area';
 import type * as SafeAreaTwin from './safe_area.web';
-import type * as SystemNative from './system';
-import type * as SystemTwin from './system.web';
+import type * as AppPlatformNative from './system/app_platform';
+import type * as AppPlatformTwin from './system/app_platform.web';
+import type * as AppStateNative from './system/app_state';
+import type * as AppStateTwin from './system/app_state.web';
+import type * as BackButtonNative from './system/back_button';
+import type * as BackButtonTwin from './system/back_button.web';
+import type * as ConsoleOutputNative from './system/console_output';
+import type * as ConsoleOutputTwin from './system/console_output.web';
+import type * as DialogFocusNative from './system/dialog_focus';
+import type * as DialogFocusTwin from './system/dialog_focus.web';
+import type * as HandoverNative from './system/handover';
+import type * as HandoverTwin from './system/handover.web';
+import type * as LaunchScreenNative from './system/launch_screen';
+import type * as LaunchScreenTwin from './system/launch_screen.web';
 import type * as TrackingNative from './tracking';
 import type * as TrackingTwin from './tracking.web';
-import type * as WebViewNative from './web_view';
-import type * as WebViewTwin from './web_view.web';
+import type * as WebViewNative from './web_view/web_view';
+import type * as WebViewTwin from './web_view/web_view.web';
 /* eslint-enable import/no-duplicates */
 
 type OnlyIn<A, B> = Exclude<keyof A, keyof B>;
@@ -44,55 +58,36 @@ export const valuesMatch: {
   adConsent: Same<typeof AdConsentNative, typeof AdConsentTwin>;
   ads: Same<typeof AdsNative, typeof AdsTwin>;
   connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
+  links: Same<typeof LinksNative, typeof LinksTwin>;
   orientation: Same<typeof OrientationNative, typeof OrientationTwin>;
   permissions: Same<typeof PermissionsNative, typeof PermissionsTwin>;
   push: Same<typeof PushNative, typeof PushTwin>;
   safeArea: Same<typeof SafeAreaNative, typeof SafeAreaTwin>;
-  system: Same<typeof SystemNative, typeof SystemTwin>;
+  appPlatform: Same<typeof AppPlatformNative, typeof AppPlatformTwin>;
+  appState: Same<typeof AppStateNative, typeof AppStateTwin>;
+  backButton: Same<typeof BackButtonNative, typeof BackButtonTwin>;
+  consoleOutput: Same<typeof ConsoleOutputNative, typeof ConsoleOutputTwin>;
+  dialogFocus: Same<typeof DialogFocusNative, typeof DialogFocusTwin>;
+  handover: Same<typeof HandoverNative, typeof HandoverTwin>;
+  launchScreen: Same<typeof LaunchScreenNative, typeof LaunchScreenTwin>;
   tracking: Same<typeof TrackingNative, typeof TrackingTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
 } = {
   adConsent: true,
   ads: true,
   connectivity: true,
+  links: true,
   orientation: true,
   permissions: true,
   push: true,
   safeArea: true,
-  system: true,
+  appPlatform: true,
+  appState: true,
+  backButton: true,
+  consoleOutput: true,
+  dialogFocus: true,
+  handover: true,
+  launchScreen: true,
   tracking: true,
   webView: true,
-};
-
-export const typesMatch: {
-  consentInfo: Same<AdConsentNative.ConsentInfo, AdConsentTwin.ConsentInfo>;
-  trackingStatus: Same<TrackingNative.TrackingStatus, TrackingTwin.TrackingStatus>;
-  connectionKind: Same<ConnectivityNative.ConnectionKind, ConnectivityTwin.ConnectionKind>;
-  notificationPermissionStatus: Same<
-    PermissionsNative.NotificationPermissionStatus,
-    PermissionsTwin.NotificationPermissionStatus
-  >;
-  pushMessage: Same<PushNative.PushMessage, PushTwin.PushMessage>;
-  pushPermissionOptions: Same<PushNative.PushPermissionOptions, PushTwin.PushPermissionOptions>;
-  messaging: Same<PushNative.Messaging, PushTwin.Messaging>;
-  pushApp: Same<PushNative.PushApp, PushTwin.PushApp>;
-  platformName: Same<SystemNative.PlatformName, SystemTwin.PlatformName>;
-  insets: Same<SafeAreaNative.Insets, SafeAreaTwin.Insets>;
-  appWebViewProps: Same<WebViewNative.AppWebViewProps, WebViewTwin.AppWebViewProps>;
-  resourceError: Same<WebViewNative.ResourceError, WebViewTwin.ResourceError>;
-  webViewHandle: Same<WebViewNative.WebViewHandle, WebViewTwin.WebViewHandle>;
-} = {
-  consentInfo: true,
-  trackingStatus: true,
-  connectionKind: true,
-  notificationPermissionStatus: true,
-  pushMessage: true,
-  pushPermissionOptions: true,
-  messaging: true,
-  pushApp: true,
-  platformName: true,
-  insets: true,
-  appWebViewProps: true,
-  resourceError: true,
-  webViewHandle: true,
 };

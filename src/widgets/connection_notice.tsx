@@ -1,10 +1,10 @@
 // The ask to check the connection, with its retry button: the logo, the message and "Tekrar Dene"
 // on brand yellow, as the no-connection screen and the home screen's error layer show it.
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../palette';
 import { texts } from '../texts';
-import { LogoBox } from './logo';
+import { LogoBlock } from './logo_block';
 
 /** Fills its parent; the block is sized by the screen, as on the no-connection screen. */
 export function ConnectionNotice({
@@ -15,32 +15,21 @@ export function ConnectionNotice({
   /** The surface's test id; the block's is the same with `-block` added. */
   testID: string;
 }) {
-  const { height } = useWindowDimensions();
   return (
-    <View style={styles.surface} testID={testID}>
-      <View style={[styles.block, { height: height * 0.6 }]} testID={`${testID}-block`}>
-        <LogoBox width={height * 0.25} />
-        <Text style={[styles.message, styles.red]}>{texts.checkConnection}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={[styles.label, styles.red]}>{texts.retry}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <LogoBlock testID={testID} blockTestID={`${testID}-block`}>
+      <Text style={[styles.message, styles.red]}>{texts.checkConnection}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={[styles.label, styles.red]}>{texts.retry}</Text>
+      </Pressable>
+    </LogoBlock>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: {
-    flex: 1,
-    backgroundColor: palette.brandYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  block: { marginVertical: 12, alignItems: 'center' },
   message: { marginTop: 16, fontSize: 14 },
   red: { color: palette.materialRed500 },
   // A Material text button: 48 units below the message, 40 tall, 12 units of side padding.

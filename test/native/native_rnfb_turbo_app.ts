@@ -5,8 +5,8 @@ import plist from '@expo/plist';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { nativeModule, onReset } from './native_modules';
-import { loadSettings } from '../../src/config/load_settings';
-import { googleServiceInfoPlist, googleServicesJson } from '../../src/config/push_service_files';
+import { loadSettings } from '../../config/load_settings';
+import { googleServiceInfoPlist, googleServicesJson } from '../../config/push_service_files';
 
 type Options = Record<string, string | null>;
 type NativeApp = {

@@ -3,35 +3,12 @@ import path from 'node:path';
 
 import { parse } from 'dotenv';
 
-import { loadSettings } from '../load_settings';
 import { parseSettings, SettingsError } from '../settings';
 
 const root = path.resolve(__dirname, '../../..');
-const example = () => loadSettings({ QUORVEL_ENV_FILE: '.env.example' }, root);
 const exampleSource = () => parse(fs.readFileSync(path.join(root, '.env.example')));
 
 describe('build settings', () => {
-  it('reads the committed example, with the defaults for what it leaves empty', () => {
-    const settings = example();
-    expect(settings).toMatchObject({
-      siteHost: 'www.quorvel.com',
-      applicationId: 'com.quorvel.app',
-      scheme: 'quorvel',
-      adsAndroidAppId: undefined,
-      adsIosAppId: undefined,
-      webContentsDebugging: false,
-    });
-    expect(settings.firebase.ios.iosBundleId).toBe('com.quorvel.app');
-  });
-
-  it('lets environment variables override the file', () => {
-    const settings = loadSettings(
-      { QUORVEL_ENV_FILE: '.env.example', QUORVEL_SITE_HOST: 'm.example.org' },
-      root,
-    );
-    expect(settings.siteHost).toBe('m.example.org');
-  });
-
   it('falls back to defaults for the site but requires the push-service project', () => {
     expect(() => parseSettings({})).toThrow(
       new SettingsError('QUORVEL_FIREBASE_SENDER_ID', 'is required but not set'),

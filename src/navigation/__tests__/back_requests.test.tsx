@@ -5,10 +5,20 @@ import { BackHandler, View } from 'react-native';
 
 import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
 import { commands, findWebView, loadPage, webViews, webView } from '../../../test/web_view';
-import { type BackDecision, handleBackRequest, useBackRequestHandler } from '../back_requests';
+import {
+  type BackDecision,
+  BackRequestHandlers,
+  BackRequestsContext,
+  handleBackRequest,
+  useBackRequestHandler,
+} from '../back_requests';
 import { navigationRef, push, type RouteList } from '../routes';
 
 const Stack = createNativeStackNavigator<RouteList>();
+let handlers: BackRequestHandlers;
+beforeEach(() => {
+  handlers = new BackRequestHandlers();
+});
 type Answer = boolean | 'push';
 
 function WithHandlers({ answers }: { answers: Answer[] }) {
@@ -33,13 +43,15 @@ function Handler({ answer }: { answer: Answer }) {
 async function renderStack(routes: (keyof RouteList)[], topAnswers: Answer[]) {
   const Top = () => <WithHandlers answers={topAnswers} />;
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={routes[0]}>
-        <Stack.Screen name="Splash" component={routes.length === 1 ? Top : View} />
-        <Stack.Screen name="HomePage" component={Top} />
-        <Stack.Screen name="ExitDialog" component={View} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <BackRequestsContext.Provider value={handlers}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={routes[0]}>
+          <Stack.Screen name="Splash" component={routes.length === 1 ? Top : View} />
+          <Stack.Screen name="HomePage" component={Top} />
+          <Stack.Screen name="ExitDialog" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BackRequestsContext.Provider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   if (routes.length > 1) act(() => push(navigationRef, 'HomePage'));
@@ -65,7 +77,7 @@ describe('back-request rule', () => {
     await renderStack(routes, answers);
     let result: BackDecision | undefined;
     await act(async () => {
-      result = await handleBackRequest();
+      result = await handleBackRequest(handlers);
     });
     expect(result).toBe(decision);
     expect(stackRoutes()).toEqual(after);
@@ -73,7 +85,7 @@ describe('back-request rule', () => {
   });
 
   it('passes the request on when there is no navigator at all', async () => {
-    expect(await handleBackRequest()).toBe('passOn');
+    expect(await handleBackRequest(handlers)).toBe('passOn');
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,73 @@
+// The device's settings: platform, connection, phone, the consent service's region, and the
+// system's own actions on the app (forgetting permission answers, ending the web content process).
+import {
+  CONNECTIONS,
+  type ConnectionChoice,
+  type DeviceState,
+  type PhoneChoice,
+  PHONES,
+  PLATFORMS,
+  type PlatformChoice,
+  type RegionChoice,
+  REGIONS,
+} from '../device_state';
+import { el } from '../dom';
+import { button, select } from './controls';
+
+export function deviceControls(
+  device: DeviceState,
+  options: { relaunch(platform?: PlatformChoice): void; resetPermissions(): void },
+): HTMLElement[] {
+  return [
+    select(
+      'qp-platform',
+      'Platform',
+      'What platformName() answers; a change relaunches the app',
+      PLATFORMS,
+      device.platform,
+      (platform) => options.relaunch(platform),
+    ),
+    select<ConnectionChoice>(
+      'qp-connection',
+      'Connection',
+      'What the connectivity check sees; listeners hear a change at once',
+      CONNECTIONS,
+      device.connection,
+      (kind) => device.setConnection(kind),
+    ),
+    select<PhoneChoice>(
+      'qp-phone',
+      'Phone',
+      'The system bars the phone draws over the app and reports to it as safe-area insets',
+      PHONES,
+      device.phone,
+      (phone) => device.setPhone(phone),
+    ),
+    select<RegionChoice>(
+      'qp-region',
+      'Region',
+      "Where the ads SDK's consent service places the reader: eea asks for consent, other does not",
+      REGIONS,
+      device.region,
+      (region) => device.setRegion(region),
+    ),
+    el(
+      'div',
+      { className: 'qp-row' },
+      button(
+        'Reset permissions',
+        () => options.resetPermissions(),
+        "Forgets every platform's notification answer, the address's presets, the consent form's answer and the tracking answer; the next launch asks again",
+      ),
+    ),
+    el(
+      'div',
+      { className: 'qp-row' },
+      button(
+        'End web content process',
+        () => device.endWebContentProcess(),
+        "Ends the web view's page process, as the system does under memory pressure",
+      ),
+    ),
+  ];
+}

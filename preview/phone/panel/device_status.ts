@@ -1,0 +1,61 @@
+// The device's status (orientation, notification permission, ad consent, tracking, ads
+// registration, the web view's address) and the last address the app handed to the system.
+import type { DeviceState } from '../device_state';
+import { el, setText } from '../dom';
+
+const PERMISSION_TEXT = {
+  notAsked: 'not asked',
+  granted: 'granted',
+  deniedOnce: 'denied once (will be asked again)',
+  blocked: 'denied permanently',
+} as const;
+
+export function createDeviceStatus(device: DeviceState): {
+  elements: HTMLElement[];
+  update(): void;
+} {
+  const status = el('dl', { className: 'qp-status', attrs: { 'aria-label': 'Device status' } });
+  const statusRow = (term: string) => {
+    const value = el('dd');
+    status.append(el('dt', { text: term }), value);
+    return value;
+  };
+  const orientation = statusRow('Orientation');
+  const notifications = statusRow('Notifications');
+  const consent = statusRow('Ad consent');
+  const tracking = statusRow('Tracking');
+  const ads = statusRow('Ads');
+  const webAddress = statusRow('Web view');
+  const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
+
+  const update = () => {
+    const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
+    setText(orientation, `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`);
+    setText(notifications, PERMISSION_TEXT[device.permission]);
+    const info = device.consentInfo;
+    setText(
+      consent,
+      `${info.status.toLowerCase().replace('_', ' ')}; privacy options ${
+        info.privacyOptionsRequirementStatus === 'REQUIRED' ? 'required' : 'not required'
+      }`,
+    );
+    setText(tracking, device.platform === 'ios' ? device.tracking : 'no prompt on this platform');
+    if (!device.running) {
+      setText(ads, 'app closed');
+      setText(webAddress, 'app closed');
+      return;
+    }
+    setText(
+      ads,
+      device.adsRegistrations.length > 0
+        ? `web view registered (tag ${device.adsRegistrations.join(', ')})`
+        : 'no web view registered',
+    );
+    setText(webAddress, device.webAddress ?? '–');
+    setText(
+      systemNote,
+      device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
+    );
+  };
+  return { elements: [status, systemNote], update };
+}

@@ -1,0 +1,114 @@
+// The simulated phone as the device the app's browser twins read (src/platform/device.ts): the
+// preview's entry file provides it before the app's entry runs.
+import Constants from 'expo-constants';
+
+import { showConsentForm, showTrackingPrompt } from './consent_prompts';
+import { IframeWebView, previewAddress } from './iframe_web_view';
+import { showNotificationPrompt } from './permission_prompt';
+import type { SimulatedPhone } from './simulated_phone';
+import type { Device } from '../../src/platform/device';
+
+export function phoneDevice({ device: state, frame, settings }: SimulatedPhone): Device {
+  const frameAddress = (address: string) =>
+    previewAddress(address, settings.siteUrl, window.location.origin);
+  // The system and the consent form name the app by its label.
+  const appName = () => Constants.expoConfig?.name ?? 'Quorvel';
+  return {
+    system: {
+      // The platform chosen in the device panel.
+      platformName: () => state.platform,
+      close: () => state.close(),
+      // The panel's console marks which printer wrote the line.
+      writeConsole: (line, writer) => state.writeConsole(line, writer),
+      // Shown over the app, as a development build shows it.
+      reportError: (error) => state.reportError(error),
+      // The panel's Back button, Android's hardware back.
+      onBack: (listener) => state.addBackListener(listener),
+      // The browser tab coming back into view stands for the app coming back to the foreground.
+      onForeground: (listener) => {
+        const onChange = () => {
+          if (document.visibilityState === 'visible') listener();
+        };
+        document.addEventListener('visibilitychange', onChange);
+        return () => document.removeEventListener('visibilitychange', onChange);
+      },
+      // Noted in the panel, as an app of the system would take it.
+      openBySystem: (address) => state.openBySystem(address),
+    },
+    // The panel's Connection choice.
+    connection: {
+      current: () => state.connection,
+      onChange: (listener) => state.connectionChanged.subscribe(listener),
+    },
+    permissions: {
+      // Presets first, then the phone's prompt; the system names the app by its label.
+      requestNotifications: () =>
+        state.requestNotifications((askedBefore) =>
+          showNotificationPrompt(frame.display, {
+            appName: appName(),
+            platform: state.platform,
+            askedBefore,
+          }),
+        ),
+      notificationsGranted: () => state.permission === 'granted',
+    },
+    // The phone's status bar and home indicator or navigation bar.
+    insets: {
+      current: () => state.appInsets,
+      onChange: (listener) => state.changed.subscribe(listener),
+    },
+    orientation: {
+      lock: (lock) => state.lockOrientation(lock),
+    },
+    // Noted in the panel.
+    ads: {
+      registerWebView: (viewTag) => state.noteAdsRegistration(viewTag),
+    },
+    // The panel's Region: the consent SDK's answers there, the form's answer kept as the SDK
+    // keeps it; the form is drawn over the app with the back button held.
+    consent: {
+      info: () => state.consentInfo,
+      showForm: (form) =>
+        state.answerConsentForm(() =>
+          showConsentForm(frame.display, {
+            appName: appName(),
+            privacyOptions: form === 'privacyOptions',
+          }),
+        ),
+    },
+    // iOS's prompt, asked once; the answer is kept until the panel's Reset permissions.
+    tracking: {
+      status: () => state.tracking,
+      request: (usageText) =>
+        state.requestTracking(() =>
+          showTrackingPrompt(frame.display, { appName: appName(), usageText }),
+        ),
+    },
+    // The panel's "Open link", with the app closed or running.
+    links: {
+      takeLaunchLink: () => state.takeLaunchLink(),
+      onOpened: (listener) => state.linkOpened.subscribe(listener),
+    },
+    // The panel's messages: background, foreground, and taps on a notification.
+    messages: {
+      setBackgroundHandler: (handler) => {
+        state.backgroundHandler = handler;
+      },
+      onForeground: (listener) => state.foregroundMessage.subscribe(listener),
+      onNotificationOpened: (listener) => state.notificationOpened.subscribe(listener),
+      takeLaunchNotification: () => state.takeLaunchNotification(),
+    },
+    // One iframe per web view; the panel shows its address and can end its content process.
+    webView: {
+      create: (client) =>
+        new IframeWebView(client, {
+          watchAddress: (address) => state.noteWebAddress(address),
+          platform: () => state.platform,
+          offline: () => state.connection === 'none',
+          frameAddress,
+        }),
+      frameAddress,
+      onContentProcessEnded: (listener) => state.webContentProcessEnded.subscribe(listener),
+    },
+  };
+}

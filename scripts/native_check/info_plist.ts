@@ -1,0 +1,18 @@
+// The iOS app as its Info.plist declares it: orientation, name, locale.
+import type { Check } from './check';
+import { APP_NAME } from './expected';
+
+const PORTRAIT_ONLY = ['UIInterfaceOrientationPortrait'];
+
+export const infoPlistChecks: Check[] = [
+  ['ios: portrait only', (p) => p.infoPlist.UISupportedInterfaceOrientations, PORTRAIT_ONLY],
+  [
+    'ios: portrait only on iPad',
+    (p) => p.infoPlist['UISupportedInterfaceOrientations~ipad'],
+    PORTRAIT_ONLY,
+  ],
+  ['ios: display name is ' + APP_NAME, (p) => p.infoPlist.CFBundleDisplayName, APP_NAME],
+  ['ios: development region en_US', (p) => p.infoPlist.CFBundleDevelopmentRegion, 'en_US'],
+  ['ios: localizations are only en', (p) => p.infoPlist.CFBundleLocalizations, ['en']],
+  ['ios: no mixed localizations', (p) => p.infoPlist.CFBundleAllowMixedLocalizations, false],
+];

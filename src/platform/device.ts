@@ -1,0 +1,128 @@
+// The device contract: what a phone offers the app's browser twins. On a device the native
+// modules reach the platform themselves; in the browser the twins (*.web.ts) read only this,
+// and the preview's entry file (index.web.ts) fills it with its simulated phone before the app's
+// entry runs. The app never imports the preview: the harness provides, the app reads.
+import type {
+  ConnectionKind,
+  ConsentInfo,
+  ConsoleWriter,
+  Insets,
+  NotificationPermissionStatus,
+  PlatformName,
+  TrackingStatus,
+  WebViewCallbacks,
+} from './types';
+
+export type Unsubscribe = () => void;
+
+/** A push message as the device delivers it: the payload of the panel or the launch. */
+export type DeviceMessage = Record<string, unknown>;
+
+/** What the web view twin gives the device's web view: its callbacks and page-start script. */
+export type WebViewClient = WebViewCallbacks & { pageStartScript: string };
+
+/** The device's web view in one iframe, reporting to its client as a native web view does. */
+export interface DeviceWebView {
+  /** The address of the frame's page now. */
+  readonly address: string;
+  /** Binds to a new frame, which starts with no history and no page. */
+  attach(frame: HTMLIFrameElement): void;
+  detach(): void;
+  /** Loads `address` (as the app names it) as a new entry of the frame's history. */
+  navigate(address: string): void;
+  reload(): void;
+  runJavaScript(script: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The system ended the content process: the frame shows nothing more, and says so. */
+  endContentProcess(): void;
+}
+
+export interface Device {
+  system: {
+    /** The running platform's name. */
+    platformName(): PlatformName;
+    /** The app closes itself. */
+    close(): void;
+    writeConsole(line: string, writer: ConsoleWriter): void;
+    /** An error nobody caught. */
+    reportError(error: unknown): void;
+    /** Back presses, delivered to the listener registered last; none on a phone without back. */
+    onBack(listener: () => void): Unsubscribe;
+    /** The app comes back to the foreground. */
+    onForeground(listener: () => void): Unsubscribe;
+    /** The system takes `address` for the app that opens it. */
+    openBySystem(address: string): void;
+  };
+  connection: {
+    current(): ConnectionKind;
+    /** Every change of kind. */
+    onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
+  };
+  permissions: {
+    /** A notification permission request, answered as the system answers it. */
+    requestNotifications(): Promise<NotificationPermissionStatus>;
+    /** Whether the notification permission is granted now. */
+    notificationsGranted(): boolean;
+  };
+  insets: {
+    /** The app window's insets now; the same object while nothing changes. */
+    current(): Insets;
+    onChange(listener: () => void): Unsubscribe;
+  };
+  orientation: {
+    lock(lock: 'portrait-up'): void;
+  };
+  ads: {
+    registerWebView(viewTag: number): void;
+  };
+  consent: {
+    /** What the consent service reports for the reader's region and the answer the app keeps. */
+    info(): ConsentInfo;
+    /** Shows Google's consent form, or its privacy options form; resolves once it is gone. */
+    showForm(form: 'consent' | 'privacyOptions'): Promise<ConsentInfo>;
+  };
+  tracking: {
+    /** The App Tracking Transparency answer the system keeps for the app. */
+    status(): TrackingStatus;
+    /** The system's prompt with the build's usage text, once per install; later the kept answer. */
+    request(usageText: string): Promise<TrackingStatus>;
+  };
+  links: {
+    /** The link whose opening launched the app, once; null for any other launch. */
+    takeLaunchLink(): string | null;
+    /** Links opened while the app runs. */
+    onOpened(listener: (url: string) => void): Unsubscribe;
+  };
+  messages: {
+    /** Messages that arrive while no UI runs (a headless launch). */
+    setBackgroundHandler(handler: (message: DeviceMessage) => Promise<void>): void;
+    /** Messages that arrive while the app is in the foreground. */
+    onForeground(listener: (message: DeviceMessage) => void): Unsubscribe;
+    /** Taps on a notification while the app runs. */
+    onNotificationOpened(listener: (message: DeviceMessage) => void): Unsubscribe;
+    /** The message of the notification whose tap launched the app, once; else null. */
+    takeLaunchNotification(): DeviceMessage | null;
+  };
+  webView: {
+    /** A web view that reports to the client `client` returns at each event. */
+    create(client: () => WebViewClient): DeviceWebView;
+    /** The address the frame loads for one the app asks for. */
+    frameAddress(address: string): string;
+    /** The system ends the web views' content process (as under memory pressure). */
+    onContentProcessEnded(listener: () => void): Unsubscribe;
+  };
+}
+
+let provided: Device | null = null;
+
+/** Fills the contract; the preview's entry file does it before the app's entry runs. */
+export function provideDevice(device: Device): void {
+  provided = device;
+}
+
+/** The device the twins read; reading it before index.web.ts has provided it is an error. */
+export function device(): Device {
+  if (!provided) throw new Error('The device is read before index.web.ts has provided it');
+  return provided;
+}

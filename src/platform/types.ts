@@ -1,0 +1,134 @@
+// The types the platform modules and their browser twins share, defined once here; the device
+// contract (device.ts) and the simulated phone use them too.
+import type { FirebaseApp } from '@react-native-firebase/app';
+import type { IOSPermissions, Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+
+// ---- System ---------------------------------------------------------------------------------
+
+/** The running platform's name. */
+export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
+
+/** The printer a console line comes from. */
+export type ConsoleWriter = 'print' | 'debugPrint';
+
+// ---- Connectivity ---------------------------------------------------------------------------
+
+export type ConnectionKind =
+  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+
+// ---- Permissions ----------------------------------------------------------------------------
+
+/** Notification permission answers. */
+export type NotificationPermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+// ---- Safe area ------------------------------------------------------------------------------
+
+/** Safe-area insets. */
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
+// ---- Ad consent and tracking ----------------------------------------------------------------
+
+/**
+ * What Google's User Messaging Platform reports after each call, as the ads library's consent
+ * module writes it (ReactNativeGoogleMobileAdsConsentModule.java getConsentInformation,
+ * RNGoogleMobileAdsConsentModule.mm getConsentInformation). `status` is whether the form has
+ * been answered, not what the reader chose.
+ */
+export type ConsentInfo = {
+  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+};
+
+/** App Tracking Transparency's answer: asked and allowed or refused, or not asked yet. */
+export type TrackingStatus = 'granted' | 'denied' | 'undetermined';
+
+// ---- Push -----------------------------------------------------------------------------------
+
+/** One incoming message: its data entries (maybe none), its id and its display part. */
+export type PushMessage = Pick<RemoteMessage, 'data' | 'messageId' | 'notification'>;
+
+export type PushPermissionOptions = Required<
+  Pick<
+    IOSPermissions,
+    'alert' | 'announcement' | 'badge' | 'carPlay' | 'criticalAlert' | 'provisional' | 'sound'
+  >
+>;
+
+export type { Messaging };
+export type PushApp = FirebaseApp;
+
+// ---- Web view -------------------------------------------------------------------------------
+
+/** The web view layer's error kinds, written as text as `WebResourceErrorType.<name>`. */
+export type WebResourceErrorType =
+  | 'unknown'
+  | 'hostLookup'
+  | 'unsupportedAuthScheme'
+  | 'authentication'
+  | 'proxyAuthentication'
+  | 'connect'
+  | 'io'
+  | 'timeout'
+  | 'redirectLoop'
+  | 'unsupportedScheme'
+  | 'failedSslHandshake'
+  | 'badUrl'
+  | 'file'
+  | 'fileNotFound'
+  | 'tooManyRequests'
+  | 'unsafeResource'
+  | 'webContentProcessTerminated'
+  | 'webViewInvalidated'
+  | 'javaScriptExceptionOccurred'
+  | 'javaScriptResultTypeIsUnsupported';
+
+export type ResourceError = {
+  errorCode: number;
+  description: string;
+  errorType?: WebResourceErrorType;
+  isForMainFrame?: boolean;
+};
+
+/** One embedded web view: the operations the home screen uses on it. */
+export interface WebViewHandle {
+  runJavaScript(script: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** The native view's tag, once the view exists. */
+  viewTag(): number | null;
+  /** Loads `address` again after a failed load of it, keeping the web history. */
+  retry(address: string): Promise<void>;
+  /** Navigates the page to `address`, as a new entry of the web history. */
+  navigate(address: string): Promise<void>;
+}
+
+export type WebViewCallbacks = {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  /** Loading progress as an integer percentage, 0 to 100. */
+  onProgress(percent: number): void;
+  onResourceError(error: ResourceError): void;
+  /** The page at `address` failed to load (after its resource error); the view keeps no page. */
+  onMainFrameFailed(address: string): void;
+  /** The view's web content process ended; the view can show nothing more. */
+  onContentProcessGone(): void;
+  /**
+   * Asked for every navigation, new windows included: true loads it in this web view; false
+   * leaves the page as it is. Answered at once (Android waits for it on its UI thread).
+   */
+  onNavigationRequest(address: string): boolean;
+};
+
+export type AppWebViewProps = WebViewCallbacks & {
+  /** The handle made by `createWebViewHandle`; it is bound to this view. */
+  handle: WebViewHandle;
+  /** Loaded when the view is created; a later change navigates there, keeping the history. */
+  address: string;
+  /** Also registered to run at document start, so it precedes the page's own scripts. */
+  pageStartScript: string;
+  /** Lets the web contents be inspected with the platform's developer tools. */
+  debuggingEnabled: boolean;
+};

@@ -1,0 +1,65 @@
+// Maps the platforms' load-error codes onto the web view layer's error kinds.
+import type { WebResourceErrorType } from '../types';
+
+// android.webkit.WebViewClient.ERROR_*
+const ANDROID: Record<number, WebResourceErrorType> = {
+  [-1]: 'unknown',
+  [-2]: 'hostLookup',
+  [-3]: 'unsupportedAuthScheme',
+  [-4]: 'authentication',
+  [-5]: 'proxyAuthentication',
+  [-6]: 'connect',
+  [-7]: 'io',
+  [-8]: 'timeout',
+  [-9]: 'redirectLoop',
+  [-10]: 'unsupportedScheme',
+  [-11]: 'failedSslHandshake',
+  [-12]: 'badUrl',
+  [-13]: 'file',
+  [-14]: 'fileNotFound',
+  [-15]: 'tooManyRequests',
+  [-16]: 'unsafeResource',
+};
+
+// WKErrorDomain
+const WEBKIT: Record<number, WebResourceErrorType> = {
+  1: 'unknown',
+  2: 'webContentProcessTerminated',
+  3: 'webViewInvalidated',
+  4: 'javaScriptExceptionOccurred',
+  5: 'javaScriptResultTypeIsUnsupported',
+};
+
+// NSURLErrorDomain
+const URL_LOADING: Record<number, WebResourceErrorType> = {
+  [-1]: 'unknown',
+  [-1000]: 'badUrl',
+  [-1001]: 'timeout',
+  [-1002]: 'unsupportedScheme',
+  [-1003]: 'hostLookup',
+  [-1004]: 'connect',
+  [-1005]: 'connect',
+  [-1007]: 'redirectLoop',
+  [-1009]: 'connect',
+  [-1013]: 'authentication',
+  [-1100]: 'fileNotFound',
+  [-1200]: 'failedSslHandshake',
+};
+
+// RNCWebViewClient.onReceivedSslError reports a refused certificate with SslError's own code
+// (0 to 5) and this prefix.
+const ANDROID_SSL_PREFIX = 'SSL error: ';
+
+export function errorTypeOf(
+  platform: string,
+  code: number,
+  domain?: string,
+  description = '',
+): WebResourceErrorType | undefined {
+  if (platform === 'android') {
+    return description.startsWith(ANDROID_SSL_PREFIX) ? 'failedSslHandshake' : ANDROID[code];
+  }
+  if (domain === 'WKErrorDomain') return WEBKIT[code];
+  if (domain === 'NSURLErrorDomain') return URL_LOADING[code];
+  return undefined;
+}

@@ -1,0 +1,214 @@
+// The embedded web view: react-native-webview configured for the home screen.
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { errorTypeOf } from './web_resource_error';
+import { unawaited } from '../../debug_print';
+import { palette } from '../../palette';
+import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
+
+/** One handle for the screen's life; a web view made after its process ended binds to it anew. */
+class NativeWebViewHandle implements WebViewHandle {
+  private view: WebView | null = null;
+  /** The host view around the web view: the ads SDK finds the web view under its tag. */
+  private host: View | null = null;
+  private history = { canGoBack: false };
+  /** The address of the page the view last finished (its current document), if any. */
+  private finishedAddress: string | null = null;
+  /** The last main-frame address the view started; iOS names no address in its error event. */
+  private startedAddress: string | null = null;
+
+  attachView(view: WebView | null): void {
+    this.view = view;
+    if (view) {
+      this.history = { canGoBack: false };
+      this.finishedAddress = null;
+      this.startedAddress = null;
+    }
+  }
+
+  attachHost(host: View | null): void {
+    this.host = host;
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    // `true;` keeps the evaluation result serialisable on iOS.
+    this.view?.injectJavaScript(`${script}\ntrue;`);
+  }
+
+  /** Answered from the latest navigation-state event. */
+  async canGoBack(): Promise<boolean> {
+    return this.history.canGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this.view?.goBack();
+  }
+
+  viewTag(): number | null {
+    return this.host ? findNodeHandle(this.host) : null;
+  }
+
+  /**
+   * Android keeps a failed page as an error page at its address (its finish event comes before
+   * the error), so reloading loads it again. iOS keeps the page before the failed one, so the
+   * failed address is loaded from there, unless the view never had a page, where its reload
+   * loads the source (RNCWebViewImpl.m, `reload`).
+   */
+  async retry(address: string): Promise<void> {
+    if (this.finishedAddress === null || this.finishedAddress === address) this.view?.reload();
+    else await this.navigate(address);
+  }
+
+  async navigate(address: string): Promise<void> {
+    // JSON text is a valid script string literal: the address stays data.
+    this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});\ntrue;`);
+  }
+
+  noteNavigation(state: WebViewNavigation): void {
+    this.history = { canGoBack: state.canGoBack };
+  }
+
+  noteStarted(address: string): void {
+    this.startedAddress = address;
+  }
+
+  noteFinished(address: string): void {
+    this.finishedAddress = address;
+  }
+
+  /** Android names the failing address; iOS's error carries the page it still shows. */
+  failedAddress(reported: string): string {
+    return Platform.OS === 'android' ? reported : (this.startedAddress ?? reported);
+  }
+}
+
+/** Schemes a page uses for its own content; they load in the web view whatever the app says. */
+const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
+
+export function createWebViewHandle(): WebViewHandle {
+  return new NativeWebViewHandle();
+}
+
+function AppWebViewImpl(props: AppWebViewProps) {
+  const handle = props.handle as NativeWebViewHandle;
+  const isIos = Platform.OS === 'ios';
+  const source = useMemo(() => ({ uri: props.address }), [props.address]);
+  const { onNavigationRequest } = props;
+  // Every address passes the library's origin filter (which would ask `Linking.canOpenURL`,
+  // WebViewShared.tsx), so that this callback decides them all.
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      IN_PAGE_SCHEMES.test(request.url) || onNavigationRequest(request.url),
+    [onNavigationRequest],
+  );
+  // iOS also reports its process as ended when the view is destroyed (RNCWebViewImpl.m,
+  // destroyWebView); only a view still in use reports it, and once.
+  const inUse = useRef(true);
+  useEffect(() => {
+    inUse.current = true;
+    return () => {
+      inUse.current = false;
+    };
+  }, []);
+  const { onContentProcessGone } = props;
+  const onProcessGone = useCallback(() => {
+    if (!inUse.current) return;
+    inUse.current = false;
+    onContentProcessGone();
+  }, [onContentProcessGone]);
+  // Stable, so that a redraw does not detach and attach the same view again.
+  const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
+  const attachView = useCallback((view: WebView | null) => handle.attachView(view), [handle]);
+
+  return (
+    <View ref={attachHost} collapsable={false} style={styles.view}>
+      <WebView
+        ref={attachView}
+        testID="web-view"
+        source={source}
+        style={styles.view}
+        containerStyle={styles.view}
+        // Script support, unrestricted; DOM storage on.
+        javaScriptEnabled
+        domStorageEnabled
+        javaScriptCanOpenWindowsAutomatically
+        // New windows (target=_blank, window.open) come to onOpenWindow and open in this view.
+        setSupportMultipleWindows
+        onOpenWindow={(event) => {
+          const address = event.nativeEvent.targetUrl;
+          if (onNavigationRequest(address)) unawaited(handle.navigate(address));
+        }}
+        originWhitelist={EVERY_ADDRESS}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        // iOS: swipes from the edges walk the web history (there is no back button).
+        allowsBackForwardNavigationGestures
+        // Overview mode and wide viewport (Android).
+        scalesPageToFit
+        // Pinch zoom on, on-screen zoom controls hidden (Android).
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        // Android: cookies of embedded third-party content.
+        thirdPartyCookiesEnabled
+        // iOS plays media inline and without a tap; Android waits for a user gesture.
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={!isIos}
+        limitsNavigationsToAppBoundDomains={false}
+        // Geolocation is denied on Android; camera and microphone go through the system's prompt.
+        geolocationEnabled={false}
+        mediaCapturePermissionGrantType="prompt"
+        webviewDebuggingEnabled={props.debuggingEnabled}
+        injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\ntrue;`}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onLoadStart={(event) => {
+          handle.noteStarted(event.nativeEvent.url);
+          props.onPageStarted(event.nativeEvent.url);
+        }}
+        onLoadProgress={(event) => props.onProgress(Math.round(event.nativeEvent.progress * 100))}
+        // The finish event only: the library's onLoadEnd also follows every error.
+        onLoad={(event) => {
+          handle.noteFinished(event.nativeEvent.url);
+          props.onPageFinished(event.nativeEvent.url);
+        }}
+        onNavigationStateChange={(state) => handle.noteNavigation(state)}
+        // Main-frame failures only (RNCWebViewClient.onReceivedError, didFailProvisionalNavigation).
+        onError={(event) => {
+          // Without this the library draws its own error panel over the page.
+          event.preventDefault();
+          props.onResourceError(resourceError(event.nativeEvent, true));
+          props.onMainFrameFailed(handle.failedAddress(event.nativeEvent.url));
+        }}
+        // Android: a sub-resource refused for its certificate (RNCWebViewClient.onReceivedSslError).
+        onLoadSubResourceError={(event) =>
+          props.onResourceError(resourceError(event.nativeEvent, false))
+        }
+        onRenderProcessGone={onProcessGone}
+        onContentProcessDidTerminate={onProcessGone}
+      />
+    </View>
+  );
+}
+
+const EVERY_ADDRESS = ['*'];
+
+/** The library's error event as the web view layer's resource error. */
+function resourceError(
+  { code, description, domain }: { code: number; description: string; domain?: string },
+  isForMainFrame: boolean,
+): ResourceError {
+  return {
+    errorCode: code,
+    description,
+    errorType: errorTypeOf(Platform.OS, code, domain, description),
+    isForMainFrame,
+  };
+}
+
+/** Created once; with stable props, redraws of the screen around it do not redraw it. */
+export const AppWebView = memo(AppWebViewImpl);
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: palette.white },
+});

@@ -1,0 +1,110 @@
+// The embedded web view in the browser preview: an iframe, driven by the device's web view,
+// which reports as the native one does.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../palette';
+import { device } from '../device';
+import type { AppWebViewProps, WebViewHandle } from '../types';
+
+let lastTag = 0;
+
+class FrameWebViewHandle implements WebViewHandle {
+  private props: (() => AppWebViewProps) | null = null;
+  private tag: number | null = null;
+  private readonly view = device().webView.create(() => {
+    if (!this.props) throw new Error('The web view handle is not bound to a view');
+    return this.props();
+  });
+  private stopProcessWatch: (() => void) | null = null;
+
+  /** Binds the handle to the view whose latest props `props` returns. */
+  bind(props: (() => AppWebViewProps) | null): void {
+    this.props = props;
+  }
+
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    this.stopProcessWatch?.();
+    this.stopProcessWatch = null;
+    if (frame) {
+      this.view.attach(frame);
+      lastTag += 1;
+      this.tag = lastTag;
+      this.stopProcessWatch = device().webView.onContentProcessEnded(() =>
+        this.view.endContentProcess(),
+      );
+    } else {
+      this.view.detach();
+      this.tag = null;
+    }
+  }
+
+  /** The frame keeps a failed page at its address, as Android's error page: reloading it works. */
+  async retry(address: string): Promise<void> {
+    if (this.view.address === address) this.view.reload();
+    else this.view.navigate(address);
+  }
+
+  async navigate(address: string): Promise<void> {
+    this.view.navigate(address);
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.view.runJavaScript(script);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.view.canGoBack();
+  }
+
+  async goBack(): Promise<void> {
+    this.view.goBack();
+  }
+
+  viewTag(): number | null {
+    return this.tag;
+  }
+}
+
+export function createWebViewHandle(): WebViewHandle {
+  return new FrameWebViewHandle();
+}
+
+function AppWebViewImpl(props: AppWebViewProps) {
+  const handle = props.handle as FrameWebViewHandle;
+  // The frame's events read the props of the latest render.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // A change of address navigates the frame, as a new entry of its history.
+  const source = useMemo(() => device().webView.frameAddress(props.address), [props.address]);
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      handle.bind(frame ? () => latest.current : null);
+      handle.attachFrame(frame);
+    },
+    [handle],
+  );
+
+  return (
+    <View style={styles.view}>
+      <iframe ref={attach} src={source} title="Web content" style={frameStyle} />
+    </View>
+  );
+}
+
+/** Created once; with stable props, redraws of the screen around it do not redraw it. */
+export const AppWebView = memo(AppWebViewImpl);
+
+const frameStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: palette.white,
+} as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: palette.white },
+});
