@@ -93,6 +93,12 @@ export type Launch = {
   region?: string;
   /** The tracking prompt's earlier answer (iOS): granted, denied, or '' for none (it shows). */
   tracking?: string;
+  /** The system's text size: 1, 1.3 or 2. */
+  textSize?: string;
+  /** '1': the system asks for less motion. */
+  reduceMotion?: string;
+  /** '1': the connectivity answer waits for the panel's Connection to change. */
+  holdConnection?: string;
 };
 
 /** A browser window larger than the phone, and of another height, so the two cannot be confused. */

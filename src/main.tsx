@@ -45,6 +45,7 @@ import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_internet_page';
 import { Splash } from './Screens/splash';
 import { pushLines, texts } from './texts';
+import { AppLanguage } from './widgets/app_language';
 
 // ---- Start-up -------------------------------------------------------------------------------
 
@@ -160,7 +161,13 @@ export function AppRoot() {
   // A later launch starts from an empty root, as this one did.
   useEffect(() => () => shell.set(null), []);
   // The window's insets reach every screen, from the first frame.
-  return app && <SystemInsetsProvider>{app}</SystemInsetsProvider>;
+  return (
+    app && (
+      <AppLanguage>
+        <SystemInsetsProvider>{app}</SystemInsetsProvider>
+      </AppLanguage>
+    )
+  );
 }
 
 // ---- The shell ------------------------------------------------------------------------------

@@ -7,4 +7,9 @@ export const palette = {
   materialYellow500: '#FFEB3B',
   materialRed500: '#F44336',
   materialBlue500: '#2196F3',
+  // The exit dialog, drawn as iOS draws an alert.
+  black: '#000000',
+  alertBackground: 'rgba(242, 242, 247, 0.97)',
+  alertRule: 'rgba(60, 60, 67, 0.29)',
+  dialogBarrier: 'rgba(0, 0, 0, 0.4)',
 } as const;

@@ -6,9 +6,14 @@ export const texts = {
   exitQuestion: 'Uygulamadan çıkmak istiyor musunuz?',
   no: 'Hayır',
   yes: 'Evet',
+  logo: 'Quorvel',
+  loading: 'Yükleniyor',
   connected: 'Internet Bağlantısı Başarılı',
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
 } as const;
+
+/** The language of the app's texts, for screen readers (a BCP 47 tag). */
+export const APP_LANGUAGE = 'tr';
 
 // ---- Console lines ---------------------------------------------------------------------------
 

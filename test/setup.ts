@@ -1,6 +1,7 @@
 // Shared test set-up.
 // The native side of each native library, in place before any library loads; the libraries'
 // own JavaScript runs on top of them.
+import './native/accessibility_info';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
 import './native/expo_tracking_transparency';
@@ -12,6 +13,10 @@ import './native/rn_permissions';
 import './native/rnc_net_info';
 import './native/rnc_web_view';
 import './native/rnc_safe_area_context'; // the safe-area module's initial metrics and provider view
+
+// React Native's Jest preset mocks AccessibilityInfo's JavaScript; the library runs on the
+// doubles of its native modules instead.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 
 // The app's settings are the committed example ones.
 jest.mock('expo-constants', () => {

@@ -19,12 +19,15 @@ export const PHONES = ['plain', 'island', 'android-buttons', 'tablet'] as const;
 /** Where the consent service places the reader: the EEA (with the UK and Switzerland), or a
  * region where Google's consent policy asks nothing. */
 export const REGIONS = ['eea', 'other'] as const;
+/** The system's text sizes the panel offers: the font scale apps read. */
+export const TEXT_SIZES = [1, 1.3, 2] as const;
 /** Answers a launch address may preset for the notification prompt, used one per request. */
 export const PRESET_ANSWERS = ['granted', 'denied', 'blocked'] as const;
 
 export type PlatformChoice = (typeof PLATFORMS)[number];
 export type PhoneChoice = (typeof PHONES)[number];
 export type RegionChoice = (typeof REGIONS)[number];
+export type TextSizeChoice = (typeof TEXT_SIZES)[number];
 
 /** Each phone's system bars at its top and bottom edge, in portrait, in units (CSS pixels). */
 export const PHONE_BARS: Record<PhoneChoice, { top: number; bottom: number }> = {
@@ -50,6 +53,12 @@ export type LaunchOptions = {
   presets: PresetAnswer[];
   /** The tracking prompt's answer, as if given before this launch. */
   trackingPreset?: 'granted' | 'denied';
+  /** The system's font scale. */
+  textSize: TextSizeChoice;
+  /** The system asks apps for less motion. */
+  reduceMotion: boolean;
+  /** The connectivity service holds its answers until the panel's Connection changes. */
+  holdConnection: boolean;
   launchNotification?: PushPayload | null;
   /** The link whose opening launches the app. */
   launchLink?: string | null;
@@ -78,6 +87,16 @@ export function parseLaunchOptions(search: string): LaunchOptions {
   const phone = pick('phone', PHONES, 'plain');
   const region = pick('region', REGIONS, 'other');
   const tracking = pick('tracking', ['granted', 'denied', 'undetermined'] as const, 'undetermined');
+  const textSize = pick('textSize', TEXT_SIZES.map(String), '1');
+  const flag = (name: string): boolean => {
+    const value = query.get(name);
+    if (value === null || value === '' || value === '0') return false;
+    if (value === '1') return true;
+    ignored.push(`${name}=${value}`);
+    return false;
+  };
+  const reduceMotion = flag('reduceMotion');
+  const holdConnection = flag('holdConnection');
   const presets: PresetAnswer[] = [];
   for (const answer of (query.get('permission') ?? '').split(',')) {
     const value = answer.trim();
@@ -92,6 +111,9 @@ export function parseLaunchOptions(search: string): LaunchOptions {
     region,
     presets,
     trackingPreset: tracking === 'undetermined' ? undefined : tracking,
+    textSize: Number(textSize) as TextSizeChoice,
+    reduceMotion,
+    holdConnection,
     ignored,
   };
 }
@@ -104,6 +126,8 @@ export function relaunchSearch(
     connection: ConnectionChoice;
     phone?: PhoneChoice;
     region?: RegionChoice;
+    textSize?: TextSizeChoice;
+    reduceMotion?: boolean;
   },
 ): string {
   const query = new URLSearchParams(search);
@@ -111,6 +135,9 @@ export function relaunchSearch(
   query.set('connection', choices.connection);
   if (choices.phone) query.set('phone', choices.phone);
   if (choices.region) query.set('region', choices.region);
+  if (choices.textSize !== undefined) query.set('textSize', String(choices.textSize));
+  if (choices.reduceMotion !== undefined)
+    query.set('reduceMotion', choices.reduceMotion ? '1' : '0');
   return `?${query.toString().replace(/%2C/gi, ',')}`;
 }
 
@@ -192,6 +219,8 @@ export class DeviceState {
   connection: ConnectionChoice;
   phone: PhoneChoice;
   region: RegionChoice;
+  textSize: TextSizeChoice;
+  reduceMotion: boolean;
   readonly ignoredOptions: readonly string[];
   private readonly presets: PresetAnswer[];
   private readonly store: SessionStore;
@@ -217,6 +246,11 @@ export class DeviceState {
   readonly consoleCleared = new Signal();
   readonly errorReported = new Signal<ReportedError>();
   readonly connectionChanged = new Signal<ConnectionChoice>();
+  readonly reduceMotionChanged = new Signal<boolean>();
+  /** What the system's screen reader is told to say (announcements), in order. */
+  readonly announced = new Signal<string>();
+  /** Connectivity answers waiting for the panel's Connection to change. */
+  private heldConnectionAnswers: (() => void)[] | null;
   readonly foregroundMessage = new Signal<PushPayload>();
   /** Taps on a notification while the app runs. */
   readonly notificationOpened = new Signal<PushPayload>();
@@ -238,6 +272,9 @@ export class DeviceState {
     this.phone = options.phone;
     this.region = options.region;
     if (options.trackingPreset) store.setItem(TRACKING_KEY, JSON.stringify(options.trackingPreset));
+    this.textSize = options.textSize;
+    this.reduceMotion = options.reduceMotion;
+    this.heldConnectionAnswers = options.holdConnection ? [] : null;
     this.presets = [...options.presets];
     this.ignoredOptions = options.ignored;
     this.launchNotification = options.launchNotification ?? null;
@@ -296,7 +333,17 @@ export class DeviceState {
     this.consoleLine.emit(line);
   }
 
+  /** While the launch holds connectivity answers, resolves when the panel releases them. */
+  heldConnectionAnswer(): Promise<void> | null {
+    const held = this.heldConnectionAnswers;
+    if (!held) return null;
+    return new Promise((resolve) => held.push(resolve));
+  }
+
   setConnection(kind: ConnectionChoice): void {
+    const held = this.heldConnectionAnswers;
+    this.heldConnectionAnswers = null;
+    held?.forEach((answer) => answer());
     if (kind === this.connection) return;
     this.connection = kind;
     this.connectionChanged.emit(kind);
@@ -307,6 +354,25 @@ export class DeviceState {
     if (phone === this.phone) return;
     this.phone = phone;
     this.changed.emit();
+  }
+
+  /** A change of the system's text size reaches the app as a window change (window_size). */
+  setTextSize(size: TextSizeChoice): void {
+    if (size === this.textSize) return;
+    this.textSize = size;
+    this.changed.emit();
+  }
+
+  setReduceMotion(reduce: boolean): void {
+    if (reduce === this.reduceMotion) return;
+    this.reduceMotion = reduce;
+    this.reduceMotionChanged.emit(reduce);
+    this.changed.emit();
+  }
+
+  /** The screen reader says `text`; the phone shows it in its announcement region. */
+  announce(text: string): void {
+    this.announced.emit(text);
   }
 
   private insets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -35,10 +35,17 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       // Noted in the panel, as an app of the system would take it.
       openBySystem: (address) => state.openBySystem(address),
     },
-    // The panel's Connection choice.
+    // The panel's Connection choice; a launch may hold the answers until it changes.
     connection: {
       current: () => state.connection,
       onChange: (listener) => state.connectionChanged.subscribe(listener),
+      heldAnswer: () => state.heldConnectionAnswer(),
+    },
+    // The phone's announcement region, and the panel's Reduce motion.
+    accessibility: {
+      announce: (text) => state.announce(text),
+      reduceMotion: () => state.reduceMotion,
+      onReduceMotionChange: (listener) => state.reduceMotionChanged.subscribe(listener),
     },
     permissions: {
       // Presets first, then the phone's prompt; the system names the app by its label.

@@ -21,6 +21,8 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-display.qp-landscape { transform: translate(-50%, -50%) rotate(-90deg); }
 .qp-display > #root { position: absolute; inset: 0; display: flex; height: auto; }
 .qp-display > #root.qp-gone { display: none; }
+.qp-announcements { position: absolute; width: 1px; height: 1px; overflow: hidden;
+  clip-path: inset(50%); white-space: nowrap; }
 .qp-status-bar, .qp-bottom-bar { position: absolute; left: 0; right: 0; z-index: 30;
   display: flex; align-items: center; box-sizing: border-box; color: #1f1f1f; }
 .qp-status-bar { top: 0; justify-content: space-between; pointer-events: none;
@@ -101,6 +103,7 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-panel h2 { margin: 0 0 6px; font-size: 14px; }
 .qp-row { display: flex; flex-wrap: wrap; gap: 8px; align-items: center; }
 .qp-field { display: grid; grid-template-columns: 104px minmax(0, 1fr); gap: 8px; align-items: center; }
+.qp-field.qp-check { display: flex; }
 .qp-panel select { min-width: 0; }
 .qp-panel select, .qp-panel textarea { font: inherit; padding: 5px 6px; border: 1px solid #b9bcc4;
   border-radius: 6px; background: #fff; }

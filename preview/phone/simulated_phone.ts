@@ -70,6 +70,8 @@ function build(): SimulatedPhone {
       connection: device.connection,
       phone: device.phone,
       region: device.region,
+      textSize: device.textSize,
+      reduceMotion: device.reduceMotion,
     });
     // Replacing keeps the tab's history to the web view's own entries.
     window.location.replace(`${window.location.pathname}${search}`);
@@ -112,7 +114,23 @@ function build(): SimulatedPhone {
   // The console outlives a relaunch, which reloads the page.
   window.addEventListener('pagehide', () => device.saveConsole());
 
-  installFrameAsWindow(frame.appSize, (notify) => device.changed.subscribe(notify));
+  installFrameAsWindow(
+    () => ({ ...frame.appSize(), fontScale: device.textSize }),
+    (notify) => device.changed.subscribe(notify),
+  );
+
+  // What a screen reader would say: the app's announcements, in a live region beside the
+  // phone's screen (the screen region holds only what the app and the system draw).
+  const announcements = el('div', {
+    className: 'qp-announcements',
+    attrs: { 'data-preview': 'announcements', role: 'status', 'aria-live': 'polite' },
+  });
+  frame.element.append(announcements);
+  device.announced.subscribe((text) => {
+    // An equal text again is a new announcement: the region is emptied first.
+    announcements.textContent = '';
+    requestAnimationFrame(() => (announcements.textContent = text));
+  });
 
   let closedScreen: HTMLElement | null = null;
   device.changed.subscribe(() => {

@@ -10,9 +10,12 @@ type WebDimensions = typeof Dimensions & {
   removeEventListener(type: 'change', handler: ChangeHandler): void;
 };
 
-/** Makes `size()` the window and screen size, announcing a change when `onChange` fires. */
+/**
+ * Makes `size()` the window and screen size, and its `fontScale` the system's text size,
+ * announcing a change when `onChange` fires.
+ */
 export function installFrameAsWindow(
-  size: () => FrameSize,
+  size: () => FrameSize & { fontScale: number },
   onChange: (notify: () => void) => void,
 ) {
   const dimensions = Dimensions as WebDimensions;
@@ -20,9 +23,9 @@ export function installFrameAsWindow(
   // One object per size, as the library hands out, so hooks see no change where there is none.
   let current: ScaledSize | undefined;
   const metrics = (): ScaledSize => {
-    const { width, height } = size();
-    if (current?.width !== width || current.height !== height) {
-      current = { width, height, scale: window.devicePixelRatio || 1, fontScale: 1 };
+    const { width, height, fontScale } = size();
+    if (current?.width !== width || current.height !== height || current.fontScale !== fontScale) {
+      current = { width, height, scale: window.devicePixelRatio || 1, fontScale };
     }
     return current;
   };

@@ -1,41 +1,51 @@
 // The exit confirmation: an iOS-style alert over a dimmed barrier, on every platform.
 import { useNavigation } from '@react-navigation/native';
 import { type Ref, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../navigation/routes';
 import { palette } from '../palette';
+import { focusDialog } from '../platform/accessibility';
 import { exitApp } from '../platform/system/app_platform';
-import { focusDialog } from '../platform/system/dialog_focus';
-import { texts } from '../texts';
+import { APP_LANGUAGE, texts } from '../texts';
+import { AppText } from '../widgets/app_text';
 
 export function ExitDialog() {
   const navigation = useNavigation<AppNavigation>();
   const close = () => navigation.goBack();
+  const dialog = useRef<View>(null);
   const firstAction = useRef<View>(null);
   // Focus comes into the dialog as it opens and goes back when it closes.
-  useEffect(() => focusDialog(firstAction.current), []);
+  useEffect(() => focusDialog(dialog.current, firstAction.current), []);
 
   return (
-    // A modal to screen readers, its barrier included: VoiceOver skips the views beside it
-    // (accessibilityViewIsModal); React Native for Web writes role, aria-modal and aria-labelledby.
+    // A modal to screen readers: VoiceOver skips the views beside it (accessibilityViewIsModal),
+    // and its escape gesture closes the dialog as a tap on the barrier does; the home screen
+    // below hides itself while covered; React Native for Web writes role, aria-modal and
+    // aria-labelledby.
     <View
+      ref={dialog}
+      testID="exit-dialog"
       style={styles.fill}
       role="alertdialog"
       accessibilityViewIsModal
+      onAccessibilityEscape={close}
       aria-modal
       aria-labelledby={TITLE_ID}
     >
+      {/* For touch only: screen readers and the keyboard close the dialog with "Hayır", back or escape. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
-        accessibilityLabel="Dismiss"
+        aria-hidden
+        focusable={false}
+        tabIndex={-1}
         testID="dialog-barrier"
       />
       <View style={styles.alert}>
-        <Text style={styles.title} nativeID={TITLE_ID}>
+        <AppText style={styles.title} nativeID={TITLE_ID}>
           {texts.exitQuestion}
-        </Text>
+        </AppText>
         <View style={styles.actions}>
           <Action label={texts.no} onPress={close} ref={firstAction} />
           <View style={styles.verticalRule} />
@@ -54,24 +64,26 @@ function Action({ label, onPress, ref }: { label: string; onPress: () => void; r
     <Pressable
       ref={ref}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityLanguage={APP_LANGUAGE}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Text style={styles.actionLabel}>{label}</Text>
+      <AppText style={styles.actionLabel}>{label}</AppText>
     </Pressable>
   );
 }
 
 const HAIRLINE = StyleSheet.hairlineWidth;
-const RULE = 'rgba(60, 60, 67, 0.29)';
+const RULE = palette.alertRule;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  barrier: { backgroundColor: palette.dialogBarrier },
   alert: {
     width: 270,
     borderRadius: 14,
-    backgroundColor: 'rgba(242, 242, 247, 0.97)',
+    backgroundColor: palette.alertBackground,
     overflow: 'hidden',
   },
   title: {
@@ -81,7 +93,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     fontWeight: '600',
-    color: '#000000',
+    color: palette.black,
   },
   actions: { flexDirection: 'row', borderTopWidth: HAIRLINE, borderTopColor: RULE },
   verticalRule: { width: HAIRLINE, backgroundColor: RULE },

@@ -1,6 +1,11 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has finished.
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,8 +26,9 @@ import { registerWebView } from '../platform/ads';
 import { useSystemInsets } from '../platform/safe_area';
 import type { ResourceError, WebViewHandle } from '../platform/types';
 import { AppWebView, createWebViewHandle } from '../platform/web_view/web_view';
-import { inAppScript, webViewLines } from '../texts';
+import { APP_LANGUAGE, inAppScript, texts, webViewLines } from '../texts';
 import { FadingCircle } from '../widgets/fading_circle';
+import { HiddenView } from '../widgets/hidden_view';
 import { LogoBlock } from '../widgets/logo_block';
 
 const WEB_VIEW = 0;
@@ -46,6 +52,8 @@ async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Pr
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
+  // Under the exit dialog the screen is out of screen readers' reach, as the dialog is modal.
+  const covered = !useIsFocused();
   const insets = useSystemInsets();
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
@@ -145,9 +153,13 @@ export function HomePage() {
   const shownLayer = failure ? ERROR : stackIndex;
 
   return (
-    <View style={styles.screen} testID="home-page">
-      {/* The status bar and any cut-out lie over the band, never over the site. */}
-      <View style={[styles.band, { height: Math.max(BAND_HEIGHT, insets.top) }]} testID="band" />
+    <HiddenView hidden={covered} style={styles.screen} testID="home-page">
+      {/* The status bar and any cut-out lie over the band, never over the site. Decoration only. */}
+      <View
+        style={[styles.band, { height: Math.max(BAND_HEIGHT, insets.top) }]}
+        testID="band"
+        aria-hidden
+      />
       <View style={styles.content}>
         {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
         <Layer shown={shownLayer === WEB_VIEW} testID="web-layer" bottom={insets.bottom}>
@@ -167,14 +179,22 @@ export function HomePage() {
           />
         </Layer>
         <Layer shown={shownLayer === COVER} testID="cover-layer">
-          <LogoBlock blockTestID="cover-block">
+          {/* One element to screen readers: an indeterminate progress indicator. */}
+          <LogoBlock
+            blockTestID="cover-block"
+            testID="cover"
+            accessible
+            role="progressbar"
+            accessibilityLabel={texts.loading}
+            accessibilityLanguage={APP_LANGUAGE}
+          >
             <View style={styles.spinnerGap} />
             {spinkit}
           </LogoBlock>
         </Layer>
         {failure && <LoadErrorLayer key={failure.count} onRetry={retry} />}
       </View>
-    </View>
+    </HiddenView>
   );
 }
 
@@ -194,14 +214,13 @@ function Layer({
   children: React.ReactNode;
 }) {
   return (
-    <View
+    <HiddenView
       testID={testID}
       style={[StyleSheet.absoluteFill, { bottom }, shown ? styles.shown : styles.hidden]}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      hidden={!shown}
     >
       {children}
-    </View>
+    </HiddenView>
   );
 }
 

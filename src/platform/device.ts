@@ -58,6 +58,16 @@ export interface Device {
     current(): ConnectionKind;
     /** Every change of kind. */
     onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
+    /** While the launch holds connectivity answers, resolves when they are released; else null. */
+    heldAnswer(): Promise<void> | null;
+  };
+  accessibility: {
+    /** The screen reader says `text`. */
+    announce(text: string): void;
+    /** Whether the system asks apps for less motion now. */
+    reduceMotion(): boolean;
+    /** Every change of the reduce-motion setting. */
+    onReduceMotionChange(listener: (reduce: boolean) => void): Unsubscribe;
   };
   permissions: {
     /** A notification permission request, answered as the system answers it. */

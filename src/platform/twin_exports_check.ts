@@ -4,6 +4,8 @@
 // are defined once, in types.ts, so neither re-exports them.
 // The lint resolver prefers .web files, so it takes each pair for one module; the compiler does not.
 /* eslint-disable import/no-duplicates */
+import type * as AccessibilityNative from './accessibility';
+import type * as AccessibilityTwin from './accessibility.web';
 import type * as AdConsentNative from './ad_consent';
 import type * as AdConsentTwin from './ad_consent.web';
 import type * as AdsNative from './ads';
@@ -28,8 +30,6 @@ import type * as BackButtonNative from './system/back_button';
 import type * as BackButtonTwin from './system/back_button.web';
 import type * as ConsoleOutputNative from './system/console_output';
 import type * as ConsoleOutputTwin from './system/console_output.web';
-import type * as DialogFocusNative from './system/dialog_focus';
-import type * as DialogFocusTwin from './system/dialog_focus.web';
 import type * as HandoverNative from './system/handover';
 import type * as HandoverTwin from './system/handover.web';
 import type * as LaunchScreenNative from './system/launch_screen';
@@ -55,6 +55,7 @@ type Same<A, B> = [OnlyIn<A, B>, OnlyIn<B, A>] extends [never, never]
   : { onlyInNative: OnlyIn<A, B>; onlyInTwin: OnlyIn<B, A> };
 
 export const valuesMatch: {
+  accessibility: Same<typeof AccessibilityNative, typeof AccessibilityTwin>;
   adConsent: Same<typeof AdConsentNative, typeof AdConsentTwin>;
   ads: Same<typeof AdsNative, typeof AdsTwin>;
   connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
@@ -67,12 +68,12 @@ export const valuesMatch: {
   appState: Same<typeof AppStateNative, typeof AppStateTwin>;
   backButton: Same<typeof BackButtonNative, typeof BackButtonTwin>;
   consoleOutput: Same<typeof ConsoleOutputNative, typeof ConsoleOutputTwin>;
-  dialogFocus: Same<typeof DialogFocusNative, typeof DialogFocusTwin>;
   handover: Same<typeof HandoverNative, typeof HandoverTwin>;
   launchScreen: Same<typeof LaunchScreenNative, typeof LaunchScreenTwin>;
   tracking: Same<typeof TrackingNative, typeof TrackingTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
 } = {
+  accessibility: true,
   adConsent: true,
   ads: true,
   connectivity: true,
@@ -85,7 +86,6 @@ export const valuesMatch: {
   appState: true,
   backButton: true,
   consoleOutput: true,
-  dialogFocus: true,
   handover: true,
   launchScreen: true,
   tracking: true,

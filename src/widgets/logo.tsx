@@ -2,6 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from '../palette';
+import { APP_LANGUAGE, texts } from '../texts';
 
 const logo = require('../../assets/quorvel_new.jpeg');
 
@@ -13,6 +14,10 @@ export function LogoBox({ width }: { width: number }) {
         source={logo}
         style={styles.image}
         resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={texts.logo}
+        accessibilityLanguage={APP_LANGUAGE}
         accessibilityIgnoresInvertColors
       />
     </View>

@@ -3,26 +3,35 @@
 // units above and below, the logo box (a quarter of the height wide) at its top taking the
 // height its other contents leave.
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from '../palette';
 import { LogoBox } from './logo';
 
+/** The other props (test id, accessibility) are the surface's. */
 export function LogoBlock({
-  testID,
   blockTestID,
+  blockStyle,
   children,
-}: {
-  /** The surface's test id. */
-  testID?: string;
+  ...surface
+}: Omit<ViewProps, 'style' | 'children'> & {
   blockTestID: string;
+  /** Added to the centred column's own style. */
+  blockStyle?: StyleProp<ViewStyle>;
   /** What goes below the logo. */
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.surface} testID={testID}>
-      <View style={[styles.block, { height: height * 0.6 }]} testID={blockTestID}>
+    <View {...surface} style={styles.surface}>
+      <View style={[styles.block, blockStyle, { height: height * 0.6 }]} testID={blockTestID}>
         <LogoBox width={height * 0.25} />
         {children}
       </View>

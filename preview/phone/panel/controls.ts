@@ -1,4 +1,4 @@
-// The panel's form controls: a labelled select and a button with a tooltip.
+// The panel's form controls: a labelled select, a labelled checkbox and a button with a tooltip.
 import { el } from '../dom';
 
 export function select<T extends string>(
@@ -20,6 +20,26 @@ export function select<T extends string>(
     { className: 'qp-field' },
     el('label', { text: label, attrs: { for: id } }),
     control,
+  );
+}
+
+export function checkbox(
+  id: string,
+  label: string,
+  tooltip: string,
+  checked: boolean,
+  onChange: (checked: boolean) => void,
+) {
+  const control = el('input', {
+    attrs: { id, type: 'checkbox', title: tooltip },
+    on: { change: () => onChange(control.checked) },
+  });
+  control.checked = checked;
+  return el(
+    'div',
+    { className: 'qp-field qp-check' },
+    control,
+    el('label', { text: label, attrs: { for: id } }),
   );
 }
 

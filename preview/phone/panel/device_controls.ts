@@ -1,5 +1,6 @@
-// The device's settings: platform, connection, phone, the consent service's region, and the
-// system's own actions on the app (forgetting permission answers, ending the web content process).
+// The device's settings: platform, connection, phone, the consent service's region, text size,
+// reduce motion, and the system's own actions on the app (forgetting permission answers, ending
+// the web content process).
 import {
   CONNECTIONS,
   type ConnectionChoice,
@@ -10,9 +11,11 @@ import {
   type PlatformChoice,
   type RegionChoice,
   REGIONS,
+  TEXT_SIZES,
+  type TextSizeChoice,
 } from '../device_state';
 import { el } from '../dom';
-import { button, select } from './controls';
+import { button, checkbox, select } from './controls';
 
 export function deviceControls(
   device: DeviceState,
@@ -50,6 +53,21 @@ export function deviceControls(
       REGIONS,
       device.region,
       (region) => device.setRegion(region),
+    ),
+    select(
+      'qp-text-size',
+      'Text size',
+      "The system's font scale: the app's texts and the web view's text follow it at once",
+      TEXT_SIZES.map(String),
+      String(device.textSize),
+      (size) => device.setTextSize(Number(size) as TextSizeChoice),
+    ),
+    checkbox(
+      'qp-reduce-motion',
+      'Reduce motion',
+      "The system's reduce-motion setting: the app hears a change at once",
+      device.reduceMotion,
+      (reduce) => device.setReduceMotion(reduce),
     ),
     el(
       'div',

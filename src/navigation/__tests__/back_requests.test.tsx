@@ -154,7 +154,8 @@ describe('back on the home screen', () => {
     expect(stackRoutes()).toEqual(['HomePage']);
 
     await pressBack();
-    fireEvent.press(await screen.findByTestId('dialog-barrier'));
+    // The barrier is for touch only: screen readers do not see it.
+    fireEvent.press(await screen.findByTestId('dialog-barrier', { includeHiddenElements: true }));
     await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });

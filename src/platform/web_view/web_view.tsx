@@ -1,12 +1,13 @@
 // The embedded web view: react-native-webview configured for the home screen.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
+import { findNodeHandle, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { errorTypeOf } from './web_resource_error';
 import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
+import { appFontScale } from '../text_scale';
 import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
@@ -85,6 +86,19 @@ class NativeWebViewHandle implements WebViewHandle {
   }
 }
 
+/**
+ * iOS: the page's text at `scale` of its size. The library has no text-size setting for WebKit
+ * (react-native-webview's apple/RNCWebViewImpl.h has no such property; `textZoom` is Android's
+ * WebSettings.setTextZoom, RNCWebViewManagerImpl.kt), so a script sets WebKit's
+ * -webkit-text-size-adjust on the page's root element; at scale 1 it takes its own rule off.
+ */
+function iosTextSizeScript(scale: number): string {
+  const root = 'document.documentElement.style';
+  return scale === 1
+    ? `${root}.removeProperty('-webkit-text-size-adjust');`
+    : `${root}.setProperty('-webkit-text-size-adjust', '${Math.round(scale * 100)}%', 'important');`;
+}
+
 /** Schemes a page uses for its own content; they load in the web view whatever the app says. */
 const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
 
@@ -95,6 +109,22 @@ export function createWebViewHandle(): WebViewHandle {
 function AppWebViewImpl(props: AppWebViewProps) {
   const handle = props.handle as NativeWebViewHandle;
   const isIos = Platform.OS === 'ios';
+  // The page's text follows the system's text size, as the app's own texts do.
+  const textScale = appFontScale(useWindowDimensions().fontScale);
+  // iOS: every new document gets it at its start (a WKUserScript, which the library sets up
+  // again when the script changes: RNCWebViewImpl.m, setInjectedJavaScriptBeforeContentLoaded);
+  // at scale 1 the pages keep WebKit's own behaviour.
+  const startScript =
+    isIos && textScale !== 1
+      ? `${props.pageStartScript}\n${iosTextSizeScript(textScale)}\ntrue;`
+      : `${props.pageStartScript}\ntrue;`;
+  // ... and the page shown when the size changes gets it at once.
+  const shownScale = useRef(textScale);
+  useEffect(() => {
+    if (!isIos || shownScale.current === textScale) return;
+    shownScale.current = textScale;
+    unawaited(handle.runJavaScript(iosTextSizeScript(textScale)));
+  }, [handle, isIos, textScale]);
   const source = useMemo(() => ({ uri: props.address }), [props.address]);
   const { onNavigationRequest } = props;
   // Every address passes the library's origin filter (which would ask `Linking.canOpenURL`,
@@ -147,6 +177,8 @@ function AppWebViewImpl(props: AppWebViewProps) {
         allowsBackForwardNavigationGestures
         // Overview mode and wide viewport (Android).
         scalesPageToFit
+        // Android: the page's text at the system's text size, in percent.
+        textZoom={Math.round(textScale * 100)}
         // Pinch zoom on, on-screen zoom controls hidden (Android).
         setBuiltInZoomControls
         setDisplayZoomControls={false}
@@ -160,7 +192,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
         geolocationEnabled={false}
         mediaCapturePermissionGrantType="prompt"
         webviewDebuggingEnabled={props.debuggingEnabled}
-        injectedJavaScriptBeforeContentLoaded={`${props.pageStartScript}\ntrue;`}
+        injectedJavaScriptBeforeContentLoaded={startScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onLoadStart={(event) => {
           handle.noteStarted(event.nativeEvent.url);

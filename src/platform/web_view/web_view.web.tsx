@@ -1,10 +1,12 @@
 // The embedded web view in the browser preview: an iframe, driven by the device's web view,
 // which reports as the native one does.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
 import { device } from '../device';
+import { appFontScale } from '../text_scale';
 import type { AppWebViewProps, WebViewHandle } from '../types';
 
 let lastTag = 0;
@@ -70,13 +72,34 @@ export function createWebViewHandle(): WebViewHandle {
   return new FrameWebViewHandle();
 }
 
+/**
+ * The page's text at `scale`, as Android's text zoom sets it. Desktop Chromium has no text-only
+ * zoom (it ignores -webkit-text-size-adjust), so the frame's root element is zoomed: text grows
+ * and wraps as on a phone, and so do the page's images and boxes.
+ */
+function textZoomScript(scale: number): string {
+  return `document.documentElement.style.zoom = ${scale === 1 ? "''" : `'${scale}'`};`;
+}
+
 function AppWebViewImpl(props: AppWebViewProps) {
   const handle = props.handle as FrameWebViewHandle;
-  // The frame's events read the props of the latest render.
+  const textScale = appFontScale(useWindowDimensions().fontScale);
+  // The frame's events read the props of the latest render; each page gets the text size at
+  // its start.
   const latest = useRef(props);
   useLayoutEffect(() => {
-    latest.current = props;
+    latest.current =
+      textScale === 1
+        ? props
+        : { ...props, pageStartScript: `${props.pageStartScript}\n${textZoomScript(textScale)}` };
   });
+  // The page shown when the text size changes takes it at once.
+  const shownScale = useRef(textScale);
+  useEffect(() => {
+    if (shownScale.current === textScale) return;
+    shownScale.current = textScale;
+    unawaited(handle.runJavaScript(textZoomScript(textScale)));
+  }, [handle, textScale]);
   // A change of address navigates the frame, as a new entry of its history.
   const source = useMemo(() => device().webView.frameAddress(props.address), [props.address]);
   const attach = useCallback(

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { accessibilityPlatform } from '../../../test/native/accessibility_info';
+import { setPlatform } from '../../../test/platform';
 import { FadingCircle } from '../fading_circle';
 import { dotOpacity, opacityCurve } from '../fading_circle_curve';
 
@@ -36,9 +38,10 @@ describe('fading circle spinner', () => {
     expect(colours).toEqual(Array.from({ length: 12 }, (_, i) => (i % 2 ? '#A32638' : '#FFEB3B')));
   });
 
-  it('runs its clock on the native driver, linearly, every 1200 ms', () => {
+  it('runs its clock on the native driver, linearly, every 1200 ms', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     render(<FadingCircle />);
+    await waitFor(() => expect(timing).toHaveBeenCalled());
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ toValue: 1, duration: 1200, useNativeDriver: true }),
@@ -60,9 +63,10 @@ describe('fading circle spinner', () => {
     expect(worst).toBeLessThan(0.005);
   });
 
-  it('starts the clock over at 0 after each cycle, and stops it when the spinner goes', () => {
+  it('starts the clock over at 0 after each cycle, and stops it when the spinner goes', async () => {
     const loop = jest.spyOn(Animated, 'loop');
     const view = render(<FadingCircle />);
+    await waitFor(() => expect(loop).toHaveBeenCalled());
     const animation = loop.mock.results[0].value as Animated.CompositeAnimation;
     expect(loop).toHaveBeenCalledTimes(1);
     const stop = jest.spyOn(animation, 'stop');
@@ -78,5 +82,69 @@ describe('fading circle spinner', () => {
     [6, 0, 0.5],
   ])('gives dot %i at clock %f the opacity %f', (i, t, opacity) => {
     expect(dotOpacity(i, t)).toBeCloseTo(opacity, 10);
+  });
+});
+
+/** Each dot's opacity as drawn now. */
+function opacities(): number[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const { opacity } = StyleSheet.flatten(screen.getByTestId(`spinner-dot-${i}`).props.style);
+    return Number((opacity as { __getValue?(): number }).__getValue?.() ?? opacity);
+  });
+}
+
+const BASE = Array.from({ length: 12 }, (_, i) => (Math.sin(-2 * Math.PI * (i / 12)) + 1) / 2);
+
+describe.each(['android', 'ios'])(
+  'the spinner on %s when the system asks for less motion',
+  (platform) => {
+    beforeEach(() => setPlatform(platform));
+
+    it('shows the twelve dots still at their opacities of clock 0', async () => {
+      accessibilityPlatform.startWithReduceMotion();
+      const loop = jest.spyOn(Animated, 'loop');
+      render(<FadingCircle />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(loop).not.toHaveBeenCalled();
+      opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(BASE[i], 3));
+    });
+
+    it('keeps still until the platform has answered, then moves', async () => {
+      let answer!: (reduce: boolean) => void;
+      const { nativeAccessibilityInfo, nativeAccessibilityManager } = jest.requireActual(
+        '../../../test/native/accessibility_info',
+      ) as typeof import('../../../test/native/accessibility_info');
+      nativeAccessibilityInfo.isReduceMotionEnabled.mockImplementation(
+        (resolve) => (answer = resolve),
+      );
+      nativeAccessibilityManager.getCurrentReduceMotionState.mockImplementation(
+        (resolve) => (answer = resolve),
+      );
+      const loop = jest.spyOn(Animated, 'loop');
+      render(<FadingCircle />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(loop).not.toHaveBeenCalled();
+      opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(BASE[i], 3));
+      await act(async () => answer(false));
+      expect(loop).toHaveBeenCalledTimes(1);
+    });
+  },
+);
+
+describe('the spinner when the reduce-motion setting changes', () => {
+  // AccessibilityInfo names its events by the platform it loads on: this file's, Android.
+  it('stops at clock 0 when the setting comes on, and moves again when it goes off', async () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    render(<FadingCircle />);
+    await waitFor(() => expect(loop).toHaveBeenCalledTimes(1));
+    const first = loop.mock.results[0].value as Animated.CompositeAnimation;
+    const stop = jest.spyOn(first, 'stop');
+
+    act(() => accessibilityPlatform.setReduceMotion(true));
+    expect(stop).toHaveBeenCalled();
+    opacities().forEach((opacity, i) => expect(opacity).toBeCloseTo(BASE[i], 3));
+
+    act(() => accessibilityPlatform.setReduceMotion(false));
+    expect(loop).toHaveBeenCalledTimes(2);
   });
 });
