@@ -4,12 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { appImports, dependencyRows } from './dependencies';
 import { exportBundle } from '../scripts/expo_export';
 
 export { bundleIn, exportBundle, type Platform } from '../scripts/expo_export';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const FLOOR_DIR = path.join(__dirname, 'floor');
+/** The app's spinner alone on a bare page: what a spinner costs in the browser. */
+export const SPINNER_DIR = path.join(__dirname, 'spinner');
 export const OUT_DIR = path.join(ROOT, 'artifacts', 'bench');
 
 /** Runs `tasks` with at most `limit` at a time, keeping their order in the results. */
@@ -28,32 +31,6 @@ export async function inPool<T>(limit: number, tasks: (() => Promise<T>)[]): Pro
 
 /** Export jobs that run side by side; each Metro process uses several cores. */
 export const EXPORT_CONCURRENCY = Math.max(2, Math.floor(os.availableParallelism() / 4));
-
-// The app's JavaScript dependencies, grouped as they come in together.
-export const DEPENDENCIES: { name: string; imports: string[] }[] = [
-  {
-    name: 'React Navigation (native, native-stack; brings screens, safe-area-context)',
-    imports: ['@react-navigation/native', '@react-navigation/native-stack'],
-  },
-  {
-    name: 'react-native-google-mobile-ads, its index (the app now calls its native module)',
-    imports: ['react-native-google-mobile-ads'],
-  },
-  {
-    name: 'React Native Firebase (app, messaging)',
-    imports: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
-  },
-  { name: '@react-native-community/netinfo', imports: ['@react-native-community/netinfo'] },
-  { name: 'react-native-permissions', imports: ['react-native-permissions'] },
-  { name: 'expo-screen-orientation', imports: ['expo-screen-orientation'] },
-  { name: 'expo-splash-screen', imports: ['expo-splash-screen'] },
-  { name: 'expo-constants', imports: ['expo-constants'] },
-];
-
-/** What the app imports now: every group but the ads library, whose native module it calls. */
-export const APP_IMPORTS = DEPENDENCIES.filter(
-  (dependency) => !dependency.imports.includes('react-native-google-mobile-ads'),
-).flatMap((dependency) => dependency.imports);
 
 /**
  * Writes the module that stands in for the floor app in a cost measurement: the floor app,
@@ -76,10 +53,14 @@ export function writeFloorStandIn(name: string, imports: string[]): string {
 
 export type DependencyCost = {
   name: string;
-  /** A library over the floor; all the app's imports over the floor; a Metro change over the last. */
-  kind: 'library' | 'together' | 'bundling';
+  /**
+   * A library over the floor; one not weighed (`unweighed` says why); all the app's imports over
+   * the floor; a Metro change over the step before.
+   */
+  kind: 'library' | 'unweighed' | 'together' | 'bundling';
   bytes: number;
   cost: number;
+  unweighed?: string;
 };
 
 /** The app's Metro changes (metro.config.js), each weighed over the step before it. */
@@ -101,24 +82,37 @@ export const BUNDLING_STEPS: { name: string; file: string; env: Record<string, s
 ];
 
 /**
- * Exports a floor variant per dependency group and one with all the app's imports (all with
- * Expo's Metro defaults, as the floor), and the app before each of its Metro changes.
+ * Exports a floor variant per dependency of package.json (or group) that the app imports, and
+ * one with all the app's imports (all with Expo's Metro defaults, as the floor), and the app
+ * before each of its Metro changes.
  */
 export async function dependencyCosts(envFile: string, floorBytes: number, appBytes: number) {
+  const rows = dependencyRows(ROOT);
   const variants = [
-    ...DEPENDENCIES.map((dependency, index) => ({
-      name: dependency.name,
-      kind: 'library' as const,
-      file: `dependency_${index}`,
-      imports: dependency.imports,
-    })),
+    ...rows
+      .filter((row) => !row.unweighed)
+      .map((row, index) => ({
+        name: row.name,
+        kind: 'library' as const,
+        file: `dependency_${index}`,
+        imports: row.imports,
+      })),
     {
       name: 'all of the app’s imports together',
       kind: 'together' as const,
       file: 'app_imports',
-      imports: APP_IMPORTS,
+      imports: appImports(ROOT),
     },
   ];
+  const unweighed = rows
+    .filter((row) => row.unweighed)
+    .map((row): DependencyCost => ({
+      name: row.name,
+      kind: 'unweighed',
+      bytes: 0,
+      cost: 0,
+      unweighed: row.unweighed,
+    }));
   const exports = [
     ...variants.map((variant) => async (): Promise<DependencyCost> => {
       const standIn = writeFloorStandIn(variant.file, variant.imports);
@@ -154,5 +148,5 @@ export async function dependencyCosts(envFile: string, floorBytes: number, appBy
   [...steps, treeShaking].forEach((step, k, all) => {
     step.cost = k === 0 ? step.bytes - floorBytes : step.bytes - all[k - 1].bytes;
   });
-  return [...costs, treeShaking];
+  return [...costs, ...unweighed, treeShaking];
 }

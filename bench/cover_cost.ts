@@ -1,5 +1,6 @@
 // While the loading cover shows (the start page held loading): the main thread's busy time per
-// second, and how closely the spinner's dots follow their opacity formula.
+// second, the CPU of every browser process, and how closely the spinner's dots follow their
+// opacity formula; and the same CPU figures once the first page has loaded.
 import type { Browser } from 'playwright-core';
 
 import { Launch, type Target } from './launches';
@@ -116,14 +117,18 @@ export type CoverCost = {
   mainThread: number;
   /** CPU time of every process of the browser per second of wall time, in cores. */
   allProcesses: number;
-  /** Whether the spinner moved just before and just after the window (app only). */
+  /** Whether the page's own load event had fired when the window started. */
+  pageLoaded: boolean;
+  /** Whether the spinner moved just before and just after the window (app and bare spinner). */
   spinnerMoving: { atStart: boolean; atEnd: boolean } | null;
   spinner: SpinnerError | null;
 };
 
-const WINDOW_MS = 4000;
+export const WINDOW_MS = 4000;
 const SPINNER_MS = 3 * CYCLE_MS + 200;
 const CHECK_MS = 300;
+/** How long the loaded page settles after its first page finished, before its window. */
+export const SETTLE_MS = 4000;
 
 /** Whether the dots changed from frame to frame over a short sample, up to its end. */
 export function isMoving(samples: SpinnerSamples): boolean {
@@ -135,25 +140,20 @@ export function isMoving(samples: SpinnerSamples): boolean {
   return frames > 2 && changed && stoppedAfterMs === null;
 }
 
-/**
- * One launch with the start page held. The app's spinner is sampled from its start over three
- * cycles against the formula. Then the CPU is measured over a window that the spinner is seen
- * moving at both ends of: the page's main thread, and every process of the browser.
- */
-export async function measureCover(browser: Browser, target: Target): Promise<CoverCost> {
-  target.server.hold();
-  const launch = await Launch.open(browser, target);
-  const processes = await browser.newBrowserCDPSession();
-  try {
-    const isApp = target.name === 'app';
-    await launch.page.locator(isApp ? '[data-testid="spinner-dot-11"]' : 'iframe').waitFor();
-    const spinner = isApp
-      ? spinnerError(await launch.page.evaluate(sampleSpinner, SPINNER_MS))
-      : (await launch.page.waitForTimeout(SPINNER_MS), null);
-    const moving = async () =>
-      isApp ? isMoving(await launch.page.evaluate(sampleSpinner, CHECK_MS)) : true;
+type CpuWindow = { mainThread: number; allProcesses: number };
 
-    const cdp = await launch.cdp();
+/**
+ * The page's main-thread time and every browser process's CPU time over `WINDOW_MS`, with
+ * `around` run just before and just after the window.
+ */
+async function cpuWindow(
+  browser: Browser,
+  launch: Launch,
+  around: () => Promise<boolean> = async () => true,
+): Promise<CpuWindow & { atStart: boolean; atEnd: boolean }> {
+  const processes = await browser.newBrowserCDPSession();
+  const cdp = await launch.cdp();
+  try {
     await cdp.send('Performance.enable');
     const read = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -162,20 +162,77 @@ export async function measureCover(browser: Browser, target: Target): Promise<Co
       const cpu = processInfo.reduce((sum, process) => sum + process.cpuTime, 0);
       return { task: value('TaskDuration'), time: value('Timestamp'), cpu, wall: Date.now() };
     };
-    const atStart = await moving();
+    const atStart = await around();
     const before = await read();
     await launch.page.waitForTimeout(WINDOW_MS);
     const after = await read();
-    const atEnd = await moving();
+    const atEnd = await around();
     return {
       mainThread: (after.task - before.task) / (after.time - before.time),
       allProcesses: (after.cpu - before.cpu) / ((after.wall - before.wall) / 1000),
-      spinnerMoving: isApp ? { atStart, atEnd } : null,
+      atStart,
+      atEnd,
+    };
+  } finally {
+    await Promise.all([processes.detach(), cdp.detach()]);
+  }
+}
+
+const pageLoaded = (launch: Launch) =>
+  launch.page.evaluate(() => document.readyState === 'complete');
+
+/**
+ * One launch with the start page held (the bare spinner has none to hold). The spinner is
+ * sampled from its start over three cycles against the formula. Then the CPU is measured over a
+ * window that the spinner is seen moving at both ends of: the page's main thread, and every
+ * process of the browser. The floor's target should make its iframe after the load event
+ * (`floorAfterLoadTarget`), as the app does, so both pages have finished loading themselves.
+ */
+export async function measureCover(browser: Browser, target: Target): Promise<CoverCost> {
+  target.server.hold();
+  const launch = await Launch.open(browser, target);
+  try {
+    const hasSpinner = target.name !== 'floor';
+    await launch.page.locator(hasSpinner ? '[data-testid="spinner-dot-11"]' : 'iframe').waitFor();
+    const spinner = hasSpinner
+      ? spinnerError(await launch.page.evaluate(sampleSpinner, SPINNER_MS))
+      : (await launch.page.waitForTimeout(SPINNER_MS), null);
+    const moving = async () =>
+      hasSpinner ? isMoving(await launch.page.evaluate(sampleSpinner, CHECK_MS)) : true;
+    const loaded = await pageLoaded(launch);
+    const { mainThread, allProcesses, atStart, atEnd } = await cpuWindow(browser, launch, moving);
+    return {
+      mainThread,
+      allProcesses,
+      pageLoaded: loaded,
+      spinnerMoving: hasSpinner ? { atStart, atEnd } : null,
       spinner,
     };
   } finally {
     target.server.release();
-    await processes.detach();
+    await launch.close();
+  }
+}
+
+export type LoadedCost = CpuWindow & {
+  /** Spinner dots still in the page when the window started. */
+  spinnerDots: number;
+};
+
+/**
+ * One launch left to load: once the web view's first page has finished (the iframe's load
+ * event) and `SETTLE_MS` more have passed, the CPU over a window, as for the cover.
+ */
+export async function measureLoaded(browser: Browser, target: Target): Promise<LoadedCost> {
+  const launch = await Launch.open(browser, target);
+  try {
+    await launch.page.locator('iframe').waitFor();
+    await launch.webFrame().waitForLoadState('load');
+    await launch.page.waitForTimeout(SETTLE_MS);
+    const spinnerDots = await launch.page.locator('[data-testid^="spinner-dot-"]').count();
+    const { mainThread, allProcesses } = await cpuWindow(browser, launch);
+    return { mainThread, allProcesses, spinnerDots };
+  } finally {
     await launch.close();
   }
 }

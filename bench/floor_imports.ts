@@ -15,7 +15,8 @@ export function importsOf(source: string): string[] {
   return [...source.matchAll(SPECIFIERS)].map((match) => match[1] ?? match[2]);
 }
 
-const packageOf = (specifier: string) =>
+/** The package a bare specifier names (`@scope/name` or `name`). */
+export const packageOf = (specifier: string) =>
   specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
 
 /** What a floor source file may import, or why not. */

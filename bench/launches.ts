@@ -5,7 +5,7 @@ import type { BenchServer } from './bench_server';
 import { installProbes, NAME_HELPER, type PageMarks, readMarks } from './page_probes';
 
 export type Target = {
-  name: 'app' | 'floor';
+  name: 'app' | 'floor' | 'spinner';
   server: BenchServer;
   /** The launch's address after the server's root. */
   query: string;
@@ -22,6 +22,19 @@ export function appTarget(server: BenchServer): Target {
 
 export function floorTarget(server: BenchServer): Target {
   return { name: 'floor', server, query: '', screenTestId: 'floor-screen' };
+}
+
+/**
+ * The floor as the app is while its cover shows: its iframe made after the page's load event,
+ * so a held start page holds only the iframe loading, not the page.
+ */
+export function floorAfterLoadTarget(server: BenchServer): Target {
+  return { ...floorTarget(server), query: '?frame=after-load' };
+}
+
+/** The app's spinner alone on a bare page (bench/spinner/). */
+export function spinnerTarget(server: BenchServer): Target {
+  return { name: 'spinner', server, query: '', screenTestId: 'spinner-page' };
 }
 
 /** The preview's browser window, larger than the phone. */

@@ -22,12 +22,13 @@ import {
   inPool,
   OUT_DIR,
   ROOT,
+  SPINNER_DIR,
 } from './bundle_size';
-import { measureCover } from './cover_cost';
+import { measureCover, measureLoaded, SETTLE_MS, WINDOW_MS } from './cover_cost';
 import { floorImportFaults } from './floor_imports';
 import { measureHeap } from './heap_growth';
 import { countLaunches, floorStartPageRequests } from './launch_counts';
-import { appTarget, floorTarget } from './launches';
+import { appTarget, floorAfterLoadTarget, floorTarget, spinnerTarget } from './launches';
 import { curveError } from './spinner_curve';
 import { measureStartUp, medians } from './start_up';
 import { combineRuns, formatTable, type Row } from './table';
@@ -82,7 +83,7 @@ async function builds(settingsFile: string, withDependencies: boolean) {
   const envFile = path.resolve(ROOT, settingsFile);
   const out = (name: string) => path.join(OUT_DIR, name);
   // The preview's web build, redone only when its inputs changed, beside the exports.
-  const [appWeb, [appAndroid, floorAndroid, floorWeb]] = await Promise.all([
+  const [appWeb, [appAndroid, floorAndroid, floorWeb, spinnerWeb]] = await Promise.all([
     ensureWebBuild({ root: ROOT, envFile, quiet: true, log }),
     inPool(EXPORT_CONCURRENCY - 1, [
       () =>
@@ -101,13 +102,28 @@ async function builds(settingsFile: string, withDependencies: boolean) {
         }),
       () =>
         exportBundle({ projectDir: FLOOR_DIR, platform: 'web', outDir: out('floor_web'), envFile }),
+      () =>
+        exportBundle({
+          projectDir: SPINNER_DIR,
+          platform: 'web',
+          outDir: out('spinner_web'),
+          envFile,
+        }),
     ]),
   ]);
   const dependencies = withDependencies
     ? await dependencyCosts(envFile, floorAndroid.bytes, appAndroid.bytes)
     : null;
   const curve = await attempt('spinner curve', () => curveError());
-  return { appAndroid, floorAndroid, floorWeb, appWeb, dependencies, curveError: curve };
+  return {
+    appAndroid,
+    floorAndroid,
+    floorWeb,
+    spinnerWeb,
+    appWeb,
+    dependencies,
+    curveError: curve,
+  };
 }
 
 export type StartUpChain = {
@@ -139,10 +155,16 @@ async function startUpChain(): Promise<StartUpChain> {
   return JSON.parse(fs.readFileSync(out, 'utf8')) as StartUpChain;
 }
 
-async function measurements(browser: Browser, appDir: string, floorDir: string) {
-  const [appServer, floorServer] = await Promise.all([
+async function measurements(
+  browser: Browser,
+  appDir: string,
+  floorDir: string,
+  spinnerDir: string,
+) {
+  const [appServer, floorServer, spinnerServer] = await Promise.all([
     startBenchServer(appDir),
     startBenchServer(floorDir),
+    startBenchServer(spinnerDir),
   ]);
   const app = appTarget(appServer);
   const floor = floorTarget(floorServer);
@@ -157,15 +179,34 @@ async function measurements(browser: Browser, appDir: string, floorDir: string) 
       floorStartPageRequests(browser, floor),
     );
     const appCover = await attempt('app on the cover', () => measureCover(browser, app));
-    const floorCover = await attempt('floor while loading', () => measureCover(browser, floor));
+    // The floor with its iframe made after the load event, as the app's is.
+    const floorCover = await attempt('floor while its start page loads', () =>
+      measureCover(browser, floorAfterLoadTarget(floorServer)),
+    );
+    const spinnerCover = await attempt('the bare spinner', () =>
+      measureCover(browser, spinnerTarget(spinnerServer)),
+    );
+    const appLoaded = await attempt('app, loaded', () => measureLoaded(browser, app));
+    const floorLoaded = await attempt('floor, loaded', () => measureLoaded(browser, floor));
     // Side by side: heap use does not depend on the other's load on the machine.
     const [appHeap, floorHeap] = await Promise.all([
       attempt('app heap', () => measureHeap(browser, app, HEAP)),
       attempt('floor heap', () => measureHeap(browser, floor, HEAP)),
     ]);
-    return { startUp, counts, floorRequests, appCover, floorCover, appHeap, floorHeap };
+    return {
+      startUp,
+      counts,
+      floorRequests,
+      appCover,
+      floorCover,
+      spinnerCover,
+      appLoaded,
+      floorLoaded,
+      appHeap,
+      floorHeap,
+    };
   } finally {
-    await Promise.all([appServer.close(), floorServer.close()]);
+    await Promise.all([appServer.close(), floorServer.close(), spinnerServer.close()]);
   }
 }
 
@@ -173,7 +214,9 @@ function dependencyTable(floorBytes: number, appBytes: number, costs: Dependency
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
   const signed = (bytes: number) =>
     `${bytes > 0 ? '+' : bytes < 0 ? '−' : ''}${kb(Math.abs(bytes))}`;
-  const libraries = costs.filter((cost) => cost.kind === 'library');
+  // Heaviest first; then every dependency that is not weighed, and why.
+  const libraries = costs.filter((cost) => cost.kind === 'library').sort((a, b) => b.cost - a.cost);
+  const unweighed = costs.filter((cost) => cost.kind === 'unweighed');
   const together = costs.find((cost) => cost.kind === 'together');
   const [metroDefaults, ...changes] = costs.filter((cost) => cost.kind === 'bundling');
   const lines = [
@@ -181,6 +224,7 @@ function dependencyTable(floorBytes: number, appBytes: number, costs: Dependency
     '|---|---|',
     `| floor (Expo, React Native, react-native-webview) | ${kb(floorBytes)} |`,
     ...libraries.map((cost) => `| ${cost.name} | ${kb(cost.cost)} |`),
+    ...unweighed.map((cost) => `| ${cost.name} | ${cost.unweighed} |`),
     ...(together ? [`| ${together.name} | ${kb(together.cost)} |`] : []),
     ...(together && metroDefaults
       ? [
@@ -201,15 +245,31 @@ type Measured = Awaited<ReturnType<typeof measurements>>;
 
 /** One run's table rows. */
 function tableRows(built: Built, chain: StartUpChain | null, measured: Measured): Row[] {
-  const { startUp, counts, floorRequests, appCover, floorCover, appHeap, floorHeap } = measured;
+  const {
+    startUp,
+    counts,
+    floorRequests,
+    appCover,
+    floorCover,
+    spinnerCover,
+    appLoaded,
+    floorLoaded,
+    appHeap,
+    floorHeap,
+  } = measured;
   // The chain's own round trips: notification permission (twice after a plain denial),
   // orientation lock, push initialisation (only when the native side has no default app yet),
   // push permission, connection kind.
   const ownRoundTrips = chain
     ? 4 + (chain.calls.some((call) => call.name.endsWith('.initializeApp')) ? 1 : 0)
     : 4;
-  const moving = appCover?.spinnerMoving;
-  const spinnerMoved = moving ? moving.atStart && moving.atEnd : false;
+  const moved = (cover: typeof appCover) =>
+    cover?.spinnerMoving ? cover.spinnerMoving.atStart && cover.spinnerMoving.atEnd : false;
+  const spinnerMoved = moved(appCover);
+  // A cover window counts only with its page loaded itself (the iframe made after the load
+  // event), and the bare spinner's only with its spinner moving.
+  const fairFloor = floorCover?.pageLoaded ? floorCover : null;
+  const bareSpinner = spinnerCover && moved(spinnerCover) ? spinnerCover : null;
   const times = startUp ? medians(startUp) : null;
   const later = appHeap?.rendersPerNavigation;
   const spinner = appCover?.spinner;
@@ -287,15 +347,24 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: '%',
       // A stopped spinner costs nothing and misses the goal.
       app: appCover && spinnerMoved ? appCover.mainThread * 100 : null,
-      floor: floorCover ? floorCover.mainThread * 100 : null,
+      floor: fairFloor ? fairFloor.mainThread * 100 : null,
       goal: { kind: 'atMost', limit: 1 },
     },
     {
-      figure: `loading cover, all browser processes (% of one core)${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
+      figure: `loading cover, all browser processes, against the bare spinner${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
       unit: '%',
       app: appCover && spinnerMoved ? appCover.allProcesses * 100 : null,
-      floor: floorCover ? floorCover.allProcesses * 100 : null,
-      goal: { kind: 'atMost', limit: 10 },
+      floor: bareSpinner ? bareSpinner.allProcesses * 100 : null,
+      goal: { kind: 'ratioAtMost', limit: 1.15, reference: 'bare spinner' },
+      note: 'floor column: the app’s spinner alone on a bare page (bench/spinner/)',
+    },
+    {
+      figure: 'loaded page, all browser processes (% of one core)',
+      unit: '%',
+      app: appLoaded ? appLoaded.allProcesses * 100 : null,
+      floor: floorLoaded ? floorLoaded.allProcesses * 100 : null,
+      goal: { kind: 'floorPlusAtMost', points: 0.5 },
+      note: `a ${WINDOW_MS / 1000} s window from ${SETTLE_MS / 1000} s after the first page finished`,
     },
     {
       figure: 'spinner opacity error, native-driver curve (one cycle)',
@@ -348,7 +417,12 @@ async function run(): Promise<number> {
     for (let run = 1; run <= RUNS; run++) {
       if (RUNS > 1) log(`run ${run} of ${RUNS}`);
       measuredRuns.push(
-        await measurements(browser, path.join(ROOT, BUILD_DIR), path.join(OUT_DIR, 'floor_web')),
+        await measurements(
+          browser,
+          path.join(ROOT, BUILD_DIR),
+          path.join(OUT_DIR, 'floor_web'),
+          path.join(OUT_DIR, 'spinner_web'),
+        ),
       );
     }
   } finally {

@@ -2,7 +2,10 @@
 
 /** A goal on the app's value, or on its ratio to the floor. */
 export type Goal =
-  | { kind: 'ratioAtMost'; limit: number }
+  /** `reference`: what the floor column holds, when it is not the floor app. */
+  | { kind: 'ratioAtMost'; limit: number; reference?: string }
+  /** The app's value at most the floor's plus `points` (in the row's unit). */
+  | { kind: 'floorPlusAtMost'; points: number }
   | { kind: 'atMost'; limit: number }
   | { kind: 'below'; limit: number }
   | { kind: 'exactly'; value: number };
@@ -33,11 +36,13 @@ export function ratioOf(row: Row): number | null {
 
 /** A figure that could not be measured misses its goal. */
 export function goalMet(row: Row, ratio = ratioOf(row)): boolean {
-  const { app, goal } = row;
+  const { app, floor, goal } = row;
   if (app === null || !Number.isFinite(app)) return false;
   switch (goal.kind) {
     case 'ratioAtMost':
       return ratio !== null && ratio <= goal.limit;
+    case 'floorPlusAtMost':
+      return floor !== null && Number.isFinite(floor) && app <= floor + goal.points;
     case 'atMost':
       return app <= goal.limit;
     case 'below':
@@ -91,7 +96,9 @@ function goalText(goal: Goal, unit: string): string {
   const suffix = unit ? ` ${unit}` : '';
   switch (goal.kind) {
     case 'ratioAtMost':
-      return `≤ ${goal.limit}× floor`;
+      return `≤ ${goal.limit}× ${goal.reference ?? 'floor'}`;
+    case 'floorPlusAtMost':
+      return `≤ floor + ${goal.points}${unit === '%' ? ' points' : suffix}`;
     case 'atMost':
       return `≤ ${goal.limit}${suffix}`;
     case 'below':

@@ -69,6 +69,9 @@ describe('launch to the home screen', () => {
       (value) => value === 1,
     );
     expect(await opacity(phone, 'cover-layer')).toBe(0);
+    // The hidden cover's spinner is gone, and with it every animation it ran.
+    expect(await phone.byTestId('spinner').count()).toBe(0);
+    expect(await phone.page.evaluate(() => document.getAnimations().length)).toBe(0);
     await phone.screenshot('home_web_content');
   });
 

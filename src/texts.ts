@@ -2,7 +2,9 @@
 export const texts = {
   appTitle: 'Quorvel',
   checkConnection: 'Lütfen bağlantınızı kontrol ediniz...',
+  pageNotOpened: 'Sayfa açılamadı.',
   retry: 'Tekrar Dene',
+  goBack: 'Geri Dön',
   exitQuestion: 'Uygulamadan çıkmak istiyor musunuz?',
   no: 'Hayır',
   yes: 'Evet',
@@ -41,6 +43,9 @@ export const webViewLines = {
     ].join('\n');
   },
   processEnded: (address: string) => `Web content process ended; reloading ${address}`,
+  processEndedAgain: (address: string) =>
+    `Web content process ended again; not reloading ${address}`,
+  notOpenedWithoutTap: (address: string) => `Link not opened without a tap: ${address}`,
   notOpened: (address: string) => `Not opened by the system: ${address}`,
   malformed: (address: string) => `Malformed link not followed: ${address}`,
   ownLink: (address: string) => `App link in a page not followed: ${address}`,

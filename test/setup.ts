@@ -5,6 +5,7 @@ import './native/accessibility_info';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
 import './native/expo_tracking_transparency';
+import './native/native_animated_module'; // Animated's native driver
 import './native/native_rnfb_turbo_app';
 import './native/native_rnfb_turbo_messaging';
 import './native/rn_google_mobile_ads_consent_module';

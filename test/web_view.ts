@@ -1,7 +1,7 @@
 // Drives the native web view as each platform does: its events, in the order the platform sends
 // them, to react-native-webview's own JavaScript. Orders and payloads are read in the library's
 // sources: Android's RNCWebViewClient.java and RNCWebChromeClient.java, iOS's RNCWebViewImpl.m.
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
@@ -65,7 +65,9 @@ export function sendNativeEvent(prop: string, nativeEvent: Payload, view = webVi
 
 /**
  * A page load that the app started or the platform let through: the start event (Android's
- * doUpdateVisitedHistory; iOS's navigation-policy decision), progress, then the finish.
+ * doUpdateVisitedHistory; iOS's navigation-policy decision), progress, then the finish, which
+ * carries the base fields only (RNCWebViewClient.onPageFinished, RNCWebViewImpl.m
+ * didFinishNavigation).
  */
 export function loadPage(url: string, { canGoBack = false, finish = true } = {}) {
   const view = webView();
@@ -73,7 +75,29 @@ export function loadPage(url: string, { canGoBack = false, finish = true } = {})
   deliver(view, 'onLoadingProgress', { ...base(url, canGoBack, true), progress: 0.5 });
   if (!finish) return;
   deliver(view, 'onLoadingProgress', { ...base(url, canGoBack, false), progress: 1 });
-  deliver(view, 'onLoadingFinish', { ...base(url, canGoBack, false), navigationType: 'other' });
+  deliver(view, 'onLoadingFinish', base(url, canGoBack, false));
+}
+
+/**
+ * iOS's history script: pushState and replaceState ('other') or popstate ('backforward')
+ * reported as a finish event with a navigation type (RNCWebViewImpl.m,
+ * didReceiveScriptMessage), `loading` as the view is at the time.
+ */
+export function changeHistory(
+  url: string,
+  { type = 'other', loading = false }: { type?: 'other' | 'backforward'; loading?: boolean } = {},
+) {
+  deliver(webView(), 'onLoadingFinish', { ...base(url, true, loading), navigationType: type });
+}
+
+/**
+ * A tap on the web view (in its page or in any of its frames): React Native's touch events on
+ * the views around the native one.
+ */
+export function tapWebView({ x = 100, y = 300, moveBy = 0 } = {}) {
+  const target = screen.getByTestId('web-view', { includeHiddenElements: true });
+  fireEvent(target, 'touchStart', { nativeEvent: { pageX: x, pageY: y } });
+  fireEvent(target, 'touchEnd', { nativeEvent: { pageX: x + moveBy, pageY: y } });
 }
 
 let lastLock = 0;
@@ -84,7 +108,16 @@ let lastLock = 0;
  * RNCWebViewMessagingModule JavaScript module, iOS through the view's event. Answers whether
  * the web view may load it.
  */
-export function requestNavigation(url: string, { canGoBack = false } = {}): boolean {
+export function requestNavigation(
+  url: string,
+  {
+    canGoBack = false,
+    tapped = false,
+    isTopFrame = true,
+    navigationType = 'click',
+  }: { canGoBack?: boolean; tapped?: boolean; isTopFrame?: boolean; navigationType?: string } = {},
+): boolean {
+  if (tapped) tapWebView();
   const view = webView();
   lastLock += 1;
   const lockIdentifier = lastLock;
@@ -101,8 +134,8 @@ export function requestNavigation(url: string, { canGoBack = false } = {}): bool
     } else {
       deliver(view, 'onShouldStartLoadWithRequest', {
         ...request,
-        navigationType: 'click',
-        isTopFrame: true,
+        navigationType,
+        isTopFrame,
         hasTargetFrame: true,
       });
     }
@@ -114,9 +147,9 @@ export function requestNavigation(url: string, { canGoBack = false } = {}): bool
   return answers[0];
 }
 
-/** A tapped link: the request, then the load when the library lets it through. */
+/** A tapped link: the tap, the request, then the load when the library lets it through. */
 export function followLink(url: string, { canGoBack = true } = {}): boolean {
-  const allowed = requestNavigation(url, { canGoBack });
+  const allowed = requestNavigation(url, { canGoBack, tapped: true });
   if (allowed) loadPage(url, { canGoBack });
   return allowed;
 }
@@ -160,13 +193,14 @@ export function failPage(
   });
 }
 
-/** `target=_blank` or `window.open`: Android's onCreateWindow, iOS's policy decision. */
+/**
+ * iOS: `target=_blank` or `window.open`, a navigation with no target frame, cancelled and
+ * reported as a new window (RNCWebViewImpl.m, decidePolicyForNavigationAction). Android, with
+ * one window only, asks for it as a navigation of the page (`requestNavigation`).
+ */
 export function openWindow(targetUrl: string) {
-  deliver(
-    webView(),
-    'onOpenWindow',
-    isAndroid() ? { targetUrl } : { ...base('', true, false), targetUrl },
-  );
+  if (isAndroid()) throw new Error('Android opens no windows with setSupportMultipleWindows off');
+  deliver(webView(), 'onOpenWindow', { ...base('', true, false), targetUrl });
 }
 
 /** The web content process ends: Android's onRenderProcessGone, iOS's process termination. */

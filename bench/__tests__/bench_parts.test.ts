@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { replaceBlock } from '../bench_doc';
+import { appImports, dependencyRows } from '../dependencies';
 import { floorImportFaults, importsOf } from '../floor_imports';
-import { combineRuns, formatTable, type Row } from '../table';
+import { combineRuns, formatTable, results, type Row } from '../table';
 
 const FLOOR_DIR = path.join(__dirname, '..', 'floor');
 
@@ -107,5 +108,119 @@ describe('several runs in one table', () => {
       [row(null, 100, 'start-up, SPINNER STOPPED')],
     ]);
     expect(combined).toMatchObject({ app: null, met: false, figure: 'start-up, SPINNER STOPPED' });
+  });
+});
+
+describe('goals against a reference', () => {
+  const loaded = (app: number | null, floor: number | null): Row => ({
+    figure: 'loaded page',
+    unit: '%',
+    app,
+    floor,
+    goal: { kind: 'floorPlusAtMost', points: 0.5 },
+  });
+
+  it.each([
+    [1.6, 1.1, true],
+    [1.7, 1.1, false],
+    [1.6, null, false],
+    [null, 1.1, false],
+  ])('judges %p against a floor of %p plus half a point: met %p', (app, floor, met) => {
+    expect(results([loaded(app, floor)])[0].met).toBe(met);
+  });
+
+  it('judges the medians of several runs, and names what the goal is against', () => {
+    const [combined] = combineRuns([[loaded(1.5, 1.2)], [loaded(2.0, 1.1)], [loaded(1.6, 1.0)]]);
+    expect(combined).toMatchObject({ app: 1.6, floor: 1.1, met: true });
+    expect(formatTable([combined], 3)).toContain('≤ floor + 0.5 points');
+    const spinner: Row = {
+      figure: 'cover',
+      unit: '%',
+      app: 9.9,
+      floor: 9,
+      goal: { kind: 'ratioAtMost', limit: 1.15, reference: 'bare spinner' },
+    };
+    const [result] = results([spinner]);
+    expect(result).toMatchObject({ met: true });
+    expect(formatTable([result])).toContain('≤ 1.15× bare spinner');
+  });
+});
+
+describe('the dependency table', () => {
+  /** A small repository: its package.json, app.config.ts and sources. */
+  function repository(files: Record<string, string>): string {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'deps-'));
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), text);
+    }
+    return root;
+  }
+  const manifest = (...names: string[]) =>
+    JSON.stringify({ dependencies: Object.fromEntries(names.map((name) => [name, '1.0.0'])) });
+
+  it('lists every dependency of package.json, weighing those the app imports', () => {
+    const root = repository({
+      'package.json': manifest(
+        'expo',
+        'react-native',
+        '@react-navigation/native',
+        '@react-navigation/native-stack',
+        'expo-build-properties',
+        'expo-store-review',
+        'react-native-keyboard-controller',
+        'expo-web-browser',
+      ),
+      'app.config.ts': "export default { plugins: [['expo-build-properties', {}]] };",
+      'index.ts': "import { registerRootComponent } from 'expo';\nimport './src/main';\n",
+      'src/main.tsx': [
+        "import { NavigationContainer } from '@react-navigation/native';",
+        "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+        "import { review } from './platform/store_review';",
+        "import type { KeyboardState } from 'react-native-keyboard-controller';",
+      ].join('\n'),
+      'src/platform/store_review.ts': "export * from 'expo-store-review/build/StoreReview';",
+      // The browser twin is not in the device bundle.
+      'src/platform/store_review.web.ts': "import 'expo-web-browser';",
+    });
+    try {
+      const rows = dependencyRows(root);
+      expect(rows.map((row) => [row.packages.join(' '), row.unweighed ?? 'weighed'])).toEqual([
+        ['@react-navigation/native @react-navigation/native-stack', 'weighed'],
+        ['expo-store-review', 'weighed'],
+        ['expo-build-properties', 'not imported by the app (a config plugin in app.config.ts)'],
+        // Imported for its types only: nothing of it is in the bundle.
+        ['react-native-keyboard-controller', 'not imported by the app'],
+        ['expo-web-browser', 'not imported by the app'],
+      ]);
+      expect(appImports(root)).toEqual([
+        '@react-navigation/native',
+        '@react-navigation/native-stack',
+        'expo-store-review/build/StoreReview',
+      ]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('weighs every library this repository imports, and lists all of package.json', () => {
+    const root = path.join(__dirname, '..', '..');
+    const rows = dependencyRows(root);
+    const listed = rows.flatMap((row) => row.packages).sort();
+    const { dependencies } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+    expect(listed).toEqual(
+      Object.keys(dependencies)
+        .filter((name) => !['expo', 'react', 'react-native', 'react-native-webview'].includes(name))
+        .sort(),
+    );
+    const weighed = new Set(rows.filter((row) => !row.unweighed).flatMap((row) => row.imports));
+    for (const specifier of appImports(root)) {
+      expect(weighed).toContain(
+        specifier
+          .split('/')
+          .slice(0, specifier.startsWith('@') ? 2 : 1)
+          .join('/'),
+      );
+    }
   });
 });

@@ -143,14 +143,17 @@ export function relaunchSearch(
 
 type Listener<T> = (value: T) => void;
 
-/** A minimal event source. */
+/** A minimal event source; `onSizeChange` hears every listener added or removed. */
 export class Signal<T = void> {
   private readonly listeners = new Set<Listener<T>>();
 
+  constructor(private readonly onSizeChange?: () => void) {}
+
   subscribe(listener: Listener<T>): () => void {
     this.listeners.add(listener);
+    this.onSizeChange?.();
     return () => {
-      this.listeners.delete(listener);
+      if (this.listeners.delete(listener)) this.onSizeChange?.();
     };
   }
 
@@ -242,16 +245,20 @@ export class DeviceState {
 
   /** Any change the frame or panel may show. */
   readonly changed = new Signal();
+  /** The app added or removed a listener of the system (see `listenerCounts`). */
+  readonly listenersChanged = new Signal();
   readonly consoleLine = new Signal<ConsoleLine>();
   readonly consoleCleared = new Signal();
   readonly errorReported = new Signal<ReportedError>();
-  readonly connectionChanged = new Signal<ConnectionChoice>();
+  readonly connectionChanged = new Signal<ConnectionChoice>(() => this.listenersChanged.emit());
   readonly reduceMotionChanged = new Signal<boolean>();
   /** What the system's screen reader is told to say (announcements), in order. */
   readonly announced = new Signal<string>();
   /** Connectivity answers waiting for the panel's Connection to change. */
   private heldConnectionAnswers: (() => void)[] | null;
-  readonly foregroundMessage = new Signal<PushPayload>();
+  readonly foregroundMessage = new Signal<PushPayload>(() => this.listenersChanged.emit());
+  /** The app comes back to the foreground (the browser tab back in view). */
+  readonly returnedToForeground = new Signal(() => this.listenersChanged.emit());
   /** Taps on a notification while the app runs. */
   readonly notificationOpened = new Signal<PushPayload>();
   /** The system ends the web view's content process (as under memory pressure). */
@@ -463,9 +470,22 @@ export class DeviceState {
 
   addBackListener(listener: () => void): () => void {
     this.backListeners.push(listener);
+    this.listenersChanged.emit();
     return () => {
       const index = this.backListeners.lastIndexOf(listener);
-      if (index >= 0) this.backListeners.splice(index, 1);
+      if (index < 0) return;
+      this.backListeners.splice(index, 1);
+      this.listenersChanged.emit();
+    };
+  }
+
+  /** How many listeners the app has on each system source now: a leak shows as a growing one. */
+  listenerCounts(): Record<'connection' | 'appState' | 'back' | 'messages', number> {
+    return {
+      connection: this.connectionChanged.size,
+      appState: this.returnedToForeground.size,
+      back: this.backListeners.length,
+      messages: this.foregroundMessage.size,
     };
   }
 

@@ -39,6 +39,13 @@ export const INTERNET_DISCONNECTED: ResourceError = {
   isForMainFrame: true,
 };
 const WEB_SCHEME = /^https?:/i;
+/** A page's own content: it loads in the web view whatever the app says. */
+const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
+
+/** Whether a request for `address` would leave the web view for the system. */
+function leavesWebView(address: string): boolean {
+  return !WEB_SCHEME.test(address) && !IN_PAGE_SCHEMES.test(address);
+}
 
 /**
  * The address the frame loads for one the app asks for: the same path on this origin, where the
@@ -85,6 +92,8 @@ export class IframeWebView implements DeviceWebView {
   private pending: Promise<void>[] = [];
   /** The page of this generation failed: its load event reports nothing. */
   private failedGeneration = -1;
+  /** Pages this frame has finished; the finish Android sends before an error is none. */
+  private finishedPages = 0;
 
   constructor(client: () => WebViewClient, env: Partial<WebViewEnvironment> = {}) {
     this.client = client;
@@ -100,8 +109,12 @@ export class IframeWebView implements DeviceWebView {
     this.generation += 1;
     this.progress = -1;
     this.pending = [];
+    this.finishedPages = 0;
     this.frame = frame as HookedFrame;
-    this.frame[WEB_VIEW_HOOK] = { pageStarted: (page, info) => this.pageStarted(page, info) };
+    this.frame[WEB_VIEW_HOOK] = {
+      pageStarted: (page, info) => this.pageStarted(page, info),
+      frameStarted: (page) => this.watchDocument(page as FrameWindow),
+    };
     frame.addEventListener('load', this.onFrameLoad);
   }
 
@@ -167,7 +180,20 @@ export class IframeWebView implements DeviceWebView {
       client.onPageFinished(address);
     }
     client.onResourceError({ ...error, isForMainFrame: true });
-    client.onMainFrameFailed(address);
+    const offline = client.isOfflineError(error);
+    client.onMainFrameFailed(address, { offline, hasPage: this.finishedPages > 0 });
+  }
+
+  /**
+   * Leaves a failed load for the page before it. iOS keeps that page under the failure, so the
+   * app hides its layer at once; the frame, which has no such page, steps back to it.
+   */
+  returnFromFailure(): boolean {
+    if (this.frame && this.depth > 0) {
+      this.goingBack = true;
+      window.history.back();
+    }
+    return this.env.platform() !== 'android';
   }
 
   /**
@@ -217,6 +243,7 @@ export class IframeWebView implements DeviceWebView {
     page.history.replaceState(withDepth(page.history.state, this.depth), '');
     this.followHistory(frameWindow);
     this.keepWindowsInFrame(frameWindow);
+    this.watchDocument(frameWindow);
     const client = this.client();
     if (this.env.offline() || info.failure) {
       this.failArrivingPage(page, info.failure ?? INTERNET_DISCONNECTED);
@@ -243,6 +270,8 @@ export class IframeWebView implements DeviceWebView {
     else this.depth = this.loads === 0 ? 0 : this.depth + 1;
     this.goingBack = false;
     this.loads += 1;
+    // A tap that loaded this page opens nothing from it.
+    this.client().readerActivity.consume();
   }
 
   /** In-page history entries (pushState) count as entries of the web view too. */
@@ -250,15 +279,24 @@ export class IframeWebView implements DeviceWebView {
     const history = page.history;
     const push = history.pushState.bind(history);
     const replace = history.replaceState.bind(history);
+    // iOS's history script reports these changes; the app keeps the address they move to.
+    const changed = () => {
+      if (this.env.platform() === 'ios') this.client().onHistoryChanged(page.location.href);
+    };
     history.pushState = (state, title, url) => {
       this.depth += 1;
       push(withDepth(state, this.depth), title, url);
+      changed();
     };
-    history.replaceState = (state, title, url) => replace(withDepth(state, this.depth), title, url);
+    history.replaceState = (state, title, url) => {
+      replace(withDepth(state, this.depth), title, url);
+      changed();
+    };
     page.addEventListener('popstate', (event) => {
       const depth = depthOf(event.state);
       if (depth !== undefined) this.depth = depth;
       this.goingBack = false;
+      changed();
     });
   }
 
@@ -269,14 +307,9 @@ export class IframeWebView implements DeviceWebView {
    */
   private keepWindowsInFrame(page: FrameWindow): void {
     const openWindow = (address: string) => {
-      if (this.client().onNavigationRequest(address)) page.location.assign(address);
+      if (this.decide(address)) page.location.assign(address);
     };
-    page.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') {
-        openWindow(new URL(String(url), page.location.href).href);
-      }
-      return page;
-    };
+    this.blockUnaskedWindows(page, openWindow);
     page.document.addEventListener(
       'click',
       (event) => {
@@ -286,12 +319,61 @@ export class IframeWebView implements DeviceWebView {
         if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
           openWindow(link.href);
-        } else if (!WEB_SCHEME.test(link.href) && !this.client().onNavigationRequest(link.href)) {
+        } else if (!WEB_SCHEME.test(link.href) && !this.decide(link.href)) {
           event.preventDefault();
         }
       },
       true,
     );
+  }
+
+  /**
+   * As the native web views with scripts' automatic windows off: `window.open` does nothing
+   * unless the reader has just tapped the frame it runs in; a new window opens in this web view.
+   */
+  private blockUnaskedWindows(page: FrameWindow, openWindow: (address: string) => void): void {
+    page.open = (url?: string | URL) => {
+      // The browser's own activation outlives a same-origin navigation of the frame; a tap on
+      // this page (reset at its start) is what counts.
+      if (!this.client().readerActivity.active()) return null;
+      if (url !== undefined && String(url) !== '') {
+        openWindow(new URL(String(url), page.location.href).href);
+      }
+      return page;
+    };
+  }
+
+  /**
+   * What the native web view sees of a document of the page or of one of its frames: the
+   * reader's taps and key presses, and every navigation it asks for (the platforms ask the app
+   * for a frame's navigations too; a frame's new windows open in the web view's page).
+   */
+  private watchDocument(page: FrameWindow): void {
+    const note = (event: Event) => {
+      if (event.isTrusted) this.client().readerActivity.activated();
+    };
+    page.addEventListener('pointerup', note, true);
+    page.addEventListener('keydown', note, true);
+    if (page !== this.pageWindow()) {
+      this.blockUnaskedWindows(page, (address) => {
+        if (this.decide(address)) this.navigate(address);
+      });
+    }
+    const navigation = (page as Window & { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const destination = (event as Event & { destination?: { url: string } }).destination;
+      if (!destination || !leavesWebView(destination.url) || !event.cancelable) return;
+      event.preventDefault();
+      this.decide(destination.url);
+    });
+  }
+
+  /** The app's answer for a navigation, with whether the reader tapped just before. */
+  private decide(address: string): boolean {
+    if (IN_PAGE_SCHEMES.test(address)) return true;
+    const byReader = this.client().readerActivity.active();
+    if (leavesWebView(address)) this.client().readerActivity.consume();
+    return this.client().onNavigationRequest(address, byReader);
   }
 
   private reportProgress(percent: number, generation: number): void {
@@ -325,6 +407,7 @@ export class IframeWebView implements DeviceWebView {
       const address = this.currentAddress();
       this.reportProgress(100, generation);
       this.pageOpen = false;
+      this.finishedPages += 1;
       this.watchAddress(address);
       this.client().onPageFinished(address);
     });

@@ -24,14 +24,9 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       reportError: (error) => state.reportError(error),
       // The panel's Back button, Android's hardware back.
       onBack: (listener) => state.addBackListener(listener),
-      // The browser tab coming back into view stands for the app coming back to the foreground.
-      onForeground: (listener) => {
-        const onChange = () => {
-          if (document.visibilityState === 'visible') listener();
-        };
-        document.addEventListener('visibilitychange', onChange);
-        return () => document.removeEventListener('visibilitychange', onChange);
-      },
+      // The browser tab coming back into view (simulated_phone.ts), counted among the
+      // listeners the panel shows.
+      onForeground: (listener) => state.returnedToForeground.subscribe(listener),
       // Noted in the panel, as an app of the system would take it.
       openBySystem: (address) => state.openBySystem(address),
     },

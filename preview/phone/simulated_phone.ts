@@ -60,6 +60,10 @@ function build(): SimulatedPhone {
     },
     window.sessionStorage,
   );
+  // The browser tab coming back into view stands for the app coming back to the foreground.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') device.returnedToForeground.emit();
+  });
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
       ?.siteHost ?? DEFAULT_SITE_HOST;

@@ -264,7 +264,7 @@ function escapeHtml(text: string): string {
 }
 
 /** Android's web view's own page for a failed load, with the bridge's report of the failure. */
-function failurePage(address: string, failure: MainFrameFailure): string {
+export function failurePage(address: string, failure: MainFrameFailure): string {
   const page = `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Web page not available</title></head>

@@ -6,7 +6,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createSiteForwarder, isDocumentRequest, type SiteForwarder } from './site_forwarding';
+import {
+  createSiteForwarder,
+  failurePage,
+  isDocumentRequest,
+  type SiteForwarder,
+} from './site_forwarding';
 import { type ClientSettings, clientSettingsTag } from '../shared/client_settings';
 import { withPageStartTag } from '../shared/site_bridge';
 
@@ -30,6 +35,13 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const SITE_PREFIX = '/m/';
+/** The demo site's stand-in for a host that cannot be reached. */
+const UNREACHABLE_PREFIX = `${SITE_PREFIX}yok/`;
+const UNREACHABLE = {
+  errorCode: -2,
+  description: 'net::ERR_NAME_NOT_RESOLVED',
+  errorType: 'hostLookup',
+} as const;
 
 const NOT_FOUND_PAGE = `<!DOCTYPE html>
 <html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -107,6 +119,14 @@ export function handlePreviewRequest(
   if (urlPath === '/m') {
     response.writeHead(301, { Location: SITE_PREFIX });
     response.end();
+    return;
+  }
+
+  // The demo site's host that cannot be reached: what the web view meets for a name that does
+  // not resolve, with a connection otherwise fine.
+  if (urlPath.startsWith(UNREACHABLE_PREFIX)) {
+    const address = `http://yok.invalid${urlPath.slice(UNREACHABLE_PREFIX.length - 1)}`;
+    send(response, 502, CONTENT_TYPES['.html'], failurePage(address, UNREACHABLE), head);
     return;
   }
 

@@ -19,16 +19,22 @@ export type PageStartInfo = {
 
 export type WebViewHook = {
   pageStarted(page: Window, info: PageStartInfo): void;
+  /** A page of a frame inside the web view's page, at its document start. */
+  frameStarted(page: Window): void;
 };
 
+/**
+ * The tag finds the web view's frame element: its own (the web view's page), or a parent's (a
+ * page in a frame of it); a frame of another origin ends the search.
+ */
 export function pageStartTag(status: number, failure?: MainFrameFailure): string {
   const info: PageStartInfo = failure ? { status, failure } : { status };
   return (
-    '<script>(function(){var f=window.frameElement,h=f&&f.' +
+    '<script>(function(){var w=window,h;try{while(w!==w.parent){var f=w.frameElement;h=f&&f.' +
     WEB_VIEW_HOOK +
-    ';if(h)h.pageStarted(window,' +
+    ';if(h)break;w=w.parent;}}catch(e){h=null}if(!h)return;if(w===window)h.pageStarted(window,' +
     JSON.stringify(info).replace(/</g, '\\u003c') +
-    ');})();</script>'
+    ');else h.frameStarted(window);})();</script>'
   );
 }
 

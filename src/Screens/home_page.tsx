@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { appSettings, startAddress } from '../config/app_settings';
 import { afterAdConsent } from '../consent/consent_flow';
 import { debugPrint, print, unawaited } from '../debug_print';
+import { webPlace } from '../links/addresses';
 import {
   subscribeToArticleRequests,
   takeArticleRequest,
@@ -24,7 +25,8 @@ import { palette } from '../palette';
 import { LoadErrorLayer } from './load_error_layer';
 import { registerWebView } from '../platform/ads';
 import { useSystemInsets } from '../platform/safe_area';
-import type { ResourceError, WebViewHandle } from '../platform/types';
+import { platformName } from '../platform/system/app_platform';
+import type { MainFrameFailure, ResourceError, WebViewHandle } from '../platform/types';
 import { AppWebView, createWebViewHandle } from '../platform/web_view/web_view';
 import { APP_LANGUAGE, inAppScript, texts, webViewLines } from '../texts';
 import { FadingCircle } from '../widgets/fading_circle';
@@ -35,6 +37,22 @@ const WEB_VIEW = 0;
 const COVER = 1;
 const ERROR = 2;
 const BAND_HEIGHT = 50;
+/** The third end of the content process within this time shows the error layer instead. */
+const PROCESS_END_WINDOW_MS = 60_000;
+const PROCESS_ENDS_SHOWN = 3;
+/**
+ * iOS: a first page that has neither finished nor failed this long after it started shows the
+ * error layer. WebKit reports a failure after the load has started through didFailNavigation,
+ * which the library does not handle, so such a page would send nothing at all.
+ */
+const FIRST_LOAD_LIMIT_MS = 30_000;
+
+type Failure = {
+  address: string;
+  count: number;
+  /** The web view can load nothing more: its content process keeps ending. */
+  processEnded: boolean;
+} & MainFrameFailure;
 
 /**
  * The home screen's back-request handler: steps back in the web history, or opens the exit
@@ -86,49 +104,112 @@ export function HomePage() {
   // Counts the web views made: a new one replaces a view whose content process ended.
   const [viewNumber, setViewNumber] = useState(1);
   // The address whose load failed, while the error layer shows, and a count of the failures.
-  const [failure, setFailure] = useState<{ address: string; count: number } | null>(null);
-  // The last main-frame address the web view started, finished or failed.
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const failures = useRef(0);
+  const showFailure = useCallback((shown: Omit<Failure, 'count'>) => {
+    failures.current += 1;
+    setFailure({ ...shown, count: failures.current });
+  }, []);
+  // The last web address the main frame started, finished, failed or moved to: the one a new
+  // web view loads. Blocked app links (tel:) are reported as finished pages too (Chromium).
   const lastAddress = useRef(address);
+  const noteAddress = (url: string) => {
+    if (webPlace(url) !== undefined) lastAddress.current = url;
+  };
   const [linkRule] = useState(() =>
     createLinkRule((target) => unawaited(controller.navigate(target))),
   );
 
+  // The first load's watchdog (iOS); no state, so page starts cause no redraw.
+  const firstLoad = useRef<{ timer: ReturnType<typeof setTimeout> | null; done: boolean }>({
+    timer: null,
+    done: false,
+  });
+  const endFirstLoad = useCallback(() => {
+    const first = firstLoad.current;
+    first.done = true;
+    if (first.timer !== null) clearTimeout(first.timer);
+    first.timer = null;
+  }, []);
+  useEffect(() => endFirstLoad, [endFirstLoad]);
+
   const onPageStarted = useCallback(
     (url: string) => {
-      lastAddress.current = url;
+      noteAddress(url);
       debugPrint(webViewLines.pageStarted(url));
       unawaited(controller.runJavaScript(inAppScript));
+      const first = firstLoad.current;
+      if (!first.done && first.timer === null && platformName() === 'ios') {
+        first.timer = setTimeout(() => {
+          first.timer = null;
+          if (first.done) return;
+          first.done = true;
+          showFailure({ address: url, offline: false, hasPage: false, processEnded: false });
+        }, FIRST_LOAD_LIMIT_MS);
+      }
     },
-    [controller],
+    [controller, showFailure],
   );
   const onProgress = useCallback((percent: number) => {
     debugPrint(webViewLines.progress(percent));
   }, []);
-  const onPageFinished = useCallback((url: string) => {
-    lastAddress.current = url;
-    debugPrint(webViewLines.pageFinished(url));
-    setStackIndex(WEB_VIEW);
-    setFailure(null);
-  }, []);
+  const onPageFinished = useCallback(
+    (url: string) => {
+      noteAddress(url);
+      debugPrint(webViewLines.pageFinished(url));
+      endFirstLoad();
+      setStackIndex(WEB_VIEW);
+      setFailure(null);
+    },
+    [endFirstLoad],
+  );
+  const onHistoryChanged = useCallback((url: string) => noteAddress(url), []);
   const onResourceError = useCallback((error: ResourceError) => {
     debugPrint(webViewLines.resourceError(error));
   }, []);
-  const failures = useRef(0);
-  const onMainFrameFailed = useCallback((url: string) => {
-    lastAddress.current = url;
-    failures.current += 1;
-    setFailure({ address: url, count: failures.current });
-  }, []);
-  const retry = useCallback(() => {
-    if (failure) unawaited(controller.retry(failure.address));
-  }, [controller, failure]);
+  const onMainFrameFailed = useCallback(
+    (url: string, reported: MainFrameFailure) => {
+      noteAddress(url);
+      endFirstLoad();
+      showFailure({ address: url, ...reported, processEnded: false });
+    },
+    [endFirstLoad, showFailure],
+  );
   // A new web view at the last address; the handle, and so the back handler, binds to it.
-  const onContentProcessGone = useCallback(() => {
-    print(webViewLines.processEnded(lastAddress.current));
+  const remount = useCallback(() => {
     requestedAddress.current = lastAddress.current;
     setAddress(lastAddress.current);
     setViewNumber((n) => n + 1);
   }, []);
+  const retry = useCallback(() => {
+    if (!failure) return;
+    if (failure.processEnded) remount();
+    else unawaited(controller.retry(failure.address));
+  }, [controller, failure, remount]);
+  const goBackFromFailure = useCallback(() => {
+    unawaited(
+      controller.returnFromFailure().then((pageShown) => {
+        if (pageShown) setFailure(null);
+      }),
+    );
+  }, [controller]);
+  // A page that crashes its renderer would have a new web view made for ever.
+  const processEnds = useRef<number[]>([]);
+  const onContentProcessGone = useCallback(() => {
+    const now = Date.now();
+    const ends = processEnds.current.filter((at) => now - at < PROCESS_END_WINDOW_MS);
+    ends.push(now);
+    processEnds.current = ends;
+    const address = lastAddress.current;
+    if (ends.length >= PROCESS_ENDS_SHOWN) {
+      print(webViewLines.processEndedAgain(address));
+      endFirstLoad();
+      showFailure({ address, offline: false, hasPage: false, processEnded: true });
+      return;
+    }
+    print(webViewLines.processEnded(address));
+    remount();
+  }, [endFirstLoad, remount, showFailure]);
 
   useBackRequestHandler(
     useCallback(() => _goBack(navigation, controller), [navigation, controller]),
@@ -171,6 +252,7 @@ export function HomePage() {
             debuggingEnabled={__DEV__ || appSettings.webContentsDebugging}
             onPageStarted={onPageStarted}
             onPageFinished={onPageFinished}
+            onHistoryChanged={onHistoryChanged}
             onProgress={onProgress}
             onResourceError={onResourceError}
             onMainFrameFailed={onMainFrameFailed}
@@ -189,10 +271,20 @@ export function HomePage() {
             accessibilityLanguage={APP_LANGUAGE}
           >
             <View style={styles.spinnerGap} />
-            {spinkit}
+            {/* Mounted only while the cover shows: hidden, its loop would wake the UI thread
+                every frame for the whole session. */}
+            {shownLayer === COVER && spinkit}
           </LogoBlock>
         </Layer>
-        {failure && <LoadErrorLayer key={failure.count} onRetry={retry} />}
+        {failure && (
+          <LoadErrorLayer
+            key={failure.count}
+            offline={failure.offline}
+            loadFailed={!failure.processEnded}
+            onRetry={retry}
+            onBack={failure.hasPage ? goBackFromFailure : undefined}
+          />
+        )}
       </View>
     </HiddenView>
   );

@@ -1,34 +1,62 @@
 // The home screen's error layer: shown in the content area after a page failed to load, in the
-// no-connection screen's look. It loads the page again on "Tekrar Dene", and by itself once when
-// a usable connection appears and once when the app comes back to the foreground.
-import { useEffect, useRef } from 'react';
+// no-connection screen's look. A connectivity failure asks to check the connection and loads the
+// page again on "Tekrar Dene", and by itself once when a usable connection appears and once when
+// the app comes back to the foreground. Any other failure says the page could not be opened,
+// with "Tekrar Dene" and, when the web view has a page to return to, "Geri Dön".
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isUsableConnection } from '../check_internet';
 import { subscribeConnectionKind } from '../platform/connectivity';
 import { onReturnToForeground } from '../platform/system/app_state';
 import type { ConnectionKind } from '../platform/types';
+import { texts } from '../texts';
 import { ConnectionNotice } from '../widgets/connection_notice';
 
+export type LoadErrorLayerProps = {
+  /** The platform reported the load as failed for want of a connection. */
+  offline: boolean;
+  /**
+   * A failed load, which the connection kind at the time can show to be a connectivity failure;
+   * false for a web view that can no longer load anything (its content process keeps ending).
+   */
+  loadFailed: boolean;
+  onRetry: () => void;
+  /** Present when there is a page to return to. */
+  onBack?: () => void;
+};
+
 /** Mounted while shown, over the content area's other layers: it listens only then. */
-export function LoadErrorLayer({ onRetry }: { onRetry: () => void }) {
+export function LoadErrorLayer({ offline, loadFailed, onRetry, onBack }: LoadErrorLayerProps) {
   const retry = useRef(onRetry);
   useEffect(() => {
     retry.current = onRetry;
   });
+  // No usable connection when the load failed makes it a connectivity failure too.
+  const [noConnection, setNoConnection] = useState(false);
+  const connectivity = offline || noConnection;
 
   useEffect(() => {
+    if (!loadFailed) return undefined;
     // The first report is the kind at the time of the failure; a change to a usable kind after
     // it is a connection appearing.
+    let first: ConnectionKind | undefined;
     let last: ConnectionKind | undefined;
+    const connectivityFailure = () =>
+      offline || (first !== undefined && !isUsableConnection(first));
     const stopConnection = subscribeConnectionKind((kind) => {
-      const appeared = last !== undefined && kind !== last && isUsableConnection(kind);
+      if (first === undefined) {
+        first = kind;
+        if (!isUsableConnection(kind)) setNoConnection(true);
+      } else if (kind !== last && isUsableConnection(kind) && connectivityFailure()) {
+        stopConnection();
+        retry.current();
+        return;
+      }
       last = kind;
-      if (!appeared) return;
-      stopConnection();
-      retry.current();
     });
     const stopForeground = onReturnToForeground(() => {
+      if (!connectivityFailure()) return;
       stopForeground();
       retry.current();
     });
@@ -36,11 +64,16 @@ export function LoadErrorLayer({ onRetry }: { onRetry: () => void }) {
       stopConnection();
       stopForeground();
     };
-  }, []);
+  }, [loadFailed, offline]);
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <ConnectionNotice testID="error-layer" onRetry={() => retry.current()} />
+      <ConnectionNotice
+        testID="error-layer"
+        message={connectivity ? texts.checkConnection : texts.pageNotOpened}
+        onRetry={() => retry.current()}
+        onBack={connectivity ? undefined : onBack}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // What happens to an address a page navigates to: web pages load in the web view; addresses of
-// other apps go to the system; the app's own links from a page stay in the app, but for the ad
-// privacy options. A page of the site's domain with a port is not followed (the port rule, in
-// addresses.ts).
+// other apps go to the system when the reader tapped for them; the app's own links from a page
+// stay in the app, but for the ad privacy options. A page of the site's domain with a port is not
+// followed (the port rule, in addresses.ts).
 import { openPrivacyOptions } from '../consent/consent_flow';
 import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
@@ -38,7 +38,8 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
     }
   };
 
-  return (address: string): boolean => {
+  /** `byReader`: the reader tapped just before; other apps open only then. */
+  return (address: string, byReader: boolean): boolean => {
     const parsed = parseAddress(address);
     if (parsed === null) {
       print(webViewLines.malformed(address));
@@ -55,6 +56,11 @@ export function createLinkRule(loadInWebView: (address: string) => void) {
       if (isPrivacyOptionsPath(parsed.rest)) unawaited(openPrivacyOptions());
       // Handed to the system it would come back as a deep link and push another home screen.
       else if (routeForPath(parsed.rest) !== 'HomePage') print(webViewLines.ownLink(address));
+      return false;
+    }
+    // A frame's or a script's own request (an ad's store link) opens nothing by itself.
+    if (!byReader) {
+      print(webViewLines.notOpenedWithoutTap(address));
       return false;
     }
     if (parsed.scheme === 'intent') {

@@ -9,6 +9,8 @@ import type {
   Insets,
   NotificationPermissionStatus,
   PlatformName,
+  ReaderActivity,
+  ResourceError,
   TrackingStatus,
   WebViewCallbacks,
 } from './types';
@@ -18,8 +20,17 @@ export type Unsubscribe = () => void;
 /** A push message as the device delivers it: the payload of the panel or the launch. */
 export type DeviceMessage = Record<string, unknown>;
 
-/** What the web view twin gives the device's web view: its callbacks and page-start script. */
-export type WebViewClient = WebViewCallbacks & { pageStartScript: string };
+/**
+ * What the web view twin gives the device's web view: its callbacks and page-start script, the
+ * reader's taps (which the device notes and the app's link rule reads) and the app's reading of
+ * a main-frame error as a connectivity failure.
+ */
+export type WebViewClient = WebViewCallbacks & {
+  pageStartScript: string;
+  readerActivity: ReaderActivity;
+  /** Whether `error`, in Android's terms, is the platform's own for a device offline. */
+  isOfflineError(error: ResourceError): boolean;
+};
 
 /** The device's web view in one iframe, reporting to its client as a native web view does. */
 export interface DeviceWebView {
@@ -34,6 +45,11 @@ export interface DeviceWebView {
   runJavaScript(script: string): void;
   canGoBack(): boolean;
   goBack(): void;
+  /**
+   * Leaves a failed load for the page before it: true when that page is on screen at once (as
+   * iOS keeps it), false when the view steps back to it and reports its load.
+   */
+  returnFromFailure(): boolean;
   /** The system ended the content process: the frame shows nothing more, and says so. */
   endContentProcess(): void;
 }

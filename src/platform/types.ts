@@ -103,7 +103,31 @@ export interface WebViewHandle {
   retry(address: string): Promise<void>;
   /** Navigates the page to `address`, as a new entry of the web history. */
   navigate(address: string): Promise<void>;
+  /**
+   * Leaves a failed load for the page before it: answers true when that page is on screen now
+   * (iOS keeps it under a failed load), false when the view steps back to it and reports its
+   * load (Android keeps an error page in the history).
+   */
+  returnFromFailure(): Promise<boolean>;
 }
+
+/** The reader's recent taps and key presses on a web view (the app's web view module keeps them). */
+export interface ReaderActivity {
+  /** A key press, or a tap seen as one whole event. */
+  activated(): void;
+  /** The reader tapped just before. */
+  active(): boolean;
+  /** One tap opens at most one other app. */
+  consume(): void;
+}
+
+/** What the web view knows of a failed main-frame load. */
+export type MainFrameFailure = {
+  /** The platform's own error for a device without a usable connection. */
+  offline: boolean;
+  /** A page finished in this view before, so there is one to return to. */
+  hasPage: boolean;
+};
 
 export type WebViewCallbacks = {
   onPageStarted(url: string): void;
@@ -111,15 +135,18 @@ export type WebViewCallbacks = {
   /** Loading progress as an integer percentage, 0 to 100. */
   onProgress(percent: number): void;
   onResourceError(error: ResourceError): void;
-  /** The page at `address` failed to load (after its resource error); the view keeps no page. */
-  onMainFrameFailed(address: string): void;
+  /** The page at `address` failed to load (after its resource error, if the platform sent one). */
+  onMainFrameFailed(address: string, failure: MainFrameFailure): void;
+  /** The page changed its address through the history API, without a new load. */
+  onHistoryChanged(url: string): void;
   /** The view's web content process ended; the view can show nothing more. */
   onContentProcessGone(): void;
   /**
    * Asked for every navigation, new windows included: true loads it in this web view; false
    * leaves the page as it is. Answered at once (Android waits for it on its UI thread).
+   * `byReader`: the reader tapped the web view (any of its frames) just before.
    */
-  onNavigationRequest(address: string): boolean;
+  onNavigationRequest(address: string, byReader: boolean): boolean;
 };
 
 export type AppWebViewProps = WebViewCallbacks & {

@@ -1,5 +1,6 @@
-// The ask to check the connection, with its retry button: the logo, the message and "Tekrar Dene"
-// on brand yellow, as the no-connection screen and the home screen's error layer show it.
+// A notice with its retry button: the logo, the message and "Tekrar Dene" (and "Geri Dön" where
+// there is a page to return to) on brand yellow, as the no-connection screen and the home
+// screen's error layer show it.
 // The screen reader says the message as it appears.
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -14,25 +15,45 @@ import { LogoBlock } from './logo_block';
 export function ConnectionNotice({
   onRetry,
   testID,
+  message = texts.checkConnection,
+  onBack,
 }: {
   onRetry: () => void;
   /** The surface's test id; the block's is the same with `-block` added. */
   testID: string;
+  message?: string;
+  /** With it, a "Geri Dön" button under "Tekrar Dene". */
+  onBack?: () => void;
 }) {
-  useEffect(() => announce(texts.checkConnection), []);
+  useEffect(() => announce(message), [message]);
   return (
     <LogoBlock testID={testID} blockTestID={`${testID}-block`} blockStyle={styles.block}>
-      <AppText style={[styles.message, styles.red]}>{texts.checkConnection}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.retry}
-        accessibilityLanguage={APP_LANGUAGE}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppText style={[styles.label, styles.red]}>{texts.retry}</AppText>
-      </Pressable>
+      <AppText style={[styles.message, styles.red]}>{message}</AppText>
+      <TextButton label={texts.retry} onPress={onRetry} />
+      {onBack && <TextButton label={texts.goBack} onPress={onBack} second />}
     </LogoBlock>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  second = false,
+}: {
+  label: string;
+  onPress: () => void;
+  second?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityLanguage={APP_LANGUAGE}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, second && styles.second, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.label, styles.red]}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -49,6 +70,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     justifyContent: 'center',
   },
+  second: { marginTop: 8 },
   pressed: { backgroundColor: 'rgba(244, 67, 54, 0.12)' },
   label: { fontSize: 14, fontWeight: '500' },
 });

@@ -7,8 +7,9 @@ import { CYCLE_MS, DOT_COUNT, dotBox, opacityCurve } from './fading_circle_curve
 import { useReducedMotion } from './reduced_motion';
 
 export function FadingCircle({ size = 50 }: { size?: number }) {
-  // The clock runs from 0 to 1 every cycle for as long as the spinner exists, hidden or not. It
-  // starts once the platform has said whether to move at all; until then the dots show clock 0.
+  // The clock runs from 0 to 1 every cycle, on the native driver, while the spinner is mounted;
+  // unmounting stops it there. It starts once the platform has said whether to move at all;
+  // until then the dots show clock 0.
   const [clock] = useState(() => new Animated.Value(0));
   const reduceMotion = useReducedMotion();
   const moving = reduceMotion === false;

@@ -1,5 +1,6 @@
 // The device's status (orientation, notification permission, ad consent, tracking, ads
-// registration, the web view's address) and the last address the app handed to the system.
+// registration, the web view's address, the app's listeners on the system) and the last address
+// the app handed to the system.
 import type { DeviceState } from '../device_state';
 import { el, setText } from '../dom';
 
@@ -26,6 +27,8 @@ export function createDeviceStatus(device: DeviceState): {
   const tracking = statusRow('Tracking');
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
+  const listeners = statusRow('Listeners');
+  listeners.title = "The app's listeners on the system: a number that keeps growing is a leak";
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
 
   const update = () => {
@@ -57,5 +60,15 @@ export function createDeviceStatus(device: DeviceState): {
       device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
     );
   };
+  const updateListeners = () => {
+    const counts = device.listenerCounts();
+    setText(
+      listeners,
+      `connection ${counts.connection}, app state ${counts.appState}, back ${counts.back}, ` +
+        `messages ${counts.messages}`,
+    );
+  };
+  device.listenersChanged.subscribe(updateListeners);
+  updateListeners();
   return { elements: [status, systemNote], update };
 }

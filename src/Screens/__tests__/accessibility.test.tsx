@@ -52,23 +52,26 @@ describe.each(['android', 'ios'])('what a screen reader finds on %s', (platform)
     expect(announcements()).toEqual([]);
   });
 
-  it('on the error layer: the message said each time the layer appears', async () => {
-    await launchApp();
-    await findWebView();
-    const error = {
-      code: -2,
-      description: 'net::ERR_NAME_NOT_RESOLVED',
-      domain: 'NSURLErrorDomain',
-    };
-    failPage(START, error);
-    expect(announcements()).toEqual([MESSAGE]);
-    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+  it.each([
+    // An offline failure asks to check the connection; any other says the page did not open.
+    ['an offline failure', -1009, 'net::ERR_INTERNET_DISCONNECTED', MESSAGE],
+    ['an unreachable host', -1003, 'net::ERR_NAME_NOT_RESOLVED', 'Sayfa açılamadı.'],
+  ])(
+    'on the error layer after %s: the message said each time the layer appears',
+    async (_case, code, description, message) => {
+      await launchApp();
+      await findWebView();
+      const error = { code, description, domain: 'NSURLErrorDomain' };
+      failPage(START, error);
+      expect(announcements()).toEqual([message]);
+      expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
 
-    loadPage(START);
-    failPage(START, error);
-    expect(announcements()).toEqual([MESSAGE, MESSAGE]);
-  });
+      loadPage(START);
+      failPage(START, error);
+      expect(announcements()).toEqual([message, message]);
+    },
+  );
 
   it('on the exit dialog: a modal alert with "Hayır" and "Evet", which takes the focus', async () => {
     await launchApp();

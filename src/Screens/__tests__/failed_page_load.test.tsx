@@ -16,6 +16,7 @@ import {
 import { setPlatform } from '../../../test/platform';
 import { consoleLines, pressBack, screen, stackRoutes } from '../../../test/render_app';
 import {
+  changeHistory,
   commands,
   failPage,
   loadPage,
@@ -35,15 +36,16 @@ const sixLines = (code: number, description: string, kind: string, mainFrame: bo
 ];
 
 // Each platform's report of a main-frame failure, and the lines it prints: Android's finish
-// event comes before its error event and prints its line; iOS sends no finish.
-const FAILURES = [
+// event comes before its error event and prints its line; iOS sends no finish. Offline errors
+// are the platform's own (Chromium's net error name; NSURLErrorNotConnectedToInternet).
+const OFFLINE = [
   {
     platform: 'android',
-    error: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    error: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
     lines: (url: string) => [
       `Page started loading: ${url}`,
       `Page finished loading: ${url}`,
-      ...sixLines(-2, 'net::ERR_NAME_NOT_RESOLVED', 'WebResourceErrorType.hostLookup', true),
+      ...sixLines(-2, 'net::ERR_INTERNET_DISCONNECTED', 'WebResourceErrorType.hostLookup', true),
     ],
   },
   {
@@ -65,8 +67,33 @@ const FAILURES = [
   },
 ];
 
+// Failures with the connection fine: a dead host, a refused certificate.
+const NOT_OFFLINE: [string, { code: number; description: string; domain?: string }][] = [
+  ['android', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
+  ['android', { code: 5, description: 'SSL error: The certificate authority is not trusted' }],
+  [
+    'ios',
+    {
+      code: -1003,
+      description: 'A server with the specified hostname could not be found.',
+      domain: 'NSURLErrorDomain',
+    },
+  ],
+  [
+    'ios',
+    {
+      code: -1022,
+      description: 'The resource could not be loaded because the App Transport Security policy…',
+      domain: 'NSURLErrorDomain',
+    },
+  ],
+];
+
+const CHECK = 'Lütfen bağlantınızı kontrol ediniz...';
+const NOT_OPENED = 'Sayfa açılamadı.';
+
 describe('a failed page load', () => {
-  it.each(FAILURES)(
+  it.each(OFFLINE)(
     'on $platform, a failed first load shows the error layer, not the library panel',
     async ({ platform, error, lines }) => {
       setPlatform(platform);
@@ -77,7 +104,8 @@ describe('a failed page load', () => {
       expect(screen.queryByText('Error loading page')).toBeNull();
       expect(consoleLines(log)).toEqual(lines(START));
       expect(errorLayerShown()).toBe(true);
-      expect(screen.getByText('Lütfen bağlantınızı kontrol ediniz...')).toBeTruthy();
+      expect(screen.getByText(CHECK)).toBeTruthy();
+      expect(screen.queryByText('Geri Dön')).toBeNull();
       expect(shown('cover-layer')).toBe(false);
       expect(shown('web-layer')).toBe(false);
       expect(StyleSheet.flatten(screen.getByTestId('error-layer').props.style)).toMatchObject({
@@ -95,7 +123,7 @@ describe('a failed page load', () => {
     },
   );
 
-  it.each(FAILURES)(
+  it.each(OFFLINE)(
     'on $platform, a failed later load retries that address and keeps the history',
     async ({ platform, error, lines }) => {
       setPlatform(platform);
@@ -121,10 +149,66 @@ describe('a failed page load', () => {
     },
   );
 
+  it.each(NOT_OFFLINE)(
+    'on %s, with a connection, says the page could not be opened (%j)',
+    async (platform, error) => {
+      setPlatform(platform);
+      await openHome();
+      failPage(START, error);
+      expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+      expect(screen.queryByText(CHECK)).toBeNull();
+      expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+      // The first page failed: there is no page to return to.
+      expect(screen.queryByText('Geri Dön')).toBeNull();
+    },
+  );
+
+  it.each(NOT_OFFLINE.map(([platform, error]) => [platform, error] as const).slice(0, 1))(
+    'on %s, with no usable connection at the time, asks to check the connection',
+    async (platform, error) => {
+      setPlatform(platform);
+      await openHome();
+      act(() => setType('none'));
+      failPage(START, error);
+      await flush();
+      expect(screen.getByText(CHECK)).toBeTruthy();
+    },
+  );
+
+  it('on ios, "Geri Dön" shows the page WebKit kept under the failure, with nothing reloaded', async () => {
+    setPlatform('ios');
+    const view = await openHome();
+    loadPage(START);
+    expect(requestNavigation('http://example.org/', { tapped: true })).toBe(true);
+    failPage('http://example.org/', NOT_OFFLINE[3][1], { previous: START });
+    expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+    const before = commands('injectJavaScript', view).length;
+
+    fireEvent.press(screen.getByText('Geri Dön'));
+    await flush();
+    expect(errorLayerShown()).toBe(false);
+    expect(shown('web-layer')).toBe(true);
+    expect(commands('goBack', view)).toEqual([]);
+    expect(commands('reload', view)).toEqual([]);
+    expect(commands('injectJavaScript', view)).toHaveLength(before);
+  });
+
+  it('on android, "Geri Dön" steps back in the history; the page before hides the layer', async () => {
+    const view = await openHome();
+    loadPage(START);
+    failPage('https://yok.example/', NOT_OFFLINE[0][1], { canGoBack: true });
+    fireEvent.press(screen.getByText('Geri Dön'));
+    await flush();
+    expect(commands('goBack', view)).toEqual([[]]);
+    expect(errorLayerShown()).toBe(true);
+    loadPage(START);
+    expect(errorLayerShown()).toBe(false);
+  });
+
   it('on android, keeps the layer when the error page’s start comes after the error', async () => {
     await openHome();
-    failPage(START, FAILURES[0].error, { startAfter: true });
-    const [started, ...rest] = FAILURES[0].lines(START);
+    failPage(START, OFFLINE[0].error, { startAfter: true });
+    const [started, ...rest] = OFFLINE[0].lines(START);
     expect(consoleLines(log)).toEqual([...rest, started]);
     expect(errorLayerShown()).toBe(true);
   });
@@ -155,29 +239,45 @@ describe('a failed page load', () => {
     ],
   ];
 
-  it.each(triggers)('reloads by itself once when %s while the layer shows', async (_, trigger) => {
-    await openHome();
-    failPage(START, FAILURES[0].error);
-    await flush();
-    trigger(false);
-    await flush();
-    trigger(true);
-    await flush();
-    expect(commands('reload')).toHaveLength(1);
+  it.each(triggers)(
+    'reloads by itself once when %s after a connectivity failure',
+    async (_, trigger) => {
+      await openHome();
+      failPage(START, OFFLINE[0].error);
+      await flush();
+      trigger(false);
+      await flush();
+      trigger(true);
+      await flush();
+      expect(commands('reload')).toHaveLength(1);
 
-    // Hidden, the layer listens no more.
-    loadPage(START);
-    failPage(ARTICLE, FAILURES[0].error);
-    loadPage(START);
-    await flush();
-    trigger(false);
-    await flush();
-    expect(commands('reload')).toHaveLength(1);
-  });
+      // Hidden, the layer listens no more.
+      loadPage(START);
+      failPage(ARTICLE, OFFLINE[0].error);
+      loadPage(START);
+      await flush();
+      trigger(false);
+      await flush();
+      expect(commands('reload')).toHaveLength(1);
+    },
+  );
+
+  it.each(triggers)(
+    'does not reload by itself when %s after another failure',
+    async (_, trigger) => {
+      await openHome();
+      failPage(START, NOT_OFFLINE[0][1]);
+      await flush();
+      trigger(false);
+      await flush();
+      expect(commands('reload')).toEqual([]);
+      expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+    },
+  );
 
   it('does not reload when the first connection report is the one at the failure', async () => {
     await openHome();
-    failPage(START, FAILURES[0].error);
+    failPage(START, OFFLINE[0].error);
     await flush();
     act(() => setType('wifi'));
     await flush();
@@ -220,4 +320,58 @@ describe('a failed page load', () => {
       expect(shown('web-layer')).toBe(true);
     },
   );
+});
+
+describe('on ios, a first load that never ends', () => {
+  beforeEach(() => {
+    setPlatform('ios');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the error layer 30 seconds after the page started', async () => {
+    await openHome();
+    loadPage(START, { finish: false });
+    act(() => jest.advanceTimersByTime(29_900));
+    expect(shown('cover-layer')).toBe(true);
+    expect(errorLayerShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText(NOT_OPENED)).toBeTruthy();
+    expect(screen.queryByText('Geri Dön')).toBeNull();
+  });
+
+  it('leaves a first page that finished in time alone', async () => {
+    await openHome();
+    loadPage(START, { finish: false });
+    act(() => jest.advanceTimersByTime(10_000));
+    loadPage(START);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(errorLayerShown()).toBe(false);
+  });
+});
+
+describe('on ios, history changes', () => {
+  beforeEach(() => setPlatform('ios'));
+
+  it.each([
+    ['pushState while loading', { type: 'other', loading: true }],
+    ['replaceState', { type: 'other', loading: false }],
+    ['popstate', { type: 'backforward', loading: false }],
+  ] as const)('%s lifts no cover before the first real finish', async (_, change) => {
+    await openHome();
+    loadPage(START, { finish: false });
+    changeHistory(`${START}#top`, change);
+    expect(shown('cover-layer')).toBe(true);
+    expect(consoleLines(log)).not.toContain(`Page finished loading: ${START}#top`);
+    loadPage(START);
+    expect(shown('cover-layer')).toBe(false);
+  });
+
+  it('clears no error layer', async () => {
+    await openHome();
+    loadPage(START);
+    failPage(ARTICLE, OFFLINE[1].error, { previous: START });
+    changeHistory(`${START}?sayfa=2`);
+    expect(errorLayerShown()).toBe(true);
+  });
 });

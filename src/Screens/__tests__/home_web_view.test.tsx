@@ -25,8 +25,9 @@ describe('home screen web view', () => {
       source: { uri: START },
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
+      // No window without a tap; Android keeps new windows in this view, with no detached one.
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: false,
       hasOnOpenWindowEvent: true,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,

@@ -13,9 +13,11 @@ import { setPlatform } from '../../../test/platform';
 import { consoleLines, stackRoutes } from '../../../test/render_app';
 import {
   commands,
+  followLink,
   loadPage,
   openWindow,
   requestNavigation,
+  tapWebView,
   webViews,
 } from '../../../test/web_view';
 
@@ -135,7 +137,8 @@ describe('links in pages', () => {
       loadPage(START);
       log.mockClear();
 
-      expect(requestNavigation(link)).toBe(loads);
+      // The reader tapped: a link to another app goes to the system.
+      expect(requestNavigation(link, { tapped: true })).toBe(loads);
       await flush();
       await flush();
       expect((Linking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual(opened);
@@ -147,16 +150,99 @@ describe('links in pages', () => {
     },
   );
 
-  it.each(['android', 'ios'])('on %s, opens new windows in this web view', async (platform) => {
+  const APP_LINKS = [
+    'tel:+905551112233',
+    'market://details?id=com.example.game',
+    'itms-apps://apps.apple.com/app/id1',
+    'intent://details?id=com.example.game#Intent;scheme=market;package=com.android.vending;end',
+  ];
+
+  it.each(
+    ['android', 'ios'].flatMap((platform) => APP_LINKS.map((link) => [platform, link] as const)),
+  )('on %s, a request for %s without a tap opens nothing', async (platform, link) => {
     setPlatform(platform);
+    (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
+    await openHome();
+    loadPage(START);
+    log.mockClear();
+    // iOS: a frame's script (no top frame, no click); Android cannot tell frames apart.
+    expect(requestNavigation(link, { isTopFrame: false, navigationType: 'other' })).toBe(false);
+    await flush();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(consoleLines(log)).toEqual([`Link not opened without a tap: ${link}`]);
+  });
+
+  it.each(['android', 'ios'])(
+    'on %s, a tap opens one app, soon after it, and not a swipe',
+    async (platform) => {
+      setPlatform(platform);
+      (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
+      const now = jest.spyOn(Date, 'now');
+      let clock = 5_000_000;
+      now.mockImplementation(() => clock);
+      await openHome();
+      loadPage(START);
+      log.mockClear();
+
+      // A tap in an ad's frame: its store link opens; a second request on the same tap does not.
+      tapWebView();
+      clock += 100;
+      expect(requestNavigation(APP_LINKS[1], { isTopFrame: false })).toBe(false);
+      expect(requestNavigation(APP_LINKS[0], { isTopFrame: false })).toBe(false);
+      // Two seconds after a tap, a swipe: neither counts.
+      tapWebView();
+      clock += 2_000;
+      expect(requestNavigation(APP_LINKS[0])).toBe(false);
+      tapWebView({ moveBy: 80 });
+      expect(requestNavigation(APP_LINKS[0])).toBe(false);
+      // The tap that loaded a page is no tap for the page's own requests.
+      followLink(ARTICLE);
+      expect(requestNavigation(APP_LINKS[0])).toBe(false);
+      await flush();
+      expect((Linking.openURL as jest.Mock).mock.calls).toEqual([[APP_LINKS[1]]]);
+      expect(consoleLines(log)).toEqual([
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+        `Page started loading: ${ARTICLE}`,
+        'WebView is loading (progress : 50%)',
+        'WebView is loading (progress : 100%)',
+        `Page finished loading: ${ARTICLE}`,
+        `Link not opened without a tap: ${APP_LINKS[0]}`,
+      ]);
+      now.mockRestore();
+    },
+  );
+
+  it('on ios, opens new windows in this web view, the page’s own documents too', async () => {
+    setPlatform('ios');
     (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
     const view = await openHome();
     loadPage(START);
+    const blob = 'blob:https://www.quorvel.com/5d1c0c4e-belge';
     openWindow(ARTICLE);
+    openWindow(blob);
+    openWindow('about:blank');
+    tapWebView();
     openWindow('tel:+905551112233');
     await flush();
-    expect(commands('injectJavaScript', view).slice(1)).toEqual([assigned(ARTICLE)]);
+    expect(commands('injectJavaScript', view).slice(1)).toEqual([
+      assigned(ARTICLE),
+      assigned(blob),
+      assigned('about:blank'),
+    ]);
     expect((Linking.openURL as jest.Mock).mock.calls).toEqual([['tel:+905551112233']]);
     expect(webViews()).toEqual([view]);
+  });
+
+  it('on android, a new window is a navigation of this web view, through the same rule', async () => {
+    (Linking.openURL as jest.Mock).mockResolvedValue(undefined);
+    await openHome();
+    loadPage(START);
+    // Blink loads a new window's address in the top frame when there is only one window.
+    expect(followLink(ARTICLE)).toBe(true);
+    expect(requestNavigation('blob:https://www.quorvel.com/5d1c0c4e-belge')).toBe(true);
+    expect(webViews()).toHaveLength(1);
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,19 @@
+import { waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import {
   ARTICLE,
+  errorLayerShown,
   openHome,
   shown,
   START,
   style,
   setUpHomeScreenTests,
 } from '../../../test/home_screen';
+import { nativeAnimated, nativeAnimations } from '../../../test/native/native_animated_module';
+import { setPlatform } from '../../../test/platform';
 import { screen } from '../../../test/render_app';
-import { commands, loadPage, webViews } from '../../../test/web_view';
+import { commands, failPage, loadPage, webViews } from '../../../test/web_view';
 
 setUpHomeScreenTests();
 
@@ -30,7 +34,37 @@ describe('loading cover', () => {
     // The same web view throughout: never remounted, never reloaded.
     expect(webViews()).toEqual([view]);
     expect(commands('reload', view)).toEqual([]);
-    expect(screen.getByTestId('spinner', { includeHiddenElements: true })).toBeTruthy();
+    // Hidden, the spinner is gone (its native loop stopped: the next test).
+    expect(screen.queryByTestId('spinner', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each(['android', 'ios'])(
+    'on %s, stops the spinner’s native loop when the first page finishes',
+    async (platform) => {
+      setPlatform(platform);
+      await openHome();
+      // The loop starts once the platform has said whether to move.
+      await waitFor(() => expect(nativeAnimations.endless()).toHaveLength(1));
+      const [loop] = nativeAnimations.endless();
+      expect(nativeAnimated.stopAnimation).not.toHaveBeenCalled();
+
+      loadPage(START);
+      expect(nativeAnimated.stopAnimation.mock.calls).toEqual([[loop]]);
+      expect(nativeAnimations.endless()).toEqual([]);
+      loadPage(ARTICLE);
+      expect(nativeAnimations.endless()).toEqual([]);
+    },
+  );
+
+  it('stops the spinner while a failed first load’s error layer lies over the cover (ios)', async () => {
+    setPlatform('ios');
+    await openHome();
+    await waitFor(() => expect(nativeAnimations.endless()).toHaveLength(1));
+    const [loop] = nativeAnimations.endless();
+    failPage(START, { code: -1009, description: 'The Internet connection appears to be offline.' });
+    expect(errorLayerShown()).toBe(true);
+    expect(nativeAnimated.stopAnimation.mock.calls).toEqual([[loop]]);
+    expect(nativeAnimations.endless()).toEqual([]);
   });
 
   it('keeps the 50-unit yellow band above the content, and sizes the cover by the screen', async () => {

@@ -53,7 +53,8 @@ describe('ports in page links', () => {
     ],
   ])('%s: %s', async (_case, address, { loads = false, opened = [], inWebView, line }) => {
     const loadInWebView = jest.fn();
-    expect(createLinkRule(loadInWebView)(address)).toBe(loads);
+    // Tapped by the reader, so that intents go as far as the system.
+    expect(createLinkRule(loadInWebView)(address, true)).toBe(loads);
     await settle();
     await settle();
     expect((Linking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual(opened);

@@ -63,3 +63,28 @@ export function errorTypeOf(
   if (domain === 'NSURLErrorDomain') return URL_LOADING[code];
   return undefined;
 }
+
+// Chromium describes a failed main-frame load with its net error's name
+// (AwContentsClientBridge::OnReceivedError passes net::ErrorToString), and folds these into
+// ERROR_HOST_LOOKUP (-2) along with names that do not resolve (ErrorCodeConversionHelper), so the
+// name tells an offline device from a dead host.
+const ANDROID_OFFLINE = new Set([
+  'net::ERR_INTERNET_DISCONNECTED',
+  'net::ERR_ADDRESS_UNREACHABLE',
+  'net::ERR_NETWORK_CHANGED',
+]);
+
+// NSURLErrorNotConnectedToInternet, NSURLErrorNetworkConnectionLost, NSURLErrorDataNotAllowed
+// (Foundation's NSURLError.h); RNCWebViewImpl.m passes the NSError's domain and code unchanged.
+const URL_LOADING_OFFLINE = new Set([-1009, -1005, -1020]);
+
+/** Whether a main-frame load failed because the device has no usable connection. */
+export function isOfflineError(
+  platform: string,
+  code: number,
+  domain?: string,
+  description = '',
+): boolean {
+  if (platform === 'android') return ANDROID_OFFLINE.has(description);
+  return domain === 'NSURLErrorDomain' && URL_LOADING_OFFLINE.has(code);
+}

@@ -1,31 +1,47 @@
 // The embedded web view: react-native-webview configured for the home screen.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { findNodeHandle, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import {
+  findNodeHandle,
+  type GestureResponderEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { WebView as LibraryWebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { errorTypeOf } from './web_resource_error';
+import { leavesWebView, ReaderActivation } from './reader_activation';
+import { errorTypeOf, isOfflineError } from './web_resource_error';
 import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
 import { appFontScale } from '../text_scale';
 import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
 
+// react-native-webview 13.16.2 declares `WebView<P = undefined>` with props `WebViewProps & P`,
+// which is never for the default (index.d.ts; 13.16.1 had `P = {}`): no extra props, typed so.
+const WebView = LibraryWebView<object>;
+type WebViewInstance = LibraryWebView<object>;
+
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
 class NativeWebViewHandle implements WebViewHandle {
-  private view: WebView | null = null;
+  private view: WebViewInstance | null = null;
   /** The host view around the web view: the ads SDK finds the web view under its tag. */
   private host: View | null = null;
   private history = { canGoBack: false };
   /** The address of the page the view last finished (its current document), if any. */
   private finishedAddress: string | null = null;
+  /** The one before: Android's finish event that precedes an error is no page of its own. */
+  private earlierFinishedAddress: string | null = null;
   /** The last main-frame address the view started; iOS names no address in its error event. */
   private startedAddress: string | null = null;
 
-  attachView(view: WebView | null): void {
+  attachView(view: WebViewInstance | null): void {
     this.view = view;
     if (view) {
       this.history = { canGoBack: false };
       this.finishedAddress = null;
+      this.earlierFinishedAddress = null;
       this.startedAddress = null;
     }
   }
@@ -53,15 +69,25 @@ class NativeWebViewHandle implements WebViewHandle {
   }
 
   /**
-   * Android keeps a failed page as an error page at its address (its finish event comes before
-   * the error), so reloading loads it again. iOS keeps the page before the failed one, so the
-   * failed address is loaded from there, unless the view never had a page, where its reload
-   * loads the source (RNCWebViewImpl.m, `reload`).
+   * Android keeps a failed page as an error page at its address (Chromium commits one for every
+   * failed navigation), so reloading loads it again. iOS keeps the page before the failed one,
+   * so the failed address is loaded from there, unless the view never had a page, where its
+   * reload loads the source (RNCWebViewImpl.m, `reload`).
    */
   async retry(address: string): Promise<void> {
-    if (this.finishedAddress === null || this.finishedAddress === address) this.view?.reload();
+    if (Platform.OS === 'android' || this.finishedAddress === null) this.view?.reload();
+    else if (this.finishedAddress === address) this.view?.reload();
     else await this.navigate(address);
   }
+
+  async returnFromFailure(): Promise<boolean> {
+    if (Platform.OS !== 'android') return true;
+    this.view?.goBack();
+    return false;
+  }
+
+  /** Taps the web view gets (React Native sees the touches of its native children). */
+  readonly activation = new ReaderActivation();
 
   async navigate(address: string): Promise<void> {
     // JSON text is a valid script string literal: the address stays data.
@@ -77,12 +103,21 @@ class NativeWebViewHandle implements WebViewHandle {
   }
 
   noteFinished(address: string): void {
+    this.earlierFinishedAddress = this.finishedAddress;
     this.finishedAddress = address;
   }
 
-  /** Android names the failing address; iOS's error carries the page it still shows. */
-  failedAddress(reported: string): string {
-    return Platform.OS === 'android' ? reported : (this.startedAddress ?? reported);
+  /**
+   * A main-frame failure at the address the error event names. Android names the failing
+   * address and sent a finish event for it just before (RNCWebViewClient.onReceivedError);
+   * iOS's error carries the page it still shows, and the started address is the failed one.
+   */
+  noteFailed(reported: string): { address: string; hasPage: boolean } {
+    if (Platform.OS !== 'android') {
+      return { address: this.startedAddress ?? reported, hasPage: this.finishedAddress !== null };
+    }
+    if (this.finishedAddress === reported) this.finishedAddress = this.earlierFinishedAddress;
+    return { address: reported, hasPage: this.finishedAddress !== null };
   }
 }
 
@@ -127,12 +162,32 @@ function AppWebViewImpl(props: AppWebViewProps) {
   }, [handle, isIos, textScale]);
   const source = useMemo(() => ({ uri: props.address }), [props.address]);
   const { onNavigationRequest } = props;
+  // A page's own content loads; any other address goes to the app's rule, with whether the
+  // reader tapped just before. A request that would leave the view uses the tap up.
+  const decide = useCallback(
+    (address: string) => {
+      if (IN_PAGE_SCHEMES.test(address)) return true;
+      const byReader = handle.activation.active();
+      if (leavesWebView(address)) handle.activation.consume();
+      return onNavigationRequest(address, byReader);
+    },
+    [handle, onNavigationRequest],
+  );
   // Every address passes the library's origin filter (which would ask `Linking.canOpenURL`,
   // WebViewShared.tsx), so that this callback decides them all.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      IN_PAGE_SCHEMES.test(request.url) || onNavigationRequest(request.url),
-    [onNavigationRequest],
+    (request: ShouldStartLoadRequest) => decide(request.url),
+    [decide],
+  );
+  const onTouchStart = useCallback(
+    (event: GestureResponderEvent) =>
+      handle.activation.touchStarted(event.nativeEvent.pageX, event.nativeEvent.pageY),
+    [handle],
+  );
+  const onTouchEnd = useCallback(
+    (event: GestureResponderEvent) =>
+      handle.activation.touchEnded(event.nativeEvent.pageX, event.nativeEvent.pageY),
+    [handle],
   );
   // iOS also reports its process as ended when the view is destroyed (RNCWebViewImpl.m,
   // destroyWebView); only a view still in use reports it, and once.
@@ -151,10 +206,23 @@ function AppWebViewImpl(props: AppWebViewProps) {
   }, [onContentProcessGone]);
   // Stable, so that a redraw does not detach and attach the same view again.
   const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
-  const attachView = useCallback((view: WebView | null) => handle.attachView(view), [handle]);
+  const attachView = useCallback(
+    (view: WebViewInstance | null) => handle.attachView(view),
+    [handle],
+  );
 
   return (
-    <View ref={attachHost} collapsable={false} style={styles.view}>
+    // React Native's touch handling sees the touches of the native web view below this view
+    // (Android: JSTouchDispatcher from the root view; iOS: RCTSurfaceTouchHandler, a gesture
+    // recognizer on the root view that no web view recognizer can prevent), in every frame of
+    // the page, and no page script can make one.
+    <View
+      ref={attachHost}
+      collapsable={false}
+      style={styles.view}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
       <WebView
         ref={attachView}
         testID="web-view"
@@ -164,12 +232,17 @@ function AppWebViewImpl(props: AppWebViewProps) {
         // Script support, unrestricted; DOM storage on.
         javaScriptEnabled
         domStorageEnabled
-        javaScriptCanOpenWindowsAutomatically
-        // New windows (target=_blank, window.open) come to onOpenWindow and open in this view.
-        setSupportMultipleWindows
+        // A page's scripts open no window without a tap (WKPreferences and WebSettings).
+        javaScriptCanOpenWindowsAutomatically={false}
+        // Android: with one window, Blink loads a new window's address in the top frame
+        // (create_window.cc), through shouldOverrideUrlLoading and with history, and never asks
+        // onCreateWindow for a detached web view (RNCWebChromeClient.onCreateWindow).
+        setSupportMultipleWindows={false}
+        // iOS: new windows come here instead (RNCWebViewImpl.m, decidePolicyForNavigationAction,
+        // with no target frame) and open in this view.
         onOpenWindow={(event) => {
           const address = event.nativeEvent.targetUrl;
-          if (onNavigationRequest(address)) unawaited(handle.navigate(address));
+          if (decide(address)) unawaited(handle.navigate(address));
         }}
         originWhitelist={EVERY_ADDRESS}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -195,22 +268,35 @@ function AppWebViewImpl(props: AppWebViewProps) {
         injectedJavaScriptBeforeContentLoaded={startScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onLoadStart={(event) => {
+          // A tap that loaded this page opens no other app from it.
+          handle.activation.consume();
           handle.noteStarted(event.nativeEvent.url);
           props.onPageStarted(event.nativeEvent.url);
         }}
         onLoadProgress={(event) => props.onProgress(Math.round(event.nativeEvent.progress * 100))}
-        // The finish event only: the library's onLoadEnd also follows every error.
+        // The finish event only: the library's onLoadEnd also follows every error. iOS's
+        // history script reports pushState, replaceState and popstate as finish events with a
+        // navigation type, which a real finish has not (RNCWebViewImpl.m,
+        // didReceiveScriptMessage and didFinishNavigation).
         onLoad={(event) => {
-          handle.noteFinished(event.nativeEvent.url);
-          props.onPageFinished(event.nativeEvent.url);
+          const { url } = event.nativeEvent;
+          if (isIos && 'navigationType' in event.nativeEvent) {
+            props.onHistoryChanged(url);
+            return;
+          }
+          handle.noteFinished(url);
+          props.onPageFinished(url);
         }}
         onNavigationStateChange={(state) => handle.noteNavigation(state)}
         // Main-frame failures only (RNCWebViewClient.onReceivedError, didFailProvisionalNavigation).
         onError={(event) => {
           // Without this the library draws its own error panel over the page.
           event.preventDefault();
+          const { code, description, domain, url } = event.nativeEvent;
           props.onResourceError(resourceError(event.nativeEvent, true));
-          props.onMainFrameFailed(handle.failedAddress(event.nativeEvent.url));
+          const { address, hasPage } = handle.noteFailed(url);
+          const offline = isOfflineError(Platform.OS, code, domain, description);
+          props.onMainFrameFailed(address, { offline, hasPage });
         }}
         // Android: a sub-resource refused for its certificate (RNCWebViewClient.onReceivedSslError).
         onLoadSubResourceError={(event) =>

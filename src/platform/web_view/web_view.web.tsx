@@ -3,20 +3,32 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ReaderActivation } from './reader_activation';
+import { isOfflineError } from './web_resource_error';
 import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
 import { device } from '../device';
 import { appFontScale } from '../text_scale';
-import type { AppWebViewProps, WebViewHandle } from '../types';
+import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
+
+// The preview's web view reports Android's errors on every platform.
+const isOfflineAndroidError = (error: ResourceError) =>
+  isOfflineError('android', error.errorCode, undefined, error.description);
 
 let lastTag = 0;
 
 class FrameWebViewHandle implements WebViewHandle {
   private props: (() => AppWebViewProps) | null = null;
   private tag: number | null = null;
+  /** The reader's taps and key presses, in the page and in its frames of our origin. */
+  private readonly activation = new ReaderActivation();
   private readonly view = device().webView.create(() => {
     if (!this.props) throw new Error('The web view handle is not bound to a view');
-    return this.props();
+    return {
+      ...this.props(),
+      readerActivity: this.activation,
+      isOfflineError: isOfflineAndroidError,
+    };
   });
   private stopProcessWatch: (() => void) | null = null;
 
@@ -45,6 +57,10 @@ class FrameWebViewHandle implements WebViewHandle {
   async retry(address: string): Promise<void> {
     if (this.view.address === address) this.view.reload();
     else this.view.navigate(address);
+  }
+
+  async returnFromFailure(): Promise<boolean> {
+    return this.view.returnFromFailure();
   }
 
   async navigate(address: string): Promise<void> {

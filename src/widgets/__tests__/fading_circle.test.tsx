@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { accessibilityPlatform } from '../../../test/native/accessibility_info';
+import { nativeAnimated, nativeAnimations } from '../../../test/native/native_animated_module';
 import { setPlatform } from '../../../test/platform';
 import { FadingCircle } from '../fading_circle';
 import { dotOpacity, opacityCurve } from '../fading_circle_curve';
@@ -72,6 +73,29 @@ describe('fading circle spinner', () => {
     const stop = jest.spyOn(animation, 'stop');
     view.unmount();
     expect(stop).toHaveBeenCalled();
+  });
+
+  it('runs one endless native loop while mounted, tells the native side to stop it when unmounted, and starts afresh when mounted again', async () => {
+    const first = render(<FadingCircle />);
+    // The loop starts once the platform has said whether to move.
+    await waitFor(() => expect(nativeAnimations.endless()).toHaveLength(1));
+    const [loop] = nativeAnimations.endless();
+    expect(nativeAnimations.endless()).toEqual([loop]);
+    expect(nativeAnimated.startAnimatingNode).toHaveBeenCalledWith(
+      loop,
+      expect.any(Number),
+      expect.objectContaining({ type: 'frames', iterations: -1 }),
+      expect.any(Function),
+    );
+    first.unmount();
+    expect(nativeAnimated.stopAnimation.mock.calls).toEqual([[loop]]);
+    expect(nativeAnimations.endless()).toEqual([]);
+
+    render(<FadingCircle />);
+    await waitFor(() => expect(nativeAnimations.endless()).toHaveLength(1));
+    const [again] = nativeAnimations.endless();
+    expect(again).toBeDefined();
+    expect(again).not.toBe(loop);
   });
 
   it.each([
