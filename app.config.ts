@@ -37,11 +37,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       // Expo's template asks for these (the storage pair comes with expo-file-system's manifest
-      // too); nothing in the app uses them.
+      // too); nothing in the app uses them. WRITE_EXTERNAL_STORAGE stays for downloads up to
+      // Android 9 (plugins/with_app_natives.ts bounds it).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.VIBRATE',
         // NetInfo's manifest asks for it, but NetInfo reads Wi-Fi details only when it is granted
         // (ConnectivityReceiver.java); the app reads only the connection's type.

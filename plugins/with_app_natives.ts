@@ -1,6 +1,7 @@
 // Native settings the Expo config has no key for: the ads SDK's web-view-only mode when an
-// ads app id is missing, portrait only, English (United States) as the only locale, and no backup
-// or device transfer of the app's data.
+// ads app id is missing, portrait only, English (United States) as the only locale, no backup
+// or device transfer of the app's data, and what the web view's uploads and downloads need (the
+// camera intent's visibility, storage up to Android 9, iOS's usage texts).
 // Prebuild finds it as ./plugins/with_app_natives, trying .ts among its extensions, and compiles it
 // (@expo/config-plugins' plugin-resolver.js, @expo/require-utils' load.js); its own TypeScript
 // import goes through the tsx hook app.config.ts loads.
@@ -28,6 +29,8 @@ import {
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestApplication = AndroidConfig.Manifest.ManifestApplication;
 type MetaDataAttributes = AndroidConfig.Manifest.ManifestMetaData['$'];
+type PermissionAttributes = AndroidConfig.Manifest.ManifestUsesPermission['$'] &
+  Record<string, string | undefined>;
 
 export type AppNativesProps = { adsAndroidAppId?: string; adsIosAppId?: string };
 
@@ -68,6 +71,55 @@ ${excludeAll('    ')}
   </device-transfer>
 </data-extraction-rules>
 `;
+
+// A file input with `capture` gets the camera intent alone, which the library starts only when
+// `resolveActivity` finds an app for it (RNCWebViewModuleImpl.startPhotoPickerIntent); from
+// Android 11 that needs the action among the manifest's <queries>. The chooser without `capture`
+// is the system's and lists its camera entries itself. The app asks for no CAMERA permission:
+// the library leaves the camera out while a declared CAMERA is not granted
+// (needsCameraPermission), and the camera app takes the picture under its own permission.
+export const IMAGE_CAPTURE = 'android.media.action.IMAGE_CAPTURE';
+// Android 7 to 9 let the DownloadManager write to Downloads only with this permission, which the
+// library asks for at the download (grantFileDownloaderPermissions); Android 10 and later need
+// none. expo-file-system's manifest declares it up to 32, so the app's bound replaces that one.
+export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+export const STORAGE_MAX_SDK = '28';
+
+/** What iOS shows when a page's file input or long-press menu first uses each. */
+export const IOS_USAGE_TEXTS = {
+  NSCameraUsageDescription:
+    'Fotoğraf veya video çekip siteye yükleyebilmeniz için kameranız kullanılır.',
+  NSMicrophoneUsageDescription: 'Video kaydederken sesi alabilmek için mikrofonunuz kullanılır.',
+  NSPhotoLibraryAddUsageDescription:
+    'Sitedeki görselleri fotoğraflarınıza kaydedebilmeniz için kullanılır.',
+} as const;
+
+/** The camera intent visible to the app, and the storage permission up to Android 9 only. */
+export function setWebViewFiles(manifest: AndroidManifest): AndroidManifest {
+  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const root = manifest.manifest;
+  root.queries ??= [];
+  const hasCapture = root.queries.some((query) =>
+    (query.intent ?? []).some((intent) =>
+      (intent.action ?? []).some((action) => action.$['android:name'] === IMAGE_CAPTURE),
+    ),
+  );
+  if (!hasCapture) {
+    root.queries.push({ intent: [{ action: [{ $: { 'android:name': IMAGE_CAPTURE } }] }] });
+  }
+  const storage: PermissionAttributes = {
+    'android:name': WRITE_EXTERNAL_STORAGE,
+    'android:maxSdkVersion': STORAGE_MAX_SDK,
+    'tools:replace': 'android:maxSdkVersion',
+  };
+  root['uses-permission'] = [
+    ...(root['uses-permission'] ?? []).filter(
+      (item) => item.$['android:name'] !== WRITE_EXTERNAL_STORAGE,
+    ),
+    { $: storage },
+  ];
+  return manifest;
+}
 
 /** Backup and device transfer off for the whole app. */
 export function setNoBackup(manifest: AndroidManifest): AndroidManifest {
@@ -130,6 +182,7 @@ export function setInfoPlist(plist: InfoPlist, { adsIosAppId }: AppNativesProps 
     CFBundleDevelopmentRegion: 'en_US',
     CFBundleLocalizations: ['en'],
     CFBundleAllowMixedLocalizations: false,
+    ...IOS_USAGE_TEXTS,
   };
   if (adsIosAppId === undefined) next[IOS_ADS_INTEGRATION_MANAGER] = WEB_VIEW_INTEGRATION;
   else delete next[IOS_ADS_INTEGRATION_MANAGER];
@@ -170,6 +223,10 @@ const withAppNatives: ConfigPlugin<AppNativesProps | void> = (config, props) => 
   });
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = setNoBackup(mod.modResults);
+    return mod;
+  });
+  config = withAndroidManifest(config, (mod) => {
+    mod.modResults = setWebViewFiles(mod.modResults);
     return mod;
   });
   config = withResourceXml(config, 'data_extraction_rules.xml', DATA_EXTRACTION_RULES_XML);

@@ -8,7 +8,12 @@ import { exportBundle } from './expo_export';
 
 const ROOT = path.resolve(__dirname, '..');
 // Texts the app must carry; Hermes keeps non-ASCII strings as UTF-16.
-const TEXTS = ['Lütfen bağlantınızı kontrol ediniz...', 'Uygulamadan çıkmak istiyor musunuz?'];
+const TEXTS = [
+  'Lütfen bağlantınızı kontrol ediniz...',
+  'Uygulamadan çıkmak istiyor musunuz?',
+  'Dosya indiriliyor...',
+  'Dosyayı indirmek için izin gerekiyor.',
+];
 // Markers of the browser preview, which must stay out of the device bundles.
 const PREVIEW_MARKERS = ['quorvel-simulated-phone', 'quorvelWebView'];
 // The ads library's index (an ad format's native module) and the consent-string library its

@@ -29,6 +29,7 @@ import { pushChecks } from './native_check/push';
 import { checkRefused, schemeChecks } from './native_check/schemes';
 import { sdkLevelChecks } from './native_check/sdk_levels';
 import { systemBarChecks } from './native_check/system_bars';
+import { webViewFileChecks } from './native_check/web_view_files';
 
 // Checked in every variant.
 const SHARED: Check[] = [
@@ -42,6 +43,7 @@ const SHARED: Check[] = [
   ...systemBarChecks,
   ...sdkLevelChecks,
   ...privacyManifestChecks,
+  ...webViewFileChecks,
 ];
 
 // Hosts and paths other than the example's, given to prebuild as settings.

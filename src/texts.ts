@@ -12,6 +12,10 @@ export const texts = {
   loading: 'Yükleniyor',
   connected: 'Internet Bağlantısı Başarılı',
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
+  /** Android's notice while the system downloads a file from a page. */
+  downloading: 'Dosya indiriliyor...',
+  /** Android's notice when the reader refused the storage permission a download needs. */
+  downloadNeedsPermission: 'Dosyayı indirmek için izin gerekiyor.',
 } as const;
 
 /** The language of the app's texts, for screen readers (a BCP 47 tag). */

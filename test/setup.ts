@@ -2,6 +2,7 @@
 // The native side of each native library, in place before any library loads; the libraries'
 // own JavaScript runs on top of them.
 import './native/accessibility_info';
+import './native/action_sheet_manager';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
 import './native/expo_tracking_transparency';

@@ -220,3 +220,29 @@ export async function findWebView(): Promise<NativeWebView> {
   });
   return view as NativeWebView;
 }
+
+/**
+ * A page's `window.ReactNativeWebView.postMessage(data)` from the frame at `url`. Android sends
+ * it through the RNCWebViewMessagingModule JavaScript module (RNCWebView.onMessage,
+ * dispatchDirectMessage); iOS as the view's event, with the sending frame's address
+ * (RNCWebViewImpl.m, userContentController:didReceiveScriptMessage:).
+ */
+export function postPageMessage(data: string, url = 'https://www.quorvel.com/m/') {
+  const view = webView();
+  const nativeEvent = { ...base(url, false, false), data };
+  if (isAndroid()) {
+    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onMessage(event: unknown): void;
+    };
+    act(() =>
+      module.onMessage({ nativeEvent, messagingModuleName: view.props.messagingModuleName }),
+    );
+  } else {
+    deliver(view, 'onMessage', nativeEvent);
+  }
+}
+
+/** iOS: a response the view will not show (an attachment); the library cancels the load. */
+export function downloadFile(downloadUrl: string) {
+  deliver(webView(), 'onFileDownload', { ...base(downloadUrl, true, false), downloadUrl });
+}

@@ -13,6 +13,7 @@ import {
   setAppBuildGradle,
   setInfoPlist,
   setNoBackup,
+  setWebViewFiles,
 } from '../with_app_natives';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -118,6 +119,47 @@ describe('setAndroidManifest', () => {
   });
 });
 
+describe('setWebViewFiles', () => {
+  const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  // Expo's template asks for the permission unbounded; an earlier build may have blocked it.
+  const withStorage = async (attributes: Record<string, string>) => {
+    const m = await manifest();
+    m.manifest['uses-permission'] = [{ $: { 'android:name': STORAGE, ...attributes } }];
+    return m;
+  };
+  const storage = (m: AndroidManifest) =>
+    (m.manifest['uses-permission'] ?? [])
+      .map((item) => item.$ as Record<string, string | undefined>)
+      .filter((item) => item['android:name'] === STORAGE);
+  const captureQueries = (m: AndroidManifest) =>
+    (m.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .flatMap((intent) => intent.action ?? [])
+      .filter((action) => action.$['android:name'] === 'android.media.action.IMAGE_CAPTURE');
+
+  it.each([
+    ["the template's unbounded entry", {}],
+    ['a blocked entry', { 'tools:node': 'remove' }],
+  ])('bounds the storage permission to Android 9, replacing %s', async (_, attributes) => {
+    const result = setWebViewFiles(await withStorage(attributes));
+    expect(storage(result)).toEqual([
+      {
+        'android:name': STORAGE,
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+    expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('makes the camera intent visible once, also over its own output', async () => {
+    const once = setWebViewFiles(await withStorage({}));
+    const twice = setWebViewFiles(once);
+    expect(captureQueries(twice)).toHaveLength(1);
+    expect(storage(twice)).toHaveLength(1);
+  });
+});
+
 describe('setInfoPlist', () => {
   // What Expo writes for orientation: 'portrait'.
   const expoPlist = (): InfoPlist => ({
@@ -128,6 +170,17 @@ describe('setInfoPlist', () => {
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
     ],
+  });
+
+  it('gives the camera, microphone and photo-saving texts in Turkish', () => {
+    expect(setInfoPlist(expoPlist(), {})).toMatchObject({
+      NSCameraUsageDescription:
+        'Fotoğraf veya video çekip siteye yükleyebilmeniz için kameranız kullanılır.',
+      NSMicrophoneUsageDescription:
+        'Video kaydederken sesi alabilmek için mikrofonunuz kullanılır.',
+      NSPhotoLibraryAddUsageDescription:
+        'Sitedeki görselleri fotoğraflarınıza kaydedebilmeniz için kullanılır.',
+    });
   });
 
   it('allows portrait only, on iPhone and iPad', () => {

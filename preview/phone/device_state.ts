@@ -217,6 +217,19 @@ const PRESET_STATES: Record<PresetAnswer, PermissionState> = {
   blocked: 'blocked',
 };
 
+/** The software keyboard's height on each platform's phone. */
+export const KEYBOARD_HEIGHTS = { android: 300, ios: 336 } as const;
+
+/** The last path segment of `address`, decoded, as a download's file name. */
+export function fileNameOf(address: string): string {
+  try {
+    const name = new URL(address).pathname.split('/').pop() ?? '';
+    return decodeURIComponent(name) || address;
+  } catch {
+    return address;
+  }
+}
+
 export class DeviceState {
   platform: PlatformChoice;
   connection: ConnectionChoice;
@@ -241,6 +254,12 @@ export class DeviceState {
   webAddress: string | null = null;
   /** The last address the app handed to the system (another app would have opened it). */
   openedBySystem: string | null = null;
+  /** The name of the file the system last downloaded from a page. */
+  downloadedBySystem: string | null = null;
+  /** A text field in the page has focus and the software keyboard shows. */
+  keyboardShown = false;
+  /** Something in the web view's page is full screen. */
+  fullScreen = false;
   readonly consoleLines: ConsoleLine[] = [];
 
   /** Any change the frame or panel may show. */
@@ -263,6 +282,8 @@ export class DeviceState {
   readonly notificationOpened = new Signal<PushPayload>();
   /** The system ends the web view's content process (as under memory pressure). */
   readonly webContentProcessEnded = new Signal();
+  /** The reader put the keyboard away (the panel's Hide keyboard). */
+  readonly keyboardDismissed = new Signal();
   /** The notification whose tap launched the app, until the app asks for it. */
   private launchNotification: PushPayload | null;
   /** Links opened while the app runs, as the system delivers them. */
@@ -414,6 +435,40 @@ export class DeviceState {
 
   lockOrientation(lock: 'portrait-up'): void {
     this.orientationLock = lock;
+    this.changed.emit();
+  }
+
+  unlockOrientation(): void {
+    this.orientationLock = null;
+    this.changed.emit();
+  }
+
+  /** The keyboard's height as each platform's phone has it (units of the app's window). */
+  get keyboardHeight(): number {
+    if (!this.keyboardShown || !this.running) return 0;
+    return this.platform === 'ios' ? KEYBOARD_HEIGHTS.ios : KEYBOARD_HEIGHTS.android;
+  }
+
+  showKeyboard(shown: boolean): void {
+    if (shown === this.keyboardShown) return;
+    this.keyboardShown = shown;
+    this.changed.emit();
+  }
+
+  hideKeyboard(): void {
+    this.showKeyboard(false);
+    this.keyboardDismissed.emit();
+  }
+
+  setFullScreen(on: boolean): void {
+    if (on === this.fullScreen) return;
+    this.fullScreen = on;
+    this.changed.emit();
+  }
+
+  /** The system took a download of the file at `address`. */
+  noteDownload(address: string): void {
+    this.downloadedBySystem = fileNameOf(address);
     this.changed.emit();
   }
 

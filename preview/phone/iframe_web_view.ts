@@ -1,6 +1,7 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
+import { emulateFullScreen } from './frame_full_screen';
 import type { DeviceWebView, WebViewClient } from '../../src/platform/device';
 import type { ResourceError } from '../../src/platform/types';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
@@ -15,6 +16,16 @@ export type WebViewEnvironment = {
   offline(): boolean;
   /** The address the frame loads for one the app asks for. */
   frameAddress(address: string): string;
+  /** A page's message to the app (`window.ReactNativeWebView.postMessage`). */
+  message(data: string): void;
+  /** Something in the page entered or left full screen. */
+  fullScreen(on: boolean): void;
+  /** A text field in the page gained focus or was tapped (true), or the focus left fields. */
+  keyboard(shown: boolean): void;
+  /** Whether the phone's keyboard shows now. */
+  keyboardShown(): boolean;
+  /** A link with a `download` attribute was followed: the system takes the file. */
+  download(address: string): void;
 };
 
 const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
@@ -22,7 +33,33 @@ const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
   platform: () => 'android',
   offline: () => false,
   frameAddress: (address) => address,
+  message: () => {},
+  fullScreen: () => {},
+  keyboard: () => {},
+  keyboardShown: () => false,
+  download: () => {},
 };
+
+/** Fields that bring up the software keyboard when they have focus. */
+const NOT_TYPED = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+function isTextField(target: EventTarget | null): target is HTMLElement {
+  const element = target as HTMLElement | null;
+  if (!element || element.nodeType !== 1) return false;
+  if (element.isContentEditable || element.tagName === 'TEXTAREA') return true;
+  return element.tagName === 'INPUT' && !NOT_TYPED.has((element as HTMLInputElement).type);
+}
 
 /** The history entry's place in the frame's own history, kept in the entry's state. */
 const DEPTH_KEY = '__webViewDepth';
@@ -78,6 +115,7 @@ type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: WebViewHook };
 
 export class IframeWebView implements DeviceWebView {
   private frame: HookedFrame | null = null;
+  private resizeWatch: ResizeObserver | null = null;
   private client: () => WebViewClient;
   private env: WebViewEnvironment;
   /** Entries behind the current one in the frame's history. */
@@ -116,9 +154,22 @@ export class IframeWebView implements DeviceWebView {
       frameStarted: (page) => this.watchDocument(page as FrameWindow),
     };
     frame.addEventListener('load', this.onFrameLoad);
+    // A phone's web view scrolls the focused field into view when the keyboard makes it
+    // smaller; the frame does the same when the app shortens it.
+    this.resizeWatch = new ResizeObserver(() => this.revealFocusedField());
+    this.resizeWatch.observe(frame);
+  }
+
+  private revealFocusedField(): void {
+    const focused = this.pageWindow()?.document.activeElement ?? null;
+    if (this.env.keyboardShown() && isTextField(focused)) {
+      focused.scrollIntoView({ block: 'nearest' });
+    }
   }
 
   detach(): void {
+    this.resizeWatch?.disconnect();
+    this.resizeWatch = null;
     if (!this.frame) return;
     this.frame.removeEventListener('load', this.onFrameLoad);
     delete this.frame[WEB_VIEW_HOOK];
@@ -249,6 +300,7 @@ export class IframeWebView implements DeviceWebView {
       this.failArrivingPage(page, info.failure ?? INTERNET_DISCONNECTED);
       return;
     }
+    this.bridgePage(frameWindow);
     // Document start: before anything of the page runs.
     frameWindow.eval(client.pageStartScript);
     const generation = this.generation;
@@ -258,6 +310,33 @@ export class IframeWebView implements DeviceWebView {
     this.watchAddress(page.location.href);
     client.onPageStarted(page.location.href);
     this.reportProgress(10, generation);
+  }
+
+  /**
+   * What a phone's web view gives a page of the site: the app's message bridge, full screen
+   * within the phone, and the keyboard for its text fields. A new page has no field in focus.
+   */
+  private bridgePage(page: FrameWindow): void {
+    (page as FrameWindow & { ReactNativeWebView?: unknown }).ReactNativeWebView = {
+      postMessage: (data: unknown) => this.env.message(String(data)),
+    };
+    emulateFullScreen(page, (on) => this.env.fullScreen(on));
+    this.env.fullScreen(false);
+    this.env.keyboard(false);
+    const doc = page.document;
+    const typing = (event: Event) => {
+      if (isTextField(event.target)) this.env.keyboard(true);
+    };
+    doc.addEventListener('focusin', typing, true);
+    doc.addEventListener('click', typing, true);
+    doc.addEventListener(
+      'focusout',
+      () =>
+        page.setTimeout(() => {
+          if (!isTextField(doc.activeElement)) this.env.keyboard(false);
+        }, 0),
+      true,
+    );
   }
 
   /** A new document is in the frame; `restored` is the depth its history entry carried. */
@@ -316,6 +395,11 @@ export class IframeWebView implements DeviceWebView {
         const target = event.target as Element | null;
         const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!link || !link.href) return;
+        if (link.hasAttribute('download')) {
+          event.preventDefault();
+          this.env.download(link.href);
+          return;
+        }
         if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
           openWindow(link.href);
@@ -421,7 +505,10 @@ export class IframeWebView implements DeviceWebView {
     this.noteNewPage(undefined);
     const client = this.client();
     const page = this.pageWindow();
-    if (page) page.eval(client.pageStartScript);
+    if (page) {
+      this.bridgePage(page);
+      page.eval(client.pageStartScript);
+    }
     this.pageOpen = true;
     this.watchAddress(this.currentAddress());
     client.onPageStarted(this.currentAddress());

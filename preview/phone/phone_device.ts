@@ -61,6 +61,16 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     },
     orientation: {
       lock: (lock) => state.lockOrientation(lock),
+      unlock: () => state.unlockOrientation(),
+    },
+    // Shown on the phone while a text field in the page has focus; the panel can hide it.
+    keyboard: {
+      cover: () => state.keyboardHeight,
+      onChange: (listener) => state.changed.subscribe(listener),
+    },
+    // Noted in the panel: "Downloaded by the system: <file name>".
+    downloads: {
+      take: (address) => state.noteDownload(address),
     },
     // Noted in the panel.
     ads: {
@@ -108,6 +118,15 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           platform: () => state.platform,
           offline: () => state.connection === 'none',
           frameAddress,
+          message: (data) => client().onPageMessage(data),
+          fullScreen: (on) => state.setFullScreen(on),
+          keyboard: (shown) => state.showKeyboard(shown),
+          keyboardShown: () => state.keyboardShown,
+          // Android's DownloadManager takes the file itself; iOS reports it to the app.
+          download: (address) => {
+            if (state.platform === 'ios') client().onFileDownload(address);
+            else state.noteDownload(address);
+          },
         }),
       frameAddress,
       onContentProcessEnded: (listener) => state.webContentProcessEnded.subscribe(listener),

@@ -20,6 +20,7 @@ export type PhoneFrame = {
 };
 
 const BEZEL = 12;
+const KEY_ROWS = ['ertyuıopğü', 'asdfghjklşi', 'zcvbnmöç'];
 // The native launch screen: this image, 160 wide, on the app's background (app.config.ts).
 const launchImage = require('../../assets/splash_icon.png') as { uri: string };
 
@@ -33,11 +34,20 @@ export function createPhoneFrame(
     { className: 'qp-launch' },
     el('img', { attrs: { src: launchImage.uri, width: '160', height: '160', alt: '' } }),
   );
+  // The software keyboard, at the bottom of the app's window while a text field has focus.
+  const keyboard = el(
+    'div',
+    { className: 'qp-keyboard', attrs: { 'data-preview': 'keyboard', 'aria-hidden': 'true' } },
+    ...KEY_ROWS.map((keys) =>
+      el('div', { className: 'qp-key-row' }, ...[...keys].map((key) => el('span', { text: key }))),
+    ),
+  );
   const display = el(
     'div',
     { className: 'qp-display', attrs: { 'data-preview': 'display' } },
     launch,
     root,
+    keyboard,
   );
   const screen = el(
     'div',
@@ -82,6 +92,12 @@ export function createPhoneFrame(
     display.style.height = `${app.height}px`;
     display.classList.toggle('qp-landscape', device.appInLandscape);
     root.classList.toggle('qp-gone', !device.running);
+    // A full-screen video takes the whole window, over the app and the system bars.
+    display.classList.toggle('qp-full-screen', device.fullScreen);
+    screen.classList.toggle('qp-full-screen', device.fullScreen);
+    const keyboardHeight = device.fullScreen ? 0 : device.keyboardHeight;
+    keyboard.style.height = `${keyboardHeight}px`;
+    keyboard.hidden = keyboardHeight === 0;
     phone.setAttribute('data-orientation', device.rotated ? 'landscape' : 'portrait');
   };
   device.changed.subscribe(update);

@@ -21,6 +21,17 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-display.qp-landscape { transform: translate(-50%, -50%) rotate(-90deg); }
 .qp-display > #root { position: absolute; inset: 0; display: flex; height: auto; }
 .qp-display > #root.qp-gone { display: none; }
+.qp-keyboard { position: absolute; left: 0; right: 0; bottom: 0; z-index: 20; display: flex;
+  flex-direction: column; justify-content: flex-start; gap: 10px; padding: 12px 4px;
+  box-sizing: border-box; background: #d1d4db; font: 18px/1 system-ui, sans-serif; }
+.qp-keyboard[hidden] { display: none; }
+.qp-key-row { display: flex; justify-content: center; gap: 5px; }
+.qp-key-row > span { flex: 0 1 32px; padding: 10px 0; border-radius: 5px; background: #fff;
+  text-align: center; box-shadow: 0 1px 0 rgba(0, 0, 0, 0.3); }
+/* The display is the containing block of fixed elements (it is transformed). */
+.qp-display.qp-full-screen iframe[data-web-view] { position: fixed; inset: 0; z-index: 50; }
+.qp-screen.qp-full-screen > .qp-status-bar,
+.qp-screen.qp-full-screen > .qp-bottom-bar { display: none; }
 .qp-announcements { position: absolute; width: 1px; height: 1px; overflow: hidden;
   clip-path: inset(50%); white-space: nowrap; }
 .qp-status-bar, .qp-bottom-bar { position: absolute; left: 0; right: 0; z-index: 30;

@@ -32,6 +32,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
 };
 
 const SITE_PREFIX = '/m/';
@@ -79,6 +80,8 @@ function existingFile(file: string | null): string | null {
   return file;
 }
 
+const DOWNLOADED = new Set(['.pdf']);
+
 function contentType(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -89,11 +92,13 @@ function send(
   type: string,
   body: string | Buffer,
   head: boolean,
+  extra: http.OutgoingHttpHeaders = {},
 ): void {
   response.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    ...extra,
   });
   response.end(head ? undefined : body);
 }
@@ -137,7 +142,12 @@ export function handlePreviewRequest(
       const page = withPageStartTag(fs.readFileSync(file, 'utf8'), 200);
       send(response, 200, CONTENT_TYPES['.html'], page, head);
     } else if (file) {
-      send(response, 200, contentType(file), fs.readFileSync(file), head);
+      // The site's documents come as attachments: a phone's web view downloads them rather
+      // than showing them (iOS reports those to the app; RNCWebViewImpl.m).
+      const extra = DOWNLOADED.has(path.extname(file).toLowerCase())
+        ? { 'Content-Disposition': `attachment; filename="${path.basename(file)}"` }
+        : {};
+      send(response, 200, contentType(file), fs.readFileSync(file), head, extra);
     } else if (['', '.html', '.htm'].includes(path.extname(urlPath))) {
       // A missing page is a page too: the web view sees its start and its failure.
       send(response, 404, CONTENT_TYPES['.html'], withPageStartTag(NOT_FOUND_PAGE, 404), head);

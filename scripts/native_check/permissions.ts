@@ -6,16 +6,20 @@ import path from 'node:path';
 import { type Check, includes } from './check';
 import { ROOT } from './expected';
 import { type Attributes, attr, kids, manifestRoot, type Project } from './project';
+import { WRITE_EXTERNAL_STORAGE } from '../../plugins/with_app_natives';
 
 // What the app asks for itself, and what Expo's template, expo-file-system and NetInfo add that
 // it blocks.
-const APP_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+const APP_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  WRITE_EXTERNAL_STORAGE,
+];
 const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 // The release manifest: the app's own and its React Native libraries' manifests merged (the
 // Firebase and ads SDKs' Maven manifests add theirs at build time; they are not on this machine).
@@ -24,6 +28,7 @@ const RELEASE_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.WAKE_LOCK',
+  WRITE_EXTERNAL_STORAGE,
 ];
 
 export const permissionChecks: Check[] = [
@@ -62,7 +67,7 @@ function permissions(p: Project): (string | undefined)[] {
   return kids(manifestRoot(p), 'uses-permission').map((item) => attr(item, 'android:name'));
 }
 
-const declaredPermissions = (p: Project): Attributes[] =>
+export const declaredPermissions = (p: Project): Attributes[] =>
   kids(manifestRoot(p), 'uses-permission').map((item) => item.$ ?? {});
 
 /** The permissions in node_modules' library manifests (every package with an Android part). */

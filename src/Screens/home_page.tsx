@@ -24,10 +24,16 @@ import { type AppNavigation, push } from '../navigation/routes';
 import { palette } from '../palette';
 import { LoadErrorLayer } from './load_error_layer';
 import { registerWebView } from '../platform/ads';
+import { useKeyboardCover } from '../platform/keyboard';
+import { lockPortraitUp, unlockForFullScreen } from '../platform/orientation';
 import { useSystemInsets } from '../platform/safe_area';
 import { platformName } from '../platform/system/app_platform';
 import type { MainFrameFailure, ResourceError, WebViewHandle } from '../platform/types';
-import { AppWebView, createWebViewHandle } from '../platform/web_view/web_view';
+import {
+  AppWebView,
+  createWebViewHandle,
+  exitFullScreenScript,
+} from '../platform/web_view/web_view';
 import { APP_LANGUAGE, inAppScript, texts, webViewLines } from '../texts';
 import { FadingCircle } from '../widgets/fading_circle';
 import { HiddenView } from '../widgets/hidden_view';
@@ -55,11 +61,19 @@ type Failure = {
 } & MainFrameFailure;
 
 /**
- * The home screen's back-request handler: steps back in the web history, or opens the exit
- * dialog over the home screen and lets the request go (the dialog is then on top, so the
- * request is dropped rather than closing the app).
+ * The home screen's back-request handler: ends a full-screen video, steps back in the web
+ * history, or opens the exit dialog over the home screen and lets the request go (the dialog is
+ * then on top, so the request is dropped rather than closing the app).
  */
-async function _goBack(navigation: AppNavigation, controller: WebViewHandle): Promise<boolean> {
+async function _goBack(
+  navigation: AppNavigation,
+  controller: WebViewHandle,
+  fullScreen: boolean,
+): Promise<boolean> {
+  if (fullScreen) {
+    unawaited(controller.runJavaScript(exitFullScreenScript));
+    return false;
+  }
   if (await controller.canGoBack()) {
     unawaited(controller.goBack());
     return false;
@@ -73,6 +87,9 @@ export function HomePage() {
   // Under the exit dialog the screen is out of screen readers' reach, as the dialog is modal.
   const covered = !useIsFocused();
   const insets = useSystemInsets();
+  // The web layer ends at the keyboard's top edge while it shows, so the web view can scroll the
+  // focused field above it; the band stays, and nothing is remounted.
+  const keyboardCover = useKeyboardCover();
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [controller] = useState<WebViewHandle>(createWebViewHandle);
@@ -132,6 +149,17 @@ export function HomePage() {
     first.timer = null;
   }, []);
   useEffect(() => endFirstLoad, [endFirstLoad]);
+
+  // While a video is full screen it may turn with the phone; the rest of the app stays in its
+  // portrait-up lock, which comes back when the video leaves full screen, when a new page says
+  // nothing is full screen (the page before may have gone while it was) and when the view's
+  // process ends.
+  const fullScreen = useRef(false);
+  const onFullScreenChange = useCallback((on: boolean) => {
+    if (on === fullScreen.current) return;
+    fullScreen.current = on;
+    unawaited(on ? unlockForFullScreen() : lockPortraitUp());
+  }, []);
 
   const onPageStarted = useCallback(
     (url: string) => {
@@ -196,6 +224,7 @@ export function HomePage() {
   // A page that crashes its renderer would have a new web view made for ever.
   const processEnds = useRef<number[]>([]);
   const onContentProcessGone = useCallback(() => {
+    onFullScreenChange(false);
     const now = Date.now();
     const ends = processEnds.current.filter((at) => now - at < PROCESS_END_WINDOW_MS);
     ends.push(now);
@@ -209,10 +238,13 @@ export function HomePage() {
     }
     print(webViewLines.processEnded(address));
     remount();
-  }, [endFirstLoad, remount, showFailure]);
+  }, [endFirstLoad, onFullScreenChange, remount, showFailure]);
 
   useBackRequestHandler(
-    useCallback(() => _goBack(navigation, controller), [navigation, controller]),
+    useCallback(
+      () => _goBack(navigation, controller, fullScreen.current),
+      [navigation, controller],
+    ),
   );
 
   // Registration needs the native view, which exists once it has mounted; each new view is
@@ -243,7 +275,11 @@ export function HomePage() {
       />
       <View style={styles.content}>
         {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
-        <Layer shown={shownLayer === WEB_VIEW} testID="web-layer" bottom={insets.bottom}>
+        <Layer
+          shown={shownLayer === WEB_VIEW}
+          testID="web-layer"
+          bottom={Math.max(insets.bottom, keyboardCover)}
+        >
           <AppWebView
             key={viewNumber}
             handle={controller}
@@ -257,6 +293,7 @@ export function HomePage() {
             onResourceError={onResourceError}
             onMainFrameFailed={onMainFrameFailed}
             onContentProcessGone={onContentProcessGone}
+            onFullScreenChange={onFullScreenChange}
             onNavigationRequest={linkRule}
           />
         </Layer>

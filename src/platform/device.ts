@@ -30,6 +30,10 @@ export type WebViewClient = WebViewCallbacks & {
   readerActivity: ReaderActivity;
   /** Whether `error`, in Android's terms, is the platform's own for a device offline. */
   isOfflineError(error: ResourceError): boolean;
+  /** A page's message to the app (`window.ReactNativeWebView.postMessage`). */
+  onPageMessage(data: string): void;
+  /** iOS: a file the web view would not show, which the web view reports to the app. */
+  onFileDownload(address: string): void;
 };
 
 /** The device's web view in one iframe, reporting to its client as a native web view does. */
@@ -98,6 +102,17 @@ export interface Device {
   };
   orientation: {
     lock(lock: 'portrait-up'): void;
+    /** Drops the lock: a turned phone then turns the app's window too. */
+    unlock(): void;
+  };
+  keyboard: {
+    /** How far up from the window's bottom edge the software keyboard reaches; 0 if hidden. */
+    cover(): number;
+    onChange(listener: () => void): Unsubscribe;
+  };
+  downloads: {
+    /** The system takes the file at `address` (a download the app hands it). */
+    take(address: string): void;
   };
   ads: {
     registerWebView(viewTag: number): void;

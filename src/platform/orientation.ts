@@ -5,3 +5,13 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 export function lockPortraitUp(): Promise<void> {
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
 }
+
+/**
+ * While a video in the page is full screen: Android's unspecified orientation (the system's
+ * rotation setting decides), which react-native-webview also sets as its full-screen view shows
+ * (RNCWebViewManagerImpl.kt, onShowCustomView); on iOS every orientation but upside down.
+ * `lockPortraitUp` returns the app to its lock afterwards.
+ */
+export function unlockForFullScreen(): Promise<void> {
+  return ScreenOrientation.unlockAsync();
+}

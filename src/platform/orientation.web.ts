@@ -5,3 +5,9 @@ export function lockPortraitUp(): Promise<void> {
   device().orientation.lock('portrait-up');
   return Promise.resolve();
 }
+
+/** The device drops its lock: a turned phone then turns the app's window too. */
+export function unlockForFullScreen(): Promise<void> {
+  device().orientation.unlock();
+  return Promise.resolve();
+}

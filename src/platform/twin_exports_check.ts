@@ -12,6 +12,10 @@ import type * as AdsNative from './ads';
 import type * as AdsTwin from './ads.web';
 import type * as ConnectivityNative from './connectivity';
 import type * as ConnectivityTwin from './connectivity.web';
+import type * as DownloadsNative from './downloads';
+import type * as DownloadsTwin from './downloads.web';
+import type * as KeyboardNative from './keyboard';
+import type * as KeyboardTwin from './keyboard.web';
 import type * as LinksNative from './links';
 import type * as LinksTwin from './links.web';
 import type * as OrientationNative from './orientation';
@@ -59,6 +63,8 @@ export const valuesMatch: {
   adConsent: Same<typeof AdConsentNative, typeof AdConsentTwin>;
   ads: Same<typeof AdsNative, typeof AdsTwin>;
   connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
+  downloads: Same<typeof DownloadsNative, typeof DownloadsTwin>;
+  keyboard: Same<typeof KeyboardNative, typeof KeyboardTwin>;
   links: Same<typeof LinksNative, typeof LinksTwin>;
   orientation: Same<typeof OrientationNative, typeof OrientationTwin>;
   permissions: Same<typeof PermissionsNative, typeof PermissionsTwin>;
@@ -77,6 +83,8 @@ export const valuesMatch: {
   adConsent: true,
   ads: true,
   connectivity: true,
+  downloads: true,
+  keyboard: true,
   links: true,
   orientation: true,
   permissions: true,

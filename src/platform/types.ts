@@ -141,6 +141,8 @@ export type WebViewCallbacks = {
   onHistoryChanged(url: string): void;
   /** The view's web content process ended; the view can show nothing more. */
   onContentProcessGone(): void;
+  /** Something in the page (a video, an embedded player) entered or left full screen. */
+  onFullScreenChange(fullScreen: boolean): void;
   /**
    * Asked for every navigation, new windows included: true loads it in this web view; false
    * leaves the page as it is. Answered at once (Android waits for it on its UI thread).

@@ -1,6 +1,6 @@
 // The device's settings: platform, connection, phone, the consent service's region, text size,
 // reduce motion, and the system's own actions on the app (forgetting permission answers, ending
-// the web content process).
+// the web content process, putting the keyboard away).
 import {
   CONNECTIONS,
   type ConnectionChoice,
@@ -21,6 +21,16 @@ export function deviceControls(
   device: DeviceState,
   options: { relaunch(platform?: PlatformChoice): void; resetPermissions(): void },
 ): HTMLElement[] {
+  const hideKeyboard = button(
+    'Hide keyboard',
+    () => device.hideKeyboard(),
+    "Puts the phone's keyboard away; the text field keeps its focus, and a tap on it brings the keyboard back",
+  );
+  const update = () => {
+    hideKeyboard.disabled = !device.keyboardShown;
+  };
+  device.changed.subscribe(update);
+  update();
   return [
     select(
       'qp-platform',
@@ -86,6 +96,7 @@ export function deviceControls(
         () => device.endWebContentProcess(),
         "Ends the web view's page process, as the system does under memory pressure",
       ),
+      hideKeyboard,
     ),
   ];
 }

@@ -1,6 +1,6 @@
 // The device's status (orientation, notification permission, ad consent, tracking, ads
-// registration, the web view's address, the app's listeners on the system) and the last address
-// the app handed to the system.
+// registration, the web view's address, the app's listeners on the system), the last address the
+// app handed to the system and the last file it downloaded.
 import type { DeviceState } from '../device_state';
 import { el, setText } from '../dom';
 
@@ -30,6 +30,10 @@ export function createDeviceStatus(device: DeviceState): {
   const listeners = statusRow('Listeners');
   listeners.title = "The app's listeners on the system: a number that keeps growing is a leak";
   const systemNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
+  const downloadNote = el('p', {
+    className: 'qp-note',
+    attrs: { role: 'status', 'data-preview': 'download-note' },
+  });
 
   const update = () => {
     const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
@@ -59,6 +63,10 @@ export function createDeviceStatus(device: DeviceState): {
       systemNote,
       device.openedBySystem ? `Opened by the system: ${device.openedBySystem}` : '',
     );
+    setText(
+      downloadNote,
+      device.downloadedBySystem ? `Downloaded by the system: ${device.downloadedBySystem}` : '',
+    );
   };
   const updateListeners = () => {
     const counts = device.listenerCounts();
@@ -70,5 +78,5 @@ export function createDeviceStatus(device: DeviceState): {
   };
   device.listenersChanged.subscribe(updateListeners);
   updateListeners();
-  return { elements: [status, systemNote], update };
+  return { elements: [status, systemNote, downloadNote], update };
 }

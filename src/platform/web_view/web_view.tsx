@@ -8,13 +8,27 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { WebView as LibraryWebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import {
+  WebView as LibraryWebView,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+} from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import {
+  fullScreenMessage,
+  fullScreenWatchScript,
+  subframeFullScreenWatchScript,
+} from './full_screen_watch';
 import { leavesWebView, ReaderActivation } from './reader_activation';
 import { errorTypeOf, isOfflineError } from './web_resource_error';
 import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
+import { texts } from '../../texts';
+import { handOverDownload } from '../downloads';
 import { appFontScale } from '../text_scale';
 import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
 
@@ -22,6 +36,8 @@ import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
 // which is never for the default (index.d.ts; 13.16.1 had `P = {}`): no extra props, typed so.
 const WebView = LibraryWebView<object>;
 type WebViewInstance = LibraryWebView<object>;
+
+export { exitFullScreenScript } from './full_screen_watch';
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
 class NativeWebViewHandle implements WebViewHandle {
@@ -149,10 +165,12 @@ function AppWebViewImpl(props: AppWebViewProps) {
   // iOS: every new document gets it at its start (a WKUserScript, which the library sets up
   // again when the script changes: RNCWebViewImpl.m, setInjectedJavaScriptBeforeContentLoaded);
   // at scale 1 the pages keep WebKit's own behaviour.
+  // The full-screen watcher follows the app's page-start script in every main-frame page.
+  const pageStart = `${props.pageStartScript}\n${fullScreenWatchScript}`;
   const startScript =
     isIos && textScale !== 1
-      ? `${props.pageStartScript}\n${iosTextSizeScript(textScale)}\ntrue;`
-      : `${props.pageStartScript}\ntrue;`;
+      ? `${pageStart}\n${iosTextSizeScript(textScale)}\ntrue;`
+      : `${pageStart}\ntrue;`;
   // ... and the page shown when the size changes gets it at once.
   const shownScale = useRef(textScale);
   useEffect(() => {
@@ -198,13 +216,24 @@ function AppWebViewImpl(props: AppWebViewProps) {
       inUse.current = false;
     };
   }, []);
-  const { onContentProcessGone } = props;
+  const { onContentProcessGone, onFullScreenChange } = props;
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const fullScreen = fullScreenMessage(event.nativeEvent.data);
+      if (fullScreen !== null) onFullScreenChange(fullScreen);
+    },
+    [onFullScreenChange],
+  );
   const onProcessGone = useCallback(() => {
     if (!inUse.current) return;
     inUse.current = false;
     onContentProcessGone();
   }, [onContentProcessGone]);
   // Stable, so that a redraw does not detach and attach the same view again.
+  const onFileDownload = useCallback(
+    (event: FileDownloadEvent) => unawaited(handOverDownload(event.nativeEvent.downloadUrl)),
+    [],
+  );
   const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
   const attachView = useCallback(
     (view: WebViewInstance | null) => handle.attachView(view),
@@ -267,6 +296,26 @@ function AppWebViewImpl(props: AppWebViewProps) {
         webviewDebuggingEnabled={props.debuggingEnabled}
         injectedJavaScriptBeforeContentLoaded={startScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        // Full-screen video. Android shows it only with a custom view, which this prop installs
+        // (RNCWebViewManagerImpl.kt, setupWebChromeClient); it must not change while the view
+        // lives, as the library then makes a new chrome client and forgets a video on screen.
+        // iOS's player goes full screen by itself; an iOS player inside another site's frame is
+        // seen only from that frame, where the library gives no bridge (RNCWebViewImpl.m
+        // setMessagingEnabled, forMainFrameOnly), so a second watcher goes to the subframes.
+        allowsFullscreenVideo
+        onMessage={onMessage}
+        injectedJavaScript={isIos ? subframeFullScreenWatchScript : undefined}
+        injectedJavaScriptForMainFrameOnly={!isIos}
+        // Android hands downloads to its DownloadManager with the page's cookies and shows these
+        // (RNCWebViewManagerImpl.kt setDownloadListener; RNCWebViewModuleImpl.downloadFile and
+        // grantFileDownloaderPermissions); iOS cancels the load and reports the address.
+        downloadingMessage={texts.downloading}
+        lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
+        onFileDownload={isIos ? onFileDownload : undefined}
+        // iOS keeps cookies and storage in WebKit's persistent store: neither `incognito` nor
+        // `sharedCookiesEnabled` without the cache, which would make it a non-persistent one
+        // (RNCWebViewImpl.m, setUpWKWebViewConfig and resetupScripts).
+        cacheEnabled
         onLoadStart={(event) => {
           // A tap that loaded this page opens no other app from it.
           handle.activation.consume();

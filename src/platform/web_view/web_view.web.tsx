@@ -3,17 +3,21 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { fullScreenMessage, fullScreenWatchScript } from './full_screen_watch';
 import { ReaderActivation } from './reader_activation';
 import { isOfflineError } from './web_resource_error';
 import { unawaited } from '../../debug_print';
 import { palette } from '../../palette';
 import { device } from '../device';
+import { handOverDownload } from '../downloads';
 import { appFontScale } from '../text_scale';
 import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
 
 // The preview's web view reports Android's errors on every platform.
 const isOfflineAndroidError = (error: ResourceError) =>
   isOfflineError('android', error.errorCode, undefined, error.description);
+
+export { exitFullScreenScript } from './full_screen_watch';
 
 let lastTag = 0;
 
@@ -24,8 +28,17 @@ class FrameWebViewHandle implements WebViewHandle {
   private readonly activation = new ReaderActivation();
   private readonly view = device().webView.create(() => {
     if (!this.props) throw new Error('The web view handle is not bound to a view');
+    const props = this.props();
     return {
-      ...this.props(),
+      ...props,
+      // The same full-screen watcher the native web view adds to the page-start script.
+      pageStartScript: `${props.pageStartScript}\n${fullScreenWatchScript}`,
+      onPageMessage: (data) => {
+        const fullScreen = fullScreenMessage(data);
+        if (fullScreen !== null) props.onFullScreenChange(fullScreen);
+      },
+      // iOS reports a download to the app, which hands it on as on a phone.
+      onFileDownload: (address) => unawaited(handOverDownload(address)),
       readerActivity: this.activation,
       isOfflineError: isOfflineAndroidError,
     };
@@ -128,7 +141,14 @@ function AppWebViewImpl(props: AppWebViewProps) {
 
   return (
     <View style={styles.view}>
-      <iframe ref={attach} src={source} title="Web content" style={frameStyle} />
+      <iframe
+        ref={attach}
+        src={source}
+        title="Web content"
+        style={frameStyle}
+        allow="fullscreen"
+        data-web-view=""
+      />
     </View>
   );
 }
