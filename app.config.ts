@@ -7,8 +7,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { loadSettings } from './config/load_settings';
 import { writePushServiceFiles } from './config/push_service_files';
 import { androidIntentFilters, associatedDomains } from './config/site_association';
+import { privacyManifest } from './src/config/privacy_manifest';
 import { runtimeSettings } from './src/config/settings';
 import { palette } from './src/palette';
+import { trackingUsageText } from './src/texts';
+
+/** Android 16 (API 36), which Expo 57 targets; also the floor the native-project check holds. */
+export const ANDROID_SDK_LEVEL = 36;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
@@ -17,7 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Quorvel',
     slug: 'quorvel',
-    version: '1.0.0',
+    // No `version`: Expo takes package.json's (@expo/config Config.js,
+    // ensureConfigHasDefaultValues), and EAS numbers the builds (eas.json).
     orientation: 'portrait',
     scheme: settings.scheme,
     icon: './assets/icon.png',
@@ -48,14 +54,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: settings.applicationId,
       supportsTablet: false,
       googleServicesFile: pushServiceFiles.ios,
-      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        // The tracking prompt's text; only a build with an iOS ads app id asks.
+        ...(settings.adsIosAppId && { NSUserTrackingUsageDescription: trackingUsageText }),
+      },
+      privacyManifests: privacyManifest(settings),
       entitlements: { 'aps-environment': 'production' },
       associatedDomains: associatedDomains(settings.links),
     },
     web: { name: 'Quorvel', backgroundColor: palette.splashGrey },
     plugins: [
-      // React Native Firebase needs static frameworks on iOS.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // React Native Firebase needs static frameworks on iOS. The Android SDK levels are written
+      // out, so a change of Expo's defaults cannot lower them unseen.
+      [
+        'expo-build-properties',
+        {
+          ios: { useFrameworks: 'static' },
+          android: { compileSdkVersion: ANDROID_SDK_LEVEL, targetSdkVersion: ANDROID_SDK_LEVEL },
+        },
+      ],
       // Dark status-bar and navigation-bar icons: the app draws brand yellow, grey and white behind them.
       ['expo-status-bar', { style: 'dark' }],
       ['expo-navigation-bar', { style: 'dark' }],

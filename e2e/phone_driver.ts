@@ -89,6 +89,10 @@ export type Launch = {
   phone?: string;
   /** Preset permission answers, comma-separated; '' for none (the prompt shows). */
   permission?: string;
+  /** Where the consent service places the reader: other (default), eea. */
+  region?: string;
+  /** The tracking prompt's earlier answer (iOS): granted, denied, or '' for none (it shows). */
+  tracking?: string;
   /** The system's text size: 1, 1.3 or 2. */
   textSize?: string;
   /** '1': the system asks for less motion. */
@@ -131,7 +135,9 @@ export class PhoneDriver {
     const page = await context.newPage();
     await prepare?.(page);
     const query = new URLSearchParams(
-      Object.entries({ permission: 'granted', ...launch }).filter(([, v]) => v !== undefined),
+      Object.entries({ permission: 'granted', tracking: 'granted', ...launch }).filter(
+        ([, v]) => v !== undefined,
+      ),
     );
     // Not until "load": that waits for the web view's frame too, which some tests hold back.
     await page.goto(`${server.url}?${query.toString().replace(/%2C/g, ',')}`, {

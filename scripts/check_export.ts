@@ -16,6 +16,12 @@ const TEXTS = [
 ];
 // Markers of the browser preview, which must stay out of the device bundles.
 const PREVIEW_MARKERS = ['quorvel-simulated-phone', 'quorvelWebView'];
+// The ads library's index (an ad format's native module) and the consent-string library its
+// AdsConsent imports (@iabtcf/core's TCModel field): the app calls the two native modules
+// it needs directly (src/platform/ads.ts, ad_consent.ts).
+const LEFT_OUT = ['RNGoogleMobileAdsInterstitialModule', 'publisherCountryCode'];
+// What the app does call.
+const CALLED = ['RNGoogleMobileAdsModule', 'RNGoogleMobileAdsConsentModule'];
 
 const contains = (bytes: Buffer, text: string) =>
   bytes.includes(Buffer.from(text, 'utf8')) || bytes.includes(Buffer.from(text, 'utf16le'));
@@ -39,6 +45,11 @@ async function checkBundle(platform: 'android' | 'ios', out: string): Promise<Re
       `leaves out the preview (${marker})`,
       !contains(bytes, marker),
     ]),
+    ...LEFT_OUT.map((marker): [string, boolean] => [
+      `leaves out ${marker}`,
+      !contains(bytes, marker),
+    ]),
+    ...CALLED.map((name): [string, boolean] => [`calls ${name}`, contains(bytes, name)]),
     ['is Hermes bytecode', file.endsWith('.hbc')],
   ];
   for (const [name, ok] of checks) lines.push(`${ok ? 'ok  ' : 'FAIL'} ${platform} bundle ${name}`);

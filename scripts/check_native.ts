@@ -1,10 +1,10 @@
 // Generates the native projects in a scratch copy of the app and checks what they declare.
 // Runs `expo prebuild` once per build variant (with and without ads app ids, and with other link
-// hosts) and asserts on the generated Android manifest, resources and Gradle file, the iOS
-// Info.plist, entitlements and AppDelegate, and the push-service files, then checks that prebuild
-// refuses a scheme that is not the app's own. The checks, by what they guard, are in
-// native_check/; the expected ids, scheme and hosts are the example settings' (.env.example,
-// through the settings loader), as prebuild gets them.
+// hosts) and asserts on the generated Android manifest, resources and Gradle files, the iOS
+// Info.plist, privacy manifest, entitlements and AppDelegate, and the push-service files, then
+// checks that prebuild refuses a scheme that is not the app's own. The checks, by what they
+// guard, are in native_check/; the expected ids, scheme and hosts are the example settings'
+// (.env.example, through the settings loader), as prebuild gets them.
 // Usage: npm run check:native
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,9 +19,15 @@ import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links'
 import { manifestChecks } from './native_check/manifest';
 import { permissionChecks } from './native_check/permissions';
 import { copyProject, prebuild } from './native_check/prebuild';
+import {
+  privacyManifestChecks,
+  withoutTrackingChecks,
+  withTrackingChecks,
+} from './native_check/privacy';
 import { readProject } from './native_check/project';
 import { pushChecks } from './native_check/push';
 import { checkRefused, schemeChecks } from './native_check/schemes';
+import { sdkLevelChecks } from './native_check/sdk_levels';
 import { systemBarChecks } from './native_check/system_bars';
 import { webViewFileChecks } from './native_check/web_view_files';
 
@@ -35,6 +41,8 @@ const SHARED: Check[] = [
   ...linkDeliveryChecks,
   ...backupChecks,
   ...systemBarChecks,
+  ...sdkLevelChecks,
+  ...privacyManifestChecks,
   ...webViewFileChecks,
 ];
 
@@ -47,12 +55,16 @@ const VARIANTS: Variant[] = [
   {
     name: 'no ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: '', QUORVEL_ADS_IOS_APP_ID: '' },
-    checks: [...linkDeclarationChecks(LINKS, LINKS.paths.join(' and ')), ...withoutAdsAppIdChecks],
+    checks: [
+      ...linkDeclarationChecks(LINKS, LINKS.paths.join(' and ')),
+      ...withoutAdsAppIdChecks,
+      ...withoutTrackingChecks,
+    ],
   },
   {
     name: 'with ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: FAKE_ADS_APP_ID, QUORVEL_ADS_IOS_APP_ID: FAKE_ADS_APP_ID },
-    checks: withAdsAppIdChecks,
+    checks: [...withAdsAppIdChecks, ...withTrackingChecks],
   },
   {
     name: 'other link hosts and paths',

@@ -13,6 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appSettings } from './config/app_settings';
+import { startAdConsent } from './consent/consent_flow';
 import { print, unawaited } from './debug_print';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { formatValue } from './format_value';
@@ -125,6 +126,9 @@ export async function main(): Promise<void> {
   await setUpPushService();
   // 5.
   runApp(<MyApp />);
+  // Ad consent, after the steps and never awaited: the gate and the home screen go on, and only
+  // the web view's registration with the ads SDK waits for it (its form lies over them).
+  startAdConsent();
 }
 
 // The shell, once step 5 has started it; the root view shows nothing (the native launch screen

@@ -72,6 +72,16 @@ export const articleLines = {
   linkRefused: (reason: string) => `Link not opened: ${reason}`,
 } as const;
 
+/** Console lines of the ad consent. */
+export const consentLines = {
+  notUpdated: (reason: string) => `Consent not updated: ${reason}`,
+  privacyOptionsNotRequired: 'Privacy options not required',
+} as const;
+
+/** iOS shows it in the tracking prompt (Info.plist's NSUserTrackingUsageDescription). */
+export const trackingUsageText =
+  'Reklamları ilgi alanlarınıza göre gösterebilmek için bu izni istiyoruz.';
+
 /** Run in every page at page start: tells the site it runs inside the app. */
 export const inAppScript = "window.googleCustom='isApp=true';";
 

@@ -1,7 +1,7 @@
 // The simulated phone's state: what the device panel sets and what the app's twins read through
 // the device contract (phone_device.ts).
 // Browser-only; nothing here runs on a device.
-import type { Insets } from '../../src/platform/types';
+import type { ConsentInfo, Insets, TrackingStatus } from '../../src/platform/types';
 
 export const PLATFORMS = ['android', 'ios', 'macos', 'windows', 'linux', 'other'] as const;
 export const CONNECTIONS = [
@@ -13,9 +13,12 @@ export const CONNECTIONS = [
   'vpn',
   'other',
 ] as const;
-/** The simulated phones: no system bars over the app, an iPhone with the Dynamic Island, and an
- * Android phone with a 3-button navigation bar. */
-export const PHONES = ['plain', 'island', 'android-buttons'] as const;
+/** The simulated phones: no system bars over the app, an iPhone with the Dynamic Island, an
+ * Android phone with a 3-button navigation bar, and an Android tablet with one. */
+export const PHONES = ['plain', 'island', 'android-buttons', 'tablet'] as const;
+/** Where the consent service places the reader: the EEA (with the UK and Switzerland), or a
+ * region where Google's consent policy asks nothing. */
+export const REGIONS = ['eea', 'other'] as const;
 /** The system's text sizes the panel offers: the font scale apps read. */
 export const TEXT_SIZES = [1, 1.3, 2] as const;
 /** Answers a launch address may preset for the notification prompt, used one per request. */
@@ -23,6 +26,7 @@ export const PRESET_ANSWERS = ['granted', 'denied', 'blocked'] as const;
 
 export type PlatformChoice = (typeof PLATFORMS)[number];
 export type PhoneChoice = (typeof PHONES)[number];
+export type RegionChoice = (typeof REGIONS)[number];
 export type TextSizeChoice = (typeof TEXT_SIZES)[number];
 
 /** Each phone's system bars at its top and bottom edge, in portrait, in units (CSS pixels). */
@@ -30,7 +34,11 @@ export const PHONE_BARS: Record<PhoneChoice, { top: number; bottom: number }> = 
   plain: { top: 0, bottom: 0 },
   island: { top: 59, bottom: 34 },
   'android-buttons': { top: 24, bottom: 48 },
+  tablet: { top: 24, bottom: 48 },
 };
+
+/** The tablet's screen in portrait, in units; the phones' is the preview's frame setting. */
+export const TABLET_SCREEN = { width: 800, height: 1280 } as const;
 export type ConnectionChoice = (typeof CONNECTIONS)[number];
 export type PresetAnswer = (typeof PRESET_ANSWERS)[number];
 export type PromptAnswer = 'allow' | 'deny';
@@ -41,7 +49,10 @@ export type LaunchOptions = {
   platform: PlatformChoice;
   connection: ConnectionChoice;
   phone: PhoneChoice;
+  region: RegionChoice;
   presets: PresetAnswer[];
+  /** The tracking prompt's answer, as if given before this launch. */
+  trackingPreset?: 'granted' | 'denied';
   /** The system's font scale. */
   textSize: TextSizeChoice;
   /** The system asks apps for less motion. */
@@ -59,7 +70,8 @@ function isOneOf<T extends string>(values: readonly T[], value: string): value i
   return (values as readonly string[]).includes(value);
 }
 
-/** The panel's starting choices from the launch address's query (`platform`, `connection`, `phone`, `permission`). */
+/** The panel's starting choices from the launch address's query (`platform`, `connection`,
+ * `phone`, `region`, `permission`, `tracking`). */
 export function parseLaunchOptions(search: string): LaunchOptions {
   const query = new URLSearchParams(search);
   const ignored: string[] = [];
@@ -73,6 +85,8 @@ export function parseLaunchOptions(search: string): LaunchOptions {
   const platform = pick('platform', PLATFORMS, 'android');
   const connection = pick('connection', CONNECTIONS, 'wifi');
   const phone = pick('phone', PHONES, 'plain');
+  const region = pick('region', REGIONS, 'other');
+  const tracking = pick('tracking', ['granted', 'denied', 'undetermined'] as const, 'undetermined');
   const textSize = pick('textSize', TEXT_SIZES.map(String), '1');
   const flag = (name: string): boolean => {
     const value = query.get(name);
@@ -94,7 +108,9 @@ export function parseLaunchOptions(search: string): LaunchOptions {
     platform,
     connection,
     phone,
+    region,
     presets,
+    trackingPreset: tracking === 'undetermined' ? undefined : tracking,
     textSize: Number(textSize) as TextSizeChoice,
     reduceMotion,
     holdConnection,
@@ -109,6 +125,7 @@ export function relaunchSearch(
     platform: PlatformChoice;
     connection: ConnectionChoice;
     phone?: PhoneChoice;
+    region?: RegionChoice;
     textSize?: TextSizeChoice;
     reduceMotion?: boolean;
   },
@@ -117,6 +134,7 @@ export function relaunchSearch(
   query.set('platform', choices.platform);
   query.set('connection', choices.connection);
   if (choices.phone) query.set('phone', choices.phone);
+  if (choices.region) query.set('region', choices.region);
   if (choices.textSize !== undefined) query.set('textSize', String(choices.textSize));
   if (choices.reduceMotion !== undefined)
     query.set('reduceMotion', choices.reduceMotion ? '1' : '0');
@@ -164,6 +182,9 @@ export type ReportedError = { name: string; message: string; context: string };
 export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 const PERMISSIONS_KEY = 'quorvel-preview-permissions';
+/** The consent form answered, and the tracking answer, as the app's data and iOS keep them. */
+const CONSENT_KEY = 'quorvel-preview-consent';
+const TRACKING_KEY = 'quorvel-preview-tracking';
 const CONSOLE_KEY = 'quorvel-preview-console';
 const TOPICS_KEY = 'quorvel-preview-topics';
 const KEPT_KEY = 'quorvel-preview-kept';
@@ -215,6 +236,7 @@ export class DeviceState {
   platform: PlatformChoice;
   connection: ConnectionChoice;
   phone: PhoneChoice;
+  region: RegionChoice;
   textSize: TextSizeChoice;
   reduceMotion: boolean;
   readonly ignoredOptions: readonly string[];
@@ -278,6 +300,8 @@ export class DeviceState {
     this.platform = options.platform;
     this.connection = options.connection;
     this.phone = options.phone;
+    this.region = options.region;
+    if (options.trackingPreset) store.setItem(TRACKING_KEY, JSON.stringify(options.trackingPreset));
     this.textSize = options.textSize;
     this.reduceMotion = options.reduceMotion;
     this.heldConnectionAnswers = options.holdConnection ? [] : null;
@@ -336,9 +360,14 @@ export class DeviceState {
     this.changed.emit();
   }
 
-  /** Forgets every platform's notification answer and the presets left; the next request asks. */
+  /**
+   * Forgets every platform's notification answer and the presets left, the consent form's
+   * answer and the tracking answer; the next request asks.
+   */
   resetPermissions(): void {
     this.store.removeItem(PERMISSIONS_KEY);
+    this.store.removeItem(CONSENT_KEY);
+    this.store.removeItem(TRACKING_KEY);
     this.presets.length = 0;
     this.permission = 'notAsked';
     this.changed.emit();
@@ -412,9 +441,11 @@ export class DeviceState {
    */
   get appInsets(): Insets {
     const { top, bottom } = PHONE_BARS[this.phone];
-    const next = this.appInLandscape
-      ? { top: 0, right: top, bottom: 0, left: bottom }
-      : { top, right: 0, bottom, left: 0 };
+    // A tablet draws its bars at the window's top and bottom edges, turned or not.
+    const next =
+      this.appInLandscape && !this.barsFollowWindow
+        ? { top: 0, right: top, bottom: 0, left: bottom }
+        : { top, right: 0, bottom, left: 0 };
     const same = (Object.keys(next) as (keyof Insets)[]).every((k) => next[k] === this.insets[k]);
     if (!same) this.insets = next;
     return this.insets;
@@ -475,9 +506,22 @@ export class DeviceState {
     this.changed.emit();
   }
 
-  /** Whether the app's screen is laid out in landscape: turned device, no portrait lock. */
+  /**
+   * Whether the app's screen is laid out in landscape: turned device, and no portrait lock or
+   * one the system ignores. Android 16 ignores an app's orientation lock on displays at least
+   * 600 dp wide, as the tablet's 800 is (for apps targeting API 36, as Expo 57's do).
+   */
   get appInLandscape(): boolean {
-    return this.rotated && this.orientationLock === null;
+    return this.rotated && (this.orientationLock === null || this.ignoresOrientationLock);
+  }
+
+  get ignoresOrientationLock(): boolean {
+    return this.phone === 'tablet' && this.platform === 'android';
+  }
+
+  /** The tablet's system bars turn with the window; a phone's stay at its own edges. */
+  get barsFollowWindow(): boolean {
+    return this.phone === 'tablet';
   }
 
   close(): void {
@@ -575,6 +619,73 @@ export class DeviceState {
     const final = this.permission === 'deniedOnce' || this.platform === 'ios';
     this.setPermission(final ? 'blocked' : 'deniedOnce');
     return final ? 'permanentlyDenied' : 'denied';
+  }
+
+  setRegion(region: RegionChoice): void {
+    if (region === this.region) return;
+    this.region = region;
+    this.changed.emit();
+  }
+
+  /** Whether the consent form has been answered on this phone (kept as the SDK keeps it). */
+  get consentAnswered(): boolean {
+    return readJson(this.store, CONSENT_KEY, false);
+  }
+
+  /**
+   * What the consent SDK reports for the region and the kept answer: in the EEA the form is
+   * required until answered, and the privacy options stay required after; elsewhere nothing is
+   * (UMP's ConsentInformation: status, canRequestAds, privacyOptionsRequirementStatus).
+   */
+  get consentInfo(): ConsentInfo {
+    if (this.region === 'other') {
+      return {
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+        isConsentFormAvailable: false,
+      };
+    }
+    const answered = this.consentAnswered;
+    return {
+      status: answered ? 'OBTAINED' : 'REQUIRED',
+      canRequestAds: answered,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+      isConsentFormAvailable: true,
+    };
+  }
+
+  /** Shows a consent form through `show` (any answer completes it), with the back button held. */
+  async answerConsentForm(show: () => Promise<unknown>): Promise<ConsentInfo> {
+    this.promptOpen = true;
+    try {
+      await show();
+    } finally {
+      this.promptOpen = false;
+    }
+    this.store.setItem(CONSENT_KEY, 'true');
+    this.changed.emit();
+    return this.consentInfo;
+  }
+
+  /** The tracking answer iOS keeps for the app; it asks only once per install. */
+  get tracking(): TrackingStatus {
+    return readJson<TrackingStatus>(this.store, TRACKING_KEY, 'undetermined');
+  }
+
+  async requestTracking(showPrompt: () => Promise<PromptAnswer>): Promise<TrackingStatus> {
+    if (this.tracking !== 'undetermined') return this.tracking;
+    this.promptOpen = true;
+    let choice: PromptAnswer;
+    try {
+      choice = await showPrompt();
+    } finally {
+      this.promptOpen = false;
+    }
+    const status: TrackingStatus = choice === 'allow' ? 'granted' : 'denied';
+    this.store.setItem(TRACKING_KEY, JSON.stringify(status));
+    this.changed.emit();
+    return status;
   }
 
   /** Delivers a message to the app's foreground listeners; false when none would get it. */

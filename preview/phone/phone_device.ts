@@ -2,10 +2,12 @@
 // preview's entry file provides it before the app's entry runs.
 import Constants from 'expo-constants';
 
+import { showConsentForm, showTrackingPrompt } from './consent_prompts';
 import { IframeWebView, previewAddress } from './iframe_web_view';
 import { showNotificationPrompt } from './permission_prompt';
 import type { SimulatedPhone } from './simulated_phone';
 import { sessionReturn, showSheet } from './system_sheets';
+import { DEFAULT_SITE_HOST } from '../../src/config/settings';
 import type { Device } from '../../src/platform/device';
 import type { AuthSessionResult } from '../../src/platform/types';
 
@@ -20,10 +22,11 @@ const NOTIFICATION_STATUS = {
 export function phoneDevice({ device: state, frame, settings }: SimulatedPhone): Device {
   const frameAddress = (address: string) =>
     previewAddress(address, settings.siteUrl, window.location.origin);
-  const appName = Constants.expoConfig?.name ?? 'Quorvel';
+  // The system and the consent form name the app by its label.
+  const appName = () => Constants.expoConfig?.name ?? 'Quorvel';
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
-      ?.siteHost ?? 'www.quorvel.com';
+      ?.siteHost ?? DEFAULT_SITE_HOST;
   const close = { text: 'Close', answer: () => false };
   return {
     system: {
@@ -59,7 +62,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       requestNotifications: () =>
         state.requestNotifications((askedBefore) =>
           showNotificationPrompt(frame.display, {
-            appName: Constants.expoConfig?.name ?? 'Quorvel',
+            appName: appName(),
             platform: state.platform,
             askedBefore,
           }),
@@ -72,7 +75,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           kind: 'settings-page',
           title: 'Settings',
           rows: [
-            ['App', appName],
+            ['App', appName()],
             ['Notifications', NOTIFICATION_STATUS[state.permission]],
           ],
           actions: [close],
@@ -95,7 +98,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       review: async () => {
         void showSheet(frame.display, {
           kind: 'review-prompt',
-          title: `Enjoying ${appName}?`,
+          title: `Enjoying ${appName()}?`,
           rows: [['Store', state.platform === 'ios' ? 'App Store' : 'Google Play']],
           actions: [close],
         });
@@ -142,6 +145,26 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     // Noted in the panel.
     ads: {
       registerWebView: (viewTag) => state.noteAdsRegistration(viewTag),
+    },
+    // The panel's Region: the consent SDK's answers there, the form's answer kept as the SDK
+    // keeps it; the form is drawn over the app with the back button held.
+    consent: {
+      info: () => state.consentInfo,
+      showForm: (form) =>
+        state.answerConsentForm(() =>
+          showConsentForm(frame.display, {
+            appName: appName(),
+            privacyOptions: form === 'privacyOptions',
+          }),
+        ),
+    },
+    // iOS's prompt, asked once; the answer is kept until the panel's Reset permissions.
+    tracking: {
+      status: () => state.tracking,
+      request: (usageText) =>
+        state.requestTracking(() =>
+          showTrackingPrompt(frame.display, { appName: appName(), usageText }),
+        ),
     },
     // The panel's "Open link", with the app closed or running.
     links: {

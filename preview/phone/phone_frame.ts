@@ -1,6 +1,6 @@
 // The phone: a bezel around the screen, turned by the panel's Rotate button. The app's root
 // element lives on the screen, over the launch screen the system shows until the app draws.
-import type { DeviceState } from './device_state';
+import { type DeviceState, TABLET_SCREEN } from './device_state';
 import { el } from './dom';
 import { createSystemBars } from './system_bars';
 import type { FrameSize } from '../shared/client_settings';
@@ -56,23 +56,31 @@ export function createPhoneFrame(
       attrs: { 'data-preview': 'screen', role: 'region', 'aria-label': 'Phone screen' },
     },
     display,
-    ...createSystemBars(device),
   );
   const phone = el('div', { className: 'qp-phone', attrs: { 'data-preview': 'phone' } }, screen);
   const stage = el('main', { className: 'qp-stage' }, phone);
 
-  screen.style.width = `${size.width}px`;
-  screen.style.height = `${size.height}px`;
-
-  const appSize = (): FrameSize =>
-    device.appInLandscape ? { width: size.height, height: size.width } : size;
+  const bars = createSystemBars(device);
+  // The screen in portrait: the tablet's, else the preview's frame setting.
+  const screenSize = (): FrameSize => (device.phone === 'tablet' ? TABLET_SCREEN : size);
+  const appSize = (): FrameSize => {
+    const portrait = screenSize();
+    return device.appInLandscape ? { width: portrait.height, height: portrait.width } : portrait;
+  };
   const footprint = (): FrameSize => {
-    const outer = { width: size.width + 2 * BEZEL, height: size.height + 2 * BEZEL };
+    const { width, height } = screenSize();
+    const outer = { width: width + 2 * BEZEL, height: height + 2 * BEZEL };
     return device.rotated ? { width: outer.height, height: outer.width } : outer;
   };
   let scale = 1;
 
   const update = () => {
+    const { width, height } = screenSize();
+    screen.style.width = `${width}px`;
+    screen.style.height = `${height}px`;
+    // Bars that turn with the window are drawn in it; a phone's stay on its screen.
+    const barsParent = device.barsFollowWindow ? display : screen;
+    if (bars[0].parentElement !== barsParent) barsParent.append(...bars);
     // The stage takes the turned, scaled phone's footprint.
     const outer = footprint();
     stage.style.width = `${outer.width * scale}px`;

@@ -89,6 +89,18 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
   background: transparent; color: #007aff; font-size: 17px; font-weight: 400; }
 .qp-ios .qp-dialog-actions button + button { border-left: 0.5px solid rgba(60, 60, 67, 0.29);
   font-weight: 600; }
+.qp-ios .qp-dialog-actions.qp-stacked { flex-direction: column; }
+.qp-ios .qp-dialog-actions.qp-stacked button + button { border-left: 0;
+  border-top: 0.5px solid rgba(60, 60, 67, 0.29); font-weight: 400; }
+.qp-consent-sheet { align-items: flex-end; }
+.qp-consent-sheet .qp-dialog { width: 100%; max-width: none; border-radius: 16px 16px 0 0;
+  background: #fff; text-align: left; font-family: Roboto, system-ui, sans-serif; }
+.qp-consent-sheet .qp-dialog h2 { margin: 0 0 12px; font-size: 18px; font-weight: 500; }
+.qp-consent-sheet .qp-dialog-message { margin: 0 0 16px; font-size: 14px; line-height: 1.4; color: #3c4043; }
+.qp-consent-sheet .qp-dialog-actions button { border-radius: 4px; background: #fff;
+  color: #1a73e8; border: 1px solid #dadce0; }
+.qp-consent-sheet .qp-dialog-actions button.qp-primary { background: #1a73e8; color: #fff;
+  border-color: #1a73e8; }
 .qp-error-sheet { z-index: 30; flex-direction: column; align-items: stretch; justify-content: flex-start;
   gap: 8px; padding: 48px 16px 16px; overflow: auto; background: rgba(137, 20, 20, 0.96); color: #fff;
   font: 14px/1.4 ui-monospace, "DejaVu Sans Mono", monospace; }

@@ -73,6 +73,7 @@ function build(): SimulatedPhone {
       platform,
       connection: device.connection,
       phone: device.phone,
+      region: device.region,
       textSize: device.textSize,
       reduceMotion: device.reduceMotion,
     });
@@ -98,6 +99,7 @@ function build(): SimulatedPhone {
       // The address's presets would answer the next launch's requests again.
       const query = new URLSearchParams(window.location.search);
       query.delete('permission');
+      query.delete('tracking');
       const search = query.toString().replace(/%2C/gi, ',');
       window.history.replaceState(null, '', `${window.location.pathname}?${search}`);
     },

@@ -29,10 +29,12 @@ export function createSystemBars(device: DeviceState): HTMLElement[] {
     if (device.phone === drawn) return;
     drawn = device.phone;
     const bars = PHONE_BARS[device.phone];
+    // The tablet's bars are the Android phone's, across its wider edge.
+    const look = device.phone === 'tablet' ? 'android-buttons' : device.phone;
     status.style.height = `${bars.top}px`;
     bottom.style.height = `${bars.bottom}px`;
-    status.className = `qp-status-bar qp-bars-${device.phone}`;
-    bottom.className = `qp-bottom-bar qp-bars-${device.phone}`;
+    status.className = `qp-status-bar qp-bars-${look}`;
+    bottom.className = `qp-bottom-bar qp-bars-${look}`;
     status.replaceChildren();
     bottom.replaceChildren();
     if (device.phone === 'island') {
@@ -43,7 +45,7 @@ export function createSystemBars(device: DeviceState): HTMLElement[] {
       );
       bottom.setAttribute('data-preview', 'home-indicator');
       bottom.append(el('span', { className: 'qp-home-indicator' }));
-    } else if (device.phone === 'android-buttons') {
+    } else if (look === 'android-buttons') {
       status.append(el('span', { className: 'qp-clock', text: '12:30' }), iconRow());
       bottom.setAttribute('data-preview', 'navigation-bar');
       // Taps on the bar go to the system: its back button is Android's back.

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readSettingsSource } from '../../config/load_settings';
+
 /** Git-ignored, as all of artifacts/. */
 export const BUILD_DIR = path.join('artifacts', 'preview_web');
 const STAMP = '.inputs';
@@ -54,6 +56,24 @@ export function buildInputsDigest(root: string, envFile: string, env: NodeJS.Pro
   return hash.digest('hex');
 }
 
+/**
+ * Google's sample ads app ids (its "enable test ads" pages): the preview builds with them when the
+ * settings give none, so the app asks for ad consent and tracking as a build with ads app ids
+ * does, and the simulated phone answers. The browser has no ads SDK; nothing is sent to Google.
+ */
+export const SAMPLE_ADS_APP_IDS = {
+  QUORVEL_ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  QUORVEL_ADS_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+/** The build's environment: the settings file, and the sample ads app ids where it sets none. */
+export function webBuildEnv(root: string, envFile: string, env: NodeJS.ProcessEnv) {
+  const base = { ...env, EXPO_OFFLINE: '1', QUORVEL_ENV_FILE: envFile };
+  const source = readSettingsSource(base, root);
+  const samples = Object.entries(SAMPLE_ADS_APP_IDS).filter(([name]) => !source[name]?.trim());
+  return { ...base, ...Object.fromEntries(samples) };
+}
+
 export type BuildOptions = {
   root: string;
   envFile: string;
@@ -70,7 +90,7 @@ export async function ensureWebBuild(
 ): Promise<{ dir: string; reused: boolean }> {
   const { root, envFile, log = console.log } = options;
   const dir = path.join(root, BUILD_DIR);
-  const env = { ...process.env, EXPO_OFFLINE: '1', QUORVEL_ENV_FILE: envFile };
+  const env = webBuildEnv(root, envFile, process.env);
   const digest = buildInputsDigest(root, envFile, env);
   // The web bundle carries the Expo config, inlined into expo-constants when Metro transforms
   // it, and Metro's cache key leaves the config out (babel-preset-expo's

@@ -9,6 +9,11 @@ class Includes {
   constructor(readonly item: unknown) {}
 }
 export const includes = (item: unknown) => new Includes(item);
+/** `atLeast(n)` wants a number of n or more. */
+class AtLeast {
+  constructor(readonly floor: number) {}
+}
+export const atLeast = (floor: number) => new AtLeast(floor);
 
 /** A check: its name, what it reads from the generated project, and what that must be. */
 export type Check = [name: string, read: (p: Project) => unknown, expected: unknown];
@@ -16,6 +21,11 @@ export type Check = [name: string, read: (p: Project) => unknown, expected: unkn
 export type Tally = { passed: number; failed: number };
 
 function verdict(actual: unknown, expected: unknown): string | null {
+  if (expected instanceof AtLeast) {
+    return typeof actual === 'number' && actual >= expected.floor
+      ? null
+      : `expected at least ${expected.floor}`;
+  }
   if (expected instanceof Includes) {
     const ok =
       Array.isArray(actual) && actual.some((item) => isDeepStrictEqual(item, expected.item));

@@ -31,6 +31,8 @@ export type Project = {
   googleServices: GoogleServices;
   appDelegate: string;
   googleServiceInfo: Dict;
+  privacyInfo: Dict;
+  gradleProperties: string;
 };
 type GoogleServices = {
   project_info: { project_id: string; project_number: string };
@@ -65,6 +67,11 @@ const FILES: Record<keyof Project, GeneratedFile> = {
     path: (dir) => findIosFile(dir, 'GoogleService-Info.plist'),
     parse: (text) => plist.parse(text),
   },
+  privacyInfo: {
+    path: (dir) => findIosFile(dir, 'PrivacyInfo.xcprivacy'),
+    parse: (text) => plist.parse(text),
+  },
+  gradleProperties: { path: 'android/gradle.properties', parse: (text) => text },
 };
 
 export async function readProject(projectDir: string): Promise<Project> {

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createBridge } from '../bridge/bridge';
 import { appSettings, startAddress } from '../config/app_settings';
+import { afterAdConsent } from '../consent/consent_flow';
 import { debugPrint, print, unawaited } from '../debug_print';
 import { webPlace } from '../links/addresses';
 import {
@@ -263,7 +264,8 @@ export function HomePage() {
   );
 
   // Registration needs the native view, which exists once it has mounted; each new view is
-  // registered once, also under React's double-invoked effects.
+  // registered once, also under React's double-invoked effects. The ads SDK starts with the
+  // first registration, which therefore waits for this launch's ad consent.
   const registered = useRef(0);
   useEffect(() => {
     if (registered.current === viewNumber) return;
@@ -272,7 +274,7 @@ export function HomePage() {
     unawaited(
       tag === null
         ? Promise.reject(new Error('The web view has no native view to register'))
-        : registerWebView(tag),
+        : afterAdConsent().then(() => registerWebView(tag)),
     );
   }, [controller, viewNumber]);
 

@@ -62,6 +62,8 @@ export type RuntimeSettings = Pick<
 > & {
   /** The path prefixes of the https links the app opens. */
   linkPaths: string[];
+  /** Whether each platform has a Google Mobile Ads app id; only then does it ask for ad consent. */
+  adsAppIdSet: { android: boolean; ios: boolean };
 };
 
 /** The news site's host when QUORVEL_SITE_HOST is not set. */
@@ -336,5 +338,9 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
     firebase: options,
     signInHosts: hosts,
     linkPaths: settings.links.paths,
+    adsAppIdSet: {
+      android: settings.adsAndroidAppId !== undefined,
+      ios: settings.adsIosAppId !== undefined,
+    },
   };
 }

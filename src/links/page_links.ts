@@ -1,14 +1,20 @@
 // What happens to an address a page navigates to: web pages load in the web view; addresses of
 // other apps go to the system when the reader tapped for them; the app's own links from a page
-// stay in the app. A page of the site's domain with a port is not followed (the port rule, in
-// addresses.ts).
-import { print } from '../debug_print';
+// stay in the app, but for the ad privacy options. A page of the site's domain with a port is not
+// followed (the port rule, in addresses.ts).
+import { openPrivacyOptions } from '../consent/consent_flow';
+import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/system/handover';
 import { webViewLines } from '../texts';
 import { isOwnScheme, parseAddress, webPlace } from './addresses';
 import { parseIntentAddress } from './intent_address';
 import { isSignInPage } from './sign_in';
+
+/** `//privacy-options`, as routes are matched: slashes around it, a query or fragment ignored. */
+function isPrivacyOptionsPath(path: string): boolean {
+  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === 'privacy-options';
+}
 
 /** Hands `address` to the system; a refusal is one line, and the page stays as it is. */
 function handOver(address: string, orElse?: () => void): void {
@@ -55,10 +61,10 @@ export function createLinkRule(
     }
     if (place !== undefined) return true;
     if (isOwnScheme(parsed)) {
+      // The one address of the app's own that a page may open: the ad privacy options.
+      if (isPrivacyOptionsPath(parsed.rest)) unawaited(openPrivacyOptions());
       // Handed to the system it would come back as a deep link and push another home screen.
-      if (routeForPath(parsed.rest) !== 'HomePage') {
-        print(webViewLines.ownLink(address));
-      }
+      else if (routeForPath(parsed.rest) !== 'HomePage') print(webViewLines.ownLink(address));
       return false;
     }
     // A frame's or a script's own request (an ad's store link) opens nothing by itself.

@@ -5,6 +5,7 @@
 import type {
   AuthSessionResult,
   ConnectionKind,
+  ConsentInfo,
   ConsoleWriter,
   Insets,
   NotificationPermissionStatus,
@@ -13,6 +14,7 @@ import type {
   ReaderActivity,
   ResourceError,
   ShareContent,
+  TrackingStatus,
   WebViewCallbacks,
 } from './types';
 
@@ -137,6 +139,18 @@ export interface Device {
   };
   ads: {
     registerWebView(viewTag: number): void;
+  };
+  consent: {
+    /** What the consent service reports for the reader's region and the answer the app keeps. */
+    info(): ConsentInfo;
+    /** Shows Google's consent form, or its privacy options form; resolves once it is gone. */
+    showForm(form: 'consent' | 'privacyOptions'): Promise<ConsentInfo>;
+  };
+  tracking: {
+    /** The App Tracking Transparency answer the system keeps for the app. */
+    status(): TrackingStatus;
+    /** The system's prompt with the build's usage text, once per install; later the kept answer. */
+    request(usageText: string): Promise<TrackingStatus>;
   };
   links: {
     /** The link whose opening launched the app, once; null for any other launch. */

@@ -6,6 +6,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as AccessibilityNative from './accessibility';
 import type * as AccessibilityTwin from './accessibility.web';
+import type * as AdConsentNative from './ad_consent';
+import type * as AdConsentTwin from './ad_consent.web';
 import type * as AdsNative from './ads';
 import type * as AdsTwin from './ads.web';
 import type * as AppInfoNative from './app_info';
@@ -50,6 +52,8 @@ import type * as HandoverNative from './system/handover';
 import type * as HandoverTwin from './system/handover.web';
 import type * as LaunchScreenNative from './system/launch_screen';
 import type * as LaunchScreenTwin from './system/launch_screen.web';
+import type * as TrackingNative from './tracking';
+import type * as TrackingTwin from './tracking.web';
 import type * as WebViewNative from './web_view/web_view';
 import type * as WebViewTwin from './web_view/web_view.web';
 /* eslint-enable import/no-duplicates */
@@ -70,6 +74,7 @@ type Same<A, B> = [OnlyIn<A, B>, OnlyIn<B, A>] extends [never, never]
 
 export const valuesMatch: {
   accessibility: Same<typeof AccessibilityNative, typeof AccessibilityTwin>;
+  adConsent: Same<typeof AdConsentNative, typeof AdConsentTwin>;
   ads: Same<typeof AdsNative, typeof AdsTwin>;
   connectivity: Same<typeof ConnectivityNative, typeof ConnectivityTwin>;
   downloads: Same<typeof DownloadsNative, typeof DownloadsTwin>;
@@ -85,6 +90,7 @@ export const valuesMatch: {
   consoleOutput: Same<typeof ConsoleOutputNative, typeof ConsoleOutputTwin>;
   handover: Same<typeof HandoverNative, typeof HandoverTwin>;
   launchScreen: Same<typeof LaunchScreenNative, typeof LaunchScreenTwin>;
+  tracking: Same<typeof TrackingNative, typeof TrackingTwin>;
   webView: Same<typeof WebViewNative, typeof WebViewTwin>;
   appInfo: Same<typeof AppInfoNative, typeof AppInfoTwin>;
   keptStore: Same<typeof KeptStoreNative, typeof KeptStoreTwin>;
@@ -95,6 +101,7 @@ export const valuesMatch: {
   authSession: Same<typeof AuthSessionNative, typeof AuthSessionTwin>;
 } = {
   accessibility: true,
+  adConsent: true,
   ads: true,
   connectivity: true,
   downloads: true,
@@ -110,6 +117,7 @@ export const valuesMatch: {
   consoleOutput: true,
   handover: true,
   launchScreen: true,
+  tracking: true,
   webView: true,
   appInfo: true,
   keptStore: true,

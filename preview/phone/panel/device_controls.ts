@@ -1,6 +1,6 @@
-// The device's settings: platform, connection, phone, text size, reduce motion, and the
-// system's own actions on the app (forgetting permission answers, ending the web content
-// process, putting the keyboard away).
+// The device's settings: platform, connection, phone, the consent service's region, text size,
+// reduce motion, and the system's own actions on the app (forgetting permission answers, ending
+// the web content process, putting the keyboard away).
 import {
   CONNECTIONS,
   type ConnectionChoice,
@@ -9,6 +9,8 @@ import {
   PHONES,
   PLATFORMS,
   type PlatformChoice,
+  type RegionChoice,
+  REGIONS,
   TEXT_SIZES,
   type TextSizeChoice,
 } from '../device_state';
@@ -54,6 +56,14 @@ export function deviceControls(
       device.phone,
       (phone) => device.setPhone(phone),
     ),
+    select<RegionChoice>(
+      'qp-region',
+      'Region',
+      "Where the ads SDK's consent service places the reader: eea asks for consent, other does not",
+      REGIONS,
+      device.region,
+      (region) => device.setRegion(region),
+    ),
     select(
       'qp-text-size',
       'Text size',
@@ -75,7 +85,7 @@ export function deviceControls(
       button(
         'Reset permissions',
         () => options.resetPermissions(),
-        "Forgets every platform's notification answer and the address's presets; the next launch asks again",
+        "Forgets every platform's notification answer, the address's presets, the consent form's answer and the tracking answer; the next launch asks again",
       ),
     ),
     el(

@@ -1,6 +1,6 @@
-// The device's status (orientation, notification permission, ads registration, the web view's
-// address, the app's listeners on the system), the last address the app handed to the system
-// and the last file it downloaded.
+// The device's status (orientation, notification permission, ad consent, tracking, ads
+// registration, the web view's address, the app's listeners on the system), the last address the
+// app handed to the system and the last file it downloaded.
 import type { DeviceState } from '../device_state';
 import { el, setText } from '../dom';
 
@@ -23,6 +23,8 @@ export function createDeviceStatus(device: DeviceState): {
   };
   const orientation = statusRow('Orientation');
   const notifications = statusRow('Notifications');
+  const consent = statusRow('Ad consent');
+  const tracking = statusRow('Tracking');
   const ads = statusRow('Ads');
   const webAddress = statusRow('Web view');
   const listeners = statusRow('Listeners');
@@ -39,6 +41,14 @@ export function createDeviceStatus(device: DeviceState): {
     setText(orientation, `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`);
     setText(notifications, PERMISSION_TEXT[device.permission]);
     setText(topics, `Topics: ${device.topics.join(', ') || '–'}`);
+    const info = device.consentInfo;
+    setText(
+      consent,
+      `${info.status.toLowerCase().replace('_', ' ')}; privacy options ${
+        info.privacyOptionsRequirementStatus === 'REQUIRED' ? 'required' : 'not required'
+      }`,
+    );
+    setText(tracking, device.platform === 'ios' ? device.tracking : 'no prompt on this platform');
     if (!device.running) {
       setText(ads, 'app closed');
       setText(webAddress, 'app closed');

@@ -13,7 +13,7 @@ export function createPanelBar(
   const rotate = button(
     'Rotate',
     () => device.rotate(),
-    'Turns the device a quarter; the app follows only while it has not locked the orientation',
+    'Turns the device a quarter; the app follows while it has not locked the orientation, and on the Android tablet always (Android 16 ignores the lock on large screens)',
   );
   const drawerToggle = el('button', {
     text: 'Controls',

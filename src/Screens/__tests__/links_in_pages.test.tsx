@@ -109,6 +109,10 @@ describe('links in pages', () => {
     ],
     ['the app’s home link', { link: 'quorvel://home-page' }],
     [
+      'the privacy options link, in a build without ads app ids',
+      { link: 'quorvel://privacy-options', line: 'Privacy options not required' },
+    ],
+    [
       'another app link',
       { link: 'quorvel://haber/1', line: 'App link in a page not followed: quorvel://haber/1' },
     ],

@@ -1,0 +1,60 @@
+// The iOS app's privacy manifest (PrivacyInfo.xcprivacy), given to Expo as ios.privacyManifests.
+// Pure, so app.config.ts and the native-project check read the same entries.
+import type { AppSettings } from './settings';
+
+export type AccessedApi = {
+  NSPrivacyAccessedAPIType: string;
+  NSPrivacyAccessedAPITypeReasons: string[];
+};
+
+export type PrivacyManifest = {
+  NSPrivacyAccessedAPITypes: AccessedApi[];
+  NSPrivacyTracking: boolean;
+  NSPrivacyTrackingDomains: string[];
+  NSPrivacyCollectedDataTypes: never[];
+};
+
+/**
+ * The required-reason APIs the app's native code uses, with the reasons its parts declare in
+ * their own PrivacyInfo.xcprivacy files in node_modules (found with `find -L node_modules -name
+ * '*.xcprivacy'`), gathered here because a statically linked pod's manifest may not reach the app:
+ * - UserDefaults CA92.1: react-native (React/Resources), expo-constants, expo-system-ui,
+ *   react-native-google-mobile-ads, react-native-permissions; also @react-native-firebase/app
+ *   (RNFBPreferences.m), which ships no manifest of its own.
+ * - FileTimestamp C617.1: react-native (React/Resources, ReactCommon/cxxreact, and its RCT-Folly,
+ *   boost and glog pods); 0A2A.1 and 3B52.1: expo-file-system.
+ * - DiskSpace E174.1 and 85F4.1: expo-file-system.
+ * - SystemBootTime 35F9.1: react-native (ReactCommon/react/timing, boost).
+ */
+export const ACCESSED_APIS: AccessedApi[] = [
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
+];
+
+/**
+ * With an iOS ads app id the app asks for App Tracking Transparency for its ads, so it declares
+ * tracking; it contacts no tracking domain of its own (the ads SDK's pod declares its own). Data
+ * collection is the SDKs' to declare in their manifests; the app itself collects nothing.
+ */
+export function privacyManifest(settings: Pick<AppSettings, 'adsIosAppId'>): PrivacyManifest {
+  return {
+    NSPrivacyAccessedAPITypes: ACCESSED_APIS,
+    NSPrivacyTracking: settings.adsIosAppId !== undefined,
+    NSPrivacyTrackingDomains: [],
+    NSPrivacyCollectedDataTypes: [],
+  };
+}
