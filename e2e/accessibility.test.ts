@@ -3,9 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import { LINES, type PhoneDriver, startPreviewForTests } from './phone_driver';
+import { holdFrontPage, LINES, type PhoneDriver, startPreviewForTests } from './phone_driver';
 
 const preview = startPreviewForTests();
 
@@ -54,20 +52,6 @@ async function expectNoViolations(phone: PhoneDriver, name: string): Promise<Axe
     .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(failed).toEqual([]);
   return violations.filter((violation) => violation.id === 'color-contrast');
-}
-
-/** Holds the site's front page back until `release` is called, so the cover stays. */
-async function holdFrontPage(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === '/m/',
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return () => release();
 }
 
 /** Where the keyboard's focus is: in the app (and its name there), or elsewhere on the page. */

@@ -1,27 +1,12 @@
 // The launch to the site: the loading cover, the brand band, the web content, and what the web
 // view reports of it.
-import type { Page } from 'playwright-core';
 
-import { COLOURS, LINES, PhoneDriver, startPreviewForTests } from './phone_driver';
+import { COLOURS, holdFrontPage, LINES, PhoneDriver, startPreviewForTests } from './phone_driver';
 
 const preview = startPreviewForTests();
 
 const SCREEN = { width: 390, height: 844 };
 const BAND = 50;
-
-/** Holds the site's front page back until `release` is called, so the cover can be seen. */
-async function holdFrontPage(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === '/m/',
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
-}
 
 async function opacity(phone: PhoneDriver, testId: string): Promise<number> {
   return Number(await phone.style(phone.byTestId(testId), 'opacity'));

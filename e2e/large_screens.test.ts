@@ -3,7 +3,7 @@
 // so Rotate turns the app.
 import type { Locator, Page } from 'playwright-core';
 
-import { type PhoneDriver, startPreviewForTests } from './phone_driver';
+import { holdFrontPage, type PhoneDriver, startPreviewForTests } from './phone_driver';
 
 // A window that holds the turned tablet and the panel at full size.
 const preview = startPreviewForTests({ viewport: { width: 2100, height: 1500 } });
@@ -88,20 +88,6 @@ async function turn(phone: PhoneDriver, orientation: Orientation) {
     .evaluate((element) =>
       Promise.all(element.getAnimations().map((animation) => animation.finished)),
     );
-}
-
-/** Holds the front page back until the returned function is called, so the cover stays. */
-async function holdFrontPage(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === '/m/',
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
 }
 
 describe.each<Orientation>(['portrait', 'landscape'])('the tablet in %s', (orientation) => {

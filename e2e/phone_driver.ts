@@ -41,6 +41,20 @@ function onPath(name: string): string | undefined {
   return undefined;
 }
 
+/** Holds the site's front page back until the returned function is called, so the cover stays. */
+export async function holdFrontPage(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/m/',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return () => release();
+}
+
 export function chromiumPath(): string {
   const configured = loadPreviewSettings(process.env, ROOT).chromiumPath;
   const found = configured ?? onPath('chromium');
