@@ -6,12 +6,29 @@ const preview = startPreviewForTests();
 
 const NOT_OPENED = 'Sayfa açılamadı.';
 const CHECK = 'Lütfen bağlantınızı kontrol ediniz...';
+/** The test page asks for a pop-up, and its ad frame for this number, by timers of this delay. */
+const OWN_REQUEST_DELAY_MS = 300;
+const FRAME_CALL = 'tel:+902125550188';
 
+/**
+ * The test page, once it has made its own requests: a tap less than a second before them would
+ * count them as the reader's (as a tap's user activation does on the phone), and the pop-up's
+ * load would take the place of the page the tap asked for.
+ */
 async function openTestPage(platform: string): Promise<PhoneDriver> {
   const phone = await preview.open({ platform });
   await phone.waitForPage('');
   await phone.web.getByRole('link', { name: 'Deneme sayfası' }).click();
   await phone.waitForPage('deneme.html');
+  await phone.waitForLine(`Link not opened without a tap: ${FRAME_CALL}`);
+  // A window's timers of equal delay run in the order they were set (HTML's timer steps), so
+  // this one runs after the page's pop-up timer.
+  const page = phone.page.frame({ url: phone.siteAddress('deneme.html') });
+  if (!page) throw new Error('No frame with the test page');
+  await page.evaluate(
+    (delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)),
+    OWN_REQUEST_DELAY_MS,
+  );
   return phone;
 }
 
@@ -51,7 +68,7 @@ describe('other apps and windows the reader did not ask for', () => {
     'on %s, a frame’s own tel: opens nothing; a tap on its link does',
     async (platform) => {
       const phone = await openTestPage(platform);
-      await phone.waitForLine('Link not opened without a tap: tel:+902125550188');
+      await phone.waitForLine(`Link not opened without a tap: ${FRAME_CALL}`);
       expect(await phone.panel.getByText(/^Opened by the system:/).count()).toBe(0);
 
       const frame = phone.web.frameLocator('iframe[title="Reklam"]');
@@ -68,9 +85,8 @@ describe('other apps and windows the reader did not ask for', () => {
   it.each(['android', 'ios'])(
     'on %s, a timed pop-up opens nothing; a tapped document opens in the web view',
     async (platform) => {
+      // The page's timer has asked for its window by now.
       const phone = await openTestPage(platform);
-      // The page's timer asks for its window 300 ms after it loaded.
-      await phone.page.waitForTimeout(800);
       expect(await phone.consoleLines()).not.toContain(
         `Page started loading: ${phone.siteAddress('spor.html')}`,
       );
