@@ -113,8 +113,14 @@ function boundaries() {
       use: ['appFromPreview'],
     },
     {
-      // Tests drive the native libraries' mocks directly, and run in Node.
-      files: TESTS,
+      // The app's tests drive the native libraries' doubles directly; what they read from Node
+      // comes through test/, so nothing under src/ imports a Node module.
+      files: ['src/**/__tests__/**'],
+      use: ['preview', 'node'],
+    },
+    {
+      // The tooling's tests run in Node.
+      files: ['config/**/__tests__/**', 'preview/**/__tests__/**'],
       use: ['preview'],
     },
   ];

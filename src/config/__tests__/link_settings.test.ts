@@ -1,14 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { parse } from 'dotenv';
-
+import { exampleSettings } from '../../../test/repo_files';
 import { parseSettings } from '../settings';
 
-const root = path.resolve(__dirname, '../../..');
-const exampleSource = () => parse(fs.readFileSync(path.join(root, '.env.example')));
 const links = (values: Record<string, string>) =>
-  parseSettings({ ...exampleSource(), ...values }).links;
+  parseSettings({ ...exampleSettings(), ...values }).links;
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
 
@@ -63,7 +57,7 @@ describe('link settings', () => {
     ['QUORVEL_APPLE_TEAM_ID', 'faketeam00'],
     ['QUORVEL_APPLE_TEAM_ID', 'FAKE-TEAM0'],
   ])('stops on a bad %s (%s), naming it', (name, value) => {
-    expect(() => parseSettings({ ...exampleSource(), [name]: value })).toThrow(
+    expect(() => parseSettings({ ...exampleSettings(), [name]: value })).toThrow(
       expect.objectContaining({ setting: name, message: expect.stringMatching(`^${name}: `) }),
     );
   });

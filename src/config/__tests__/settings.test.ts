@@ -1,12 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { parse } from 'dotenv';
-
+import { exampleSettings } from '../../../test/repo_files';
 import { parseSettings, SettingsError } from '../settings';
-
-const root = path.resolve(__dirname, '../../..');
-const exampleSource = () => parse(fs.readFileSync(path.join(root, '.env.example')));
 
 describe('build settings', () => {
   it('falls back to defaults for the site but requires the push-service project', () => {
@@ -45,7 +38,7 @@ describe('build settings', () => {
       '111111111111-fakefakefakefakefakefakefakefake.apps.googleusercontent.com',
     ],
   ])('stops on a bad %s (%s), naming it', (name, value) => {
-    expect(() => parseSettings({ ...exampleSource(), [name]: value })).toThrow(
+    expect(() => parseSettings({ ...exampleSettings(), [name]: value })).toThrow(
       expect.objectContaining({ setting: name, message: expect.stringMatching(`^${name}: `) }),
     );
   });
@@ -53,7 +46,7 @@ describe('build settings', () => {
   it('never echoes an API key in its message', () => {
     const key = 'secret-but-the-wrong-length';
     expect(() =>
-      parseSettings({ ...exampleSource(), QUORVEL_FIREBASE_ANDROID_API_KEY: key }),
+      parseSettings({ ...exampleSettings(), QUORVEL_FIREBASE_ANDROID_API_KEY: key }),
     ).toThrow(expect.not.objectContaining({ message: expect.stringContaining(key) }));
   });
 });

@@ -1,14 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { parse } from 'dotenv';
-
+import { exampleSettings } from '../../../test/repo_files';
 import { parseSettings, runtimeSettings } from '../settings';
 
-const root = path.resolve(__dirname, '../../..');
-const exampleSource = () => parse(fs.readFileSync(path.join(root, '.env.example')));
 const settingsWith = (values: Record<string, string>) =>
-  parseSettings({ ...exampleSource(), ...values });
+  parseSettings({ ...exampleSettings(), ...values });
 
 describe('sign-in hosts', () => {
   it("opens Google's sign-in pages by default, and the running app knows them", () => {

@@ -1,9 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { NativeModules } from 'react-native';
 
 import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
+import { libraryFile } from '../../../test/repo_files';
 import { registerWebView } from '../ads';
 
 describe('web view registration with the ads SDK', () => {
@@ -43,12 +41,9 @@ describe('web view registration with the ads SDK', () => {
 describe("the library's native module", () => {
   // The module is called past the library's JavaScript; a rename or a changed method there
   // must show up here rather than on a device.
-  const spec = fs.readFileSync(
-    path.join(
-      path.dirname(require.resolve('react-native-google-mobile-ads/package.json')),
-      'src/specs/modules/NativeGoogleMobileAdsModule.ts',
-    ),
-    'utf8',
+  const spec = libraryFile(
+    'react-native-google-mobile-ads',
+    'src/specs/modules/NativeGoogleMobileAdsModule.ts',
   );
 
   it.each([
