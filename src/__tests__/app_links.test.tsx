@@ -7,16 +7,9 @@ import { commands, loadPage, webViews } from '../../test/web_view';
 // React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over the
 // Android intent module, and links arrive as the native side sends them (a `url` device event).
 jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: {
-    getInitialURL: jest.fn(async () => null),
-    canOpenURL: jest.fn(async () => true),
-    openURL: jest.fn(async () => {}),
-    openSettings: jest.fn(async () => {}),
-    sendIntent: jest.fn(async () => {}),
-  },
-}));
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
+  jest.requireActual('../../test/native/native_linking').nativeLinkingModule(),
+);
 const intentModule = jest.requireMock('react-native/Libraries/Linking/NativeIntentAndroid')
   .default as { getInitialURL: jest.Mock };
 

@@ -18,30 +18,12 @@ import { readSignInReturn } from '../sign_in';
 // Android's intent module and iOS's linking manager, and links arrive as the native side sends
 // them (a `url` device event).
 jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
-  __esModule: true,
-  default: {
-    getInitialURL: jest.fn(async () => null),
-    canOpenURL: jest.fn(async () => true),
-    openURL: jest.fn(async () => {}),
-    openSettings: jest.fn(async () => {}),
-    sendIntent: jest.fn(async () => {}),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  },
-}));
-jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => ({
-  __esModule: true,
-  default: {
-    getInitialURL: jest.fn(async () => null),
-    canOpenURL: jest.fn(async () => true),
-    openURL: jest.fn(async () => {}),
-    openSettings: jest.fn(async () => {}),
-    sendIntent: jest.fn(async () => {}),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  },
-}));
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
+  jest.requireActual('../../../test/native/native_linking').nativeLinkingModule(),
+);
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () =>
+  jest.requireActual('../../../test/native/native_linking').nativeLinkingModule(),
+);
 
 const START = 'https://www.quorvel.com/m/';
 const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=y';
