@@ -23,7 +23,7 @@ import {
   fullScreenWatchScript,
   subframeFullScreenWatchScript,
 } from './full_screen_watch';
-import { leavesWebView, ReaderActivation } from './reader_activation';
+import { isInPageAddress, leavesWebView, ReaderActivation } from './reader_activation';
 import { errorTypeOf, isOfflineError } from './web_resource_error';
 import { siteDomain } from '../../config/site_domain';
 import { unawaited } from '../../debug_print';
@@ -156,9 +156,6 @@ function iosTextSizeScript(scale: number): string {
     : `${root}.setProperty('-webkit-text-size-adjust', '${Math.round(scale * 100)}%', 'important');`;
 }
 
-/** Schemes a page uses for its own content; they load in the web view whatever the app says. */
-const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
-
 export function createWebViewHandle(): WebViewHandle {
   return new NativeWebViewHandle();
 }
@@ -194,7 +191,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
   // reader tapped just before. A request that would leave the view uses the tap up.
   const decide = useCallback(
     (address: string) => {
-      if (IN_PAGE_SCHEMES.test(address)) return true;
+      if (isInPageAddress(address)) return true;
       const byReader = handle.activation.active();
       if (leavesWebView(address)) handle.activation.consume();
       return onNavigationRequest(address, byReader);
