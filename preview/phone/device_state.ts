@@ -284,8 +284,6 @@ export class DeviceState {
   readonly notificationOpened = new Signal<PushPayload>();
   /** The system ends the web view's content process (as under memory pressure). */
   readonly webContentProcessEnded = new Signal();
-  /** The reader put the keyboard away (the panel's Hide keyboard). */
-  readonly keyboardDismissed = new Signal();
   /** The notification whose tap launched the app, until the app asks for it. */
   private launchNotification: PushPayload | null;
   /** Links opened while the app runs, as the system delivers them. */
@@ -486,7 +484,6 @@ export class DeviceState {
 
   hideKeyboard(): void {
     this.showKeyboard(false);
-    this.keyboardDismissed.emit();
   }
 
   setFullScreen(on: boolean): void {
