@@ -9,7 +9,6 @@ import {
   StackActions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appSettings } from './config/app_settings';
@@ -21,6 +20,7 @@ import { useSetUpOnce } from './hooks';
 import { listenForAppLinks } from './links/app_links';
 import { openArticleOf } from './links/article_requests';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
+import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
@@ -172,7 +172,7 @@ export function AppRoot() {
 
 // ---- The shell ------------------------------------------------------------------------------
 
-const Stack = createNativeStackNavigator<RouteList>();
+const Stack = createAppStack<RouteList>();
 
 const theme: Theme = {
   ...DefaultTheme,

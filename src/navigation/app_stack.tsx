@@ -1,0 +1,3 @@
+// The shell's stack navigator: React Navigation's native stack, drawn by the platform's own
+// navigation controllers.
+export { createNativeStackNavigator as createAppStack } from '@react-navigation/native-stack';
