@@ -1,13 +1,13 @@
 // The installed app's version and build, as the native project declares them (expo-application).
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 
 import { platformName } from './system/app_platform';
 import type { AppInfo } from './types';
 
 export function appInfo(): AppInfo {
   return {
-    version: Application.nativeApplicationVersion ?? '',
-    build: Application.nativeBuildVersion ?? '',
+    version: nativeApplicationVersion ?? '',
+    build: nativeBuildVersion ?? '',
     platform: platformName(),
   };
 }

@@ -1,6 +1,7 @@
 // The notification permission as it stands, and the app's page in the system settings.
-import { checkNotifications, openSettings, type PermissionStatus } from 'react-native-permissions';
+import type { PermissionStatus } from 'react-native-permissions';
 
+import { checkNotifications, openSettings } from './notification_permission';
 import type { NotificationStatus } from './types';
 
 // iOS's ephemeral authorisation (limited) delivers notifications, as granted does.

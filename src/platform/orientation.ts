@@ -1,9 +1,9 @@
 // Orientation: the preferred screen orientations.
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 
 /** Portrait-up only: portrait-down and both landscapes are excluded. */
 export function lockPortraitUp(): Promise<void> {
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  return lockAsync(OrientationLock.PORTRAIT_UP);
 }
 
 /**
@@ -13,5 +13,5 @@ export function lockPortraitUp(): Promise<void> {
  * `lockPortraitUp` returns the app to its lock afterwards.
  */
 export function unlockForFullScreen(): Promise<void> {
-  return ScreenOrientation.unlockAsync();
+  return unlockAsync();
 }

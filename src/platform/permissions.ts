@@ -1,15 +1,16 @@
 // Runtime permissions: the notification permission.
-import { type PermissionStatus, requestNotifications, RESULTS } from 'react-native-permissions';
+import type { PermissionStatus } from 'react-native-permissions';
 
+import { requestNotifications } from './notification_permission';
 import type { NotificationPermissionStatus } from './types';
 
 // The library folds provisional authorisation into granted; unavailable cannot be asked for.
 const STATUSES: Record<PermissionStatus, NotificationPermissionStatus> = {
-  [RESULTS.GRANTED]: 'granted',
-  [RESULTS.DENIED]: 'denied',
-  [RESULTS.BLOCKED]: 'permanentlyDenied',
-  [RESULTS.LIMITED]: 'limited',
-  [RESULTS.UNAVAILABLE]: 'restricted',
+  granted: 'granted',
+  denied: 'denied',
+  blocked: 'permanentlyDenied',
+  limited: 'limited',
+  unavailable: 'restricted',
 };
 
 export async function requestNotificationPermission(): Promise<NotificationPermissionStatus> {

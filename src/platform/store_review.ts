@@ -1,5 +1,5 @@
 // The store's review prompt (expo-store-review).
-import * as StoreReview from 'expo-store-review';
+import { isAvailableAsync, requestReview } from 'expo-store-review';
 
 /**
  * Asks for the prompt where the system has one; false where it has none (iOS builds from
@@ -7,7 +7,7 @@ import * as StoreReview from 'expo-store-review';
  * neither platform tells the app.
  */
 export async function requestStoreReview(): Promise<boolean> {
-  if (!(await StoreReview.isAvailableAsync())) return false;
-  await StoreReview.requestReview();
+  if (!(await isAvailableAsync())) return false;
+  await requestReview();
   return true;
 }

@@ -1,6 +1,7 @@
-// The notification permission through react-native-permissions' Android JavaScript
-// (src/methods.android.ts). React Native's Jest PlatformConstants has no Version, so the library
-// takes its Android 13 path (`undefined < 33` is false): the POST_NOTIFICATIONS runtime permission.
+// The notification permission through its Android module (notification_permission.android.ts,
+// which asks as react-native-permissions' methods.android.ts does). React Native's Jest
+// PlatformConstants has no Version, so it takes the Android 13 path (`undefined < 33` is false):
+// the POST_NOTIFICATIONS runtime permission.
 import {
   answerNotificationRequests,
   type NativeStatus,

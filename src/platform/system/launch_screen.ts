@@ -1,11 +1,11 @@
 // The native launch screen.
-import * as SplashScreen from 'expo-splash-screen';
+import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
 /** Keeps the native launch screen up past the first frame, until `hideLaunchScreen`. */
 export function keepLaunchScreen(): Promise<unknown> {
-  return SplashScreen.preventAutoHideAsync();
+  return preventAutoHideAsync();
 }
 
 export function hideLaunchScreen(): void {
-  SplashScreen.hide();
+  hide();
 }
