@@ -20,6 +20,7 @@ const GROUPS: { name: string; packages: string[] }[] = [
 /** Libraries weighed although the app does not import them, and why. */
 const WEIGHED_UNIMPORTED: Record<string, string> = {
   'react-native-google-mobile-ads': 'its index (the app calls its native module instead)',
+  'react-native-permissions': 'its index (the app calls its native module instead)',
 };
 
 export type DependencyRow = {
