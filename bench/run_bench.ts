@@ -294,7 +294,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: 'ms',
       app: times?.appFrameRequest ?? null,
       floor: times?.floorFrameRequest ?? null,
-      goal: { kind: 'ratioAtMost', limit: 1.5 },
+      goal: { kind: 'ratioAtMost', limit: 1.3 },
     },
     {
       figure: 'sequential native round trips before the web view has its address (Jest)',
