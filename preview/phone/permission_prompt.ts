@@ -2,6 +2,7 @@
 // it: iOS's alert, or Android 13's dialog (which the desktops get as well).
 import type { PlatformChoice, PromptAnswer } from './device_state';
 import { el } from './dom';
+import { showDialog } from './prompt_dialog';
 
 // Material's notifications icon.
 const BELL =
@@ -53,47 +54,20 @@ export function showNotificationPrompt(
 ): Promise<PromptAnswer> {
   const ios = options.platform === 'ios';
   const texts = textsFor(options);
-  return new Promise((resolve) => {
-    const answer = (choice: PromptAnswer) => () => {
-      overlay.remove();
-      resolve(choice);
-    };
-    const action = (text: string, choice: PromptAnswer) =>
-      el('button', { text, attrs: { type: 'button' }, on: { click: answer(choice) } });
+  const allow = { text: texts.allow, choice: 'allow' as const };
+  const deny = { text: texts.deny, choice: 'deny' as const };
+  return showDialog<PromptAnswer>(display, {
+    look: ios ? 'qp-ios' : '',
+    previewName: 'permission-prompt',
+    role: 'alertdialog',
+    idPrefix: 'qp-prompt',
+    title: texts.title,
+    message: texts.message,
+    icon: ios ? undefined : bellIcon(),
+    note: options.askedBefore
+      ? el('p', { className: 'qp-dialog-repeat', text: 'Asked again' })
+      : undefined,
     // iOS puts the denial first, side by side; Android stacks "Allow" over it.
-    const actions = ios
-      ? [action(texts.deny, 'deny'), action(texts.allow, 'allow')]
-      : [action(texts.allow, 'allow'), action(texts.deny, 'deny')];
-    const overlay = el(
-      'div',
-      {
-        className: `qp-overlay qp-scrim${ios ? ' qp-ios' : ''}`,
-        attrs: { 'data-preview': 'permission-prompt' },
-      },
-      el(
-        'div',
-        {
-          className: 'qp-dialog',
-          attrs: {
-            role: 'alertdialog',
-            'aria-modal': 'true',
-            'aria-labelledby': 'qp-prompt-title',
-            ...(texts.message ? { 'aria-describedby': 'qp-prompt-message' } : {}),
-          },
-        },
-        ios ? '' : bellIcon(),
-        el('h2', { text: texts.title, attrs: { id: 'qp-prompt-title' } }),
-        options.askedBefore ? el('p', { className: 'qp-dialog-repeat', text: 'Asked again' }) : '',
-        texts.message
-          ? el('p', {
-              className: 'qp-dialog-message',
-              text: texts.message,
-              attrs: { id: 'qp-prompt-message' },
-            })
-          : '',
-        el('div', { className: 'qp-dialog-actions' }, ...actions),
-      ),
-    );
-    display.append(overlay);
+    actions: ios ? [deny, allow] : [allow, deny],
   });
 }
