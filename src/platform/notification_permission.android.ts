@@ -20,7 +20,3 @@ export async function requestNotifications(
   if (USES_LEGACY_NOTIFICATIONS) return nativePermissions().requestNotifications(options);
   return { status: await nativePermissions().request(POST_NOTIFICATIONS), settings: {} };
 }
-
-export async function openSettings(type: 'application'): Promise<void> {
-  await nativePermissions().openSettings(type);
-}

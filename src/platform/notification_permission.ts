@@ -13,7 +13,3 @@ export function requestNotifications(
 ): Promise<NotificationsResponse> {
   return nativePermissions().requestNotifications(options);
 }
-
-export async function openSettings(type: 'application'): Promise<void> {
-  await nativePermissions().openSettings(type);
-}

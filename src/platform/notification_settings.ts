@@ -1,7 +1,8 @@
 // The notification permission as it stands, and the app's page in the system settings.
 import type { PermissionStatus } from 'react-native-permissions';
 
-import { checkNotifications, openSettings } from './notification_permission';
+import { checkNotifications } from './notification_permission';
+import { nativePermissions } from './permissions_module';
 import type { NotificationStatus } from './types';
 
 // iOS's ephemeral authorisation (limited) delivers notifications, as granted does.
@@ -21,5 +22,5 @@ export async function notificationStatus(): Promise<NotificationStatus> {
 
 /** The app's own page of the system settings, where notifications are switched on. */
 export function openAppSettings(): Promise<void> {
-  return openSettings('application');
+  return nativePermissions().openSettings('application');
 }
