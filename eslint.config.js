@@ -76,9 +76,9 @@ function boundaries() {
         "The preview's server side runs in Node; the page reads its settings from preview/shared/.",
     },
     appFromPreview: {
-      regex: '^(\\./|(\\.\\./)+)src/(?!(platform/(device|types)|config/\\w+)$)',
+      regex: '^(\\./|(\\.\\./)+)src/(?!(platform/device|config/\\w+)$)',
       message:
-        'The preview reaches the app only through the device contract (src/platform/device, its types) and the settings (src/config/).',
+        'The preview reaches the app only through the device contract (src/platform/device, which names its types) and the settings (src/config/).',
     },
   };
   const TESTS = ['src/**/__tests__/**', 'config/**/__tests__/**', 'preview/**/__tests__/**'];
@@ -141,6 +141,14 @@ function boundaries() {
           {
             basePath: __dirname,
             zones: [
+              {
+                // The platform modules and their twins, tests aside: libraries and each other.
+                target: './src/platform',
+                from: './src',
+                except: ['./platform'],
+                message:
+                  'src/platform/ imports libraries and itself, never the app above it; what a platform module needs, its caller hands it.',
+              },
               {
                 target: '.',
                 from: './config',

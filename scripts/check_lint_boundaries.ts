@@ -20,6 +20,7 @@ const MESSAGES: Record<string, string> = {
   nodeConfig: 'The root config/ runs in Node',
   previewServer: "The preview's server side runs in Node",
   appFromPreview: 'The preview reaches the app only through the device contract',
+  platformUp: 'src/platform/ imports libraries and itself, never the app above it',
 };
 
 type Expectation = { line: number; boundary: string | null; text: string };

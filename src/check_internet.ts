@@ -1,6 +1,6 @@
 // The app's connectivity rule, and the probe the splash screen's gate runs with it.
-import { currentConnectionKind } from './platform/connectivity';
-import type { ConnectionKind } from './platform/types';
+import { currentConnectionKind } from './platform/connectivity/connectivity';
+import type { ConnectionKind } from './platform/connectivity/types';
 
 /** Mobile data and Wi-Fi are usable connections; nothing else is. */
 export function isUsableConnection(kind: ConnectionKind): boolean {

@@ -1,5 +1,7 @@
 // The app's console lines. `print` writes a message as one entry; `debugPrint` one line at a time.
-import { reportUnhandledError, writeConsoleLine } from './platform/system/console_output';
+import { writeConsoleLine } from './platform/system/console_output';
+
+export { unawaited } from './platform/system/unawaited';
 
 export function print(message: string): void {
   writeConsoleLine(message);
@@ -7,9 +9,4 @@ export function print(message: string): void {
 
 export function debugPrint(message: string): void {
   for (const line of message.split('\n')) writeConsoleLine(line, 'debugPrint');
-}
-
-/** Starts an operation without awaiting it; a failure goes to the unhandled-error log. */
-export function unawaited(operation: Promise<unknown>): void {
-  operation.catch(reportUnhandledError);
 }

@@ -24,8 +24,7 @@ import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
-import { lockPortraitUp } from './platform/orientation';
-import { requestNotificationPermission } from './platform/permissions';
+import { requestNotificationPermission } from './platform/notifications/permissions';
 import {
   initialNotification,
   initializeDefaultApp,
@@ -35,11 +34,12 @@ import {
   registerBackgroundHandler,
   requestPushPermission,
 } from './platform/push/push';
-import { SystemInsetsProvider } from './platform/safe_area';
+import type { PushMessage, PushPermissionOptions } from './platform/push/types';
+import { lockPortraitUp } from './platform/screen/orientation';
+import { SystemInsetsProvider } from './platform/screen/safe_area';
 import { deepLinksSupported } from './platform/system/app_platform';
 import { onBackRequest } from './platform/system/back_button';
 import { hideLaunchScreen } from './platform/system/launch_screen';
-import type { PushMessage, PushPermissionOptions } from './platform/types';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_internet_page';

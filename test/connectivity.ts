@@ -2,7 +2,7 @@
 // (src/internal/state.ts); a phone starts each launch without one.
 import NetInfo from '@react-native-community/netinfo';
 
-import { netInfoConfiguration } from '../src/platform/netinfo_configuration';
+import { netInfoConfiguration } from '../src/platform/connectivity/netinfo_configuration';
 
 /** Drops NetInfo's state, as a new launch starts: the next query asks the native side. */
 export function freshNetInfoState(): void {

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { Insets } from '../src/platform/types';
+import type { Insets } from '../src/platform/screen/types';
 
 export type TestInsets = Insets;
 

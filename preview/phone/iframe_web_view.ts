@@ -2,8 +2,12 @@
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
 import { emulateFullScreen } from './frame_full_screen';
-import type { DeviceWebView, WebViewClient } from '../../src/platform/device';
-import type { PageMessage, ResourceError } from '../../src/platform/types';
+import type {
+  DeviceWebView,
+  WebViewClient,
+  PageMessage,
+  ResourceError,
+} from '../../src/platform/device';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
 /** What the web view learns from the simulated phone around it. */

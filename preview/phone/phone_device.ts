@@ -8,8 +8,7 @@ import { showNotificationPrompt } from './permission_prompt';
 import type { SimulatedPhone } from './simulated_phone';
 import { sessionReturn, showSheet } from './system_sheets';
 import { DEFAULT_SITE_HOST } from '../../src/config/settings';
-import type { Device } from '../../src/platform/device';
-import type { AuthSessionResult } from '../../src/platform/types';
+import type { AuthSessionResult, Device } from '../../src/platform/device';
 
 // The app's notification status, from the permission as the system keeps it.
 const NOTIFICATION_STATUS = {
@@ -27,6 +26,8 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
       ?.siteHost ?? DEFAULT_SITE_HOST;
+  const trackingUsageText = () =>
+    String(Constants.expoConfig?.ios?.infoPlist?.NSUserTrackingUsageDescription ?? '');
   const close = { text: 'Close', answer: () => false };
   return {
     system: {
@@ -161,9 +162,10 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     // iOS's prompt, asked once; the answer is kept until the panel's Reset permissions.
     tracking: {
       status: () => state.tracking,
-      request: (usageText) =>
+      // The prompt shows the usage text the build declares in its Info.plist.
+      request: () =>
         state.requestTracking(() =>
-          showTrackingPrompt(frame.display, { appName: appName(), usageText }),
+          showTrackingPrompt(frame.display, { appName: appName(), usageText: trackingUsageText() }),
         ),
     },
     // The panel's "Open link", with the app closed or running.
@@ -201,6 +203,12 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           },
         }),
       frameAddress,
+      // A page of the preview's origin stands for the site's page at the same path.
+      siteAddress: (address) => {
+        const url = new URL(address);
+        if (url.origin !== window.location.origin) return address;
+        return `https://${siteHost}${url.pathname}${url.search}${url.hash}`;
+      },
       onContentProcessEnded: (listener) => state.webContentProcessEnded.subscribe(listener),
     },
   };

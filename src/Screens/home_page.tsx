@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createBridge } from '../bridge/bridge';
 import { appSettings, startAddress } from '../config/app_settings';
+import { siteDomain } from '../config/site_domain';
 import { afterAdConsent } from '../consent/consent_flow';
 import { debugPrint, print, unawaited } from '../debug_print';
 import { webPlace } from '../links/addresses';
@@ -25,12 +26,12 @@ import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
 import { palette } from '../palette';
 import { LoadErrorLayer } from './load_error_layer';
-import { registerWebView } from '../platform/ads';
-import { useKeyboardCover } from '../platform/keyboard';
-import { lockPortraitUp, unlockForFullScreen } from '../platform/orientation';
-import { useSystemInsets } from '../platform/safe_area';
+import { registerWebView } from '../platform/ads/ads';
+import { useKeyboardCover } from '../platform/screen/keyboard';
+import { lockPortraitUp, unlockForFullScreen } from '../platform/screen/orientation';
+import { useSystemInsets } from '../platform/screen/safe_area';
 import { platformName } from '../platform/system/app_platform';
-import type { MainFrameFailure, ResourceError, WebViewHandle } from '../platform/types';
+import type { MainFrameFailure, ResourceError, WebViewHandle } from '../platform/web_view/types';
 import {
   AppWebView,
   createWebViewHandle,
@@ -141,7 +142,7 @@ export function HomePage() {
   const [bridge] = useState(() =>
     createBridge({
       siteHost: appSettings.siteHost,
-      site: sitePageRule(appSettings.siteHost),
+      site: sitePageRule(siteDomain(appSettings.siteHost)),
       reply: (script) => {
         controller.runJavaScript(script).catch(() => {});
       },
@@ -304,6 +305,8 @@ export function HomePage() {
             pageFinishScript={bridge.script}
             onPageMessage={bridge.onMessage}
             debuggingEnabled={__DEV__ || appSettings.webContentsDebugging}
+            backgroundColor={palette.white}
+            texts={DOWNLOAD_TEXTS}
             onPageStarted={onPageStarted}
             onPageFinished={onPageFinished}
             onHistoryChanged={onHistoryChanged}
@@ -370,6 +373,11 @@ function Layer({
     </HiddenView>
   );
 }
+
+const DOWNLOAD_TEXTS = {
+  downloading: texts.downloading,
+  downloadNeedsPermission: texts.downloadNeedsPermission,
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

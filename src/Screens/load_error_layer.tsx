@@ -7,9 +7,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isUsableConnection } from '../check_internet';
-import { subscribeConnectionKind } from '../platform/connectivity';
+import { subscribeConnectionKind } from '../platform/connectivity/connectivity';
+import type { ConnectionKind } from '../platform/connectivity/types';
 import { onReturnToForeground } from '../platform/system/app_state';
-import type { ConnectionKind } from '../platform/types';
 import { texts } from '../texts';
 import { ConnectionNotice } from '../widgets/connection_notice';
 

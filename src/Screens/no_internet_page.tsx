@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { isUsableConnection } from '../check_internet';
 import { type AppNavigation, replaceAll } from '../navigation/routes';
-import { subscribeConnectionKind } from '../platform/connectivity';
+import { subscribeConnectionKind } from '../platform/connectivity/connectivity';
 import { ConnectionNotice } from '../widgets/connection_notice';
 
 export function NoInternetPage() {

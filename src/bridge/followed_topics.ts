@@ -1,6 +1,6 @@
 // The push topics the site asked the app to follow, kept across launches.
-import { readKept, writeKept } from '../platform/kept_store';
 import { subscribeTopic, unsubscribeTopic } from '../platform/push/topics';
+import { readKept, writeKept } from '../platform/site_services/kept_store';
 
 const KEY = 'quorvel.followedTopics';
 

@@ -8,10 +8,10 @@ import {
   requestConsentInfoUpdate,
   showConsentFormIfRequired,
   showPrivacyOptionsForm,
-} from '../platform/ad_consent';
+} from '../platform/consent/ad_consent';
+import { requestTracking, trackingStatus } from '../platform/consent/tracking';
 import { platformName } from '../platform/system/app_platform';
 import { reportUnhandledError } from '../platform/system/console_output';
-import { requestTracking, trackingStatus } from '../platform/tracking';
 import { consentLines } from '../texts';
 
 /** This launch's consent, settled (it never rejects); settled already before any launch. */

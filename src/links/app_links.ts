@@ -5,7 +5,7 @@ import { unawaited } from '../debug_print';
 import { isOwnScheme, parseAddress } from './addresses';
 import { openLinkedAddress } from './article_requests';
 import { launchLink } from './initial_link';
-import { onLinkOpened } from '../platform/links';
+import { onLinkOpened } from '../platform/system/links';
 
 function take(url: string): void {
   const address = parseAddress(url);

@@ -2,7 +2,21 @@
 // modules reach the platform themselves; in the browser the twins (*.web.ts) read only this,
 // and the preview's entry file (index.web.ts) fills it with its simulated phone before the app's
 // entry runs. The app never imports the preview: the harness provides, the app reads.
+import type { ConnectionKind } from './connectivity/types';
+import type { ConsentInfo, TrackingStatus } from './consent/types';
+import type { NotificationPermissionStatus, NotificationStatus } from './notifications/types';
+import type { Insets } from './screen/types';
+import type { ShareContent } from './site_services/types';
+import type { AuthSessionResult, ConsoleWriter, PlatformName } from './system/types';
 import type {
+  PageMessage,
+  ReaderActivity,
+  ResourceError,
+  WebViewCallbacks,
+} from './web_view/types';
+
+// The contract's vocabulary, for the harness that fills it.
+export type {
   AuthSessionResult,
   ConnectionKind,
   ConsentInfo,
@@ -10,13 +24,14 @@ import type {
   Insets,
   NotificationPermissionStatus,
   NotificationStatus,
+  PageMessage,
   PlatformName,
   ReaderActivity,
   ResourceError,
   ShareContent,
   TrackingStatus,
   WebViewCallbacks,
-} from './types';
+};
 
 export type Unsubscribe = () => void;
 
@@ -150,7 +165,7 @@ export interface Device {
     /** The App Tracking Transparency answer the system keeps for the app. */
     status(): TrackingStatus;
     /** The system's prompt with the build's usage text, once per install; later the kept answer. */
-    request(usageText: string): Promise<TrackingStatus>;
+    request(): Promise<TrackingStatus>;
   };
   links: {
     /** The link whose opening launched the app, once; null for any other launch. */
@@ -176,6 +191,8 @@ export interface Device {
     create(client: () => WebViewClient): DeviceWebView;
     /** The address the frame loads for one the app asks for. */
     frameAddress(address: string): string;
+    /** The site's address of a page the frame shows: `frameAddress` the other way. */
+    siteAddress(frameAddress: string): string;
     /** The system ends the web views' content process (as under memory pressure). */
     onContentProcessEnded(listener: () => void): Unsubscribe;
   };

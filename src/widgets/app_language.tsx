@@ -3,6 +3,6 @@
 // for a view, so TalkBack speaks in its own language there.
 import type { ReactNode } from 'react';
 
-export function AppLanguage({ children }: { children: ReactNode }) {
+export function AppLanguage({ children }: { children: ReactNode }): ReactNode {
   return children;
 }

@@ -8,7 +8,7 @@ import { APP_LANGUAGE } from '../texts';
 // React Native's types leave out the web-only `lang` prop.
 const language = { lang: APP_LANGUAGE } as object;
 
-export function AppLanguage({ children }: { children: ReactNode }) {
+export function AppLanguage({ children }: { children: ReactNode }): ReactNode {
   return (
     <View style={styles.fill} {...language}>
       {children}

@@ -3,7 +3,7 @@
 // maxFontSizeMultiplier; accessibilityLanguage is read by VoiceOver only).
 import { Text, type TextProps } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../platform/text_scale';
+import { MAX_FONT_SCALE } from '../platform/screen/text_scale';
 import { APP_LANGUAGE } from '../texts';
 
 export function AppText(props: TextProps) {

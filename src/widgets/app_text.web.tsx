@@ -2,7 +2,7 @@
 // sized here by the window's font scale (the simulated phone's text size), up to twice.
 import { StyleSheet, Text, type TextProps, useWindowDimensions } from 'react-native';
 
-import { appFontScale } from '../platform/text_scale';
+import { appFontScale } from '../platform/screen/text_scale';
 
 // React Native for Web's Text default (react-native-web/dist/exports/Text/index.js: 14px).
 const DEFAULT_FONT_SIZE = 14;

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../palette';
-import { announce } from '../platform/accessibility';
+import { announce } from '../platform/screen/accessibility';
 import { APP_LANGUAGE, texts } from '../texts';
 import { AppText } from './app_text';
 import { LogoBlock } from './logo_block';

@@ -11,7 +11,7 @@ import { CYCLE_MS, DOT_COUNT, dotBox, dotOpacity, opacityCurve } from './fading_
 import { useReducedMotion } from './reduced_motion';
 
 /** Dot i's curve as keyframes: one per point of the table, linear between them. */
-export function dotKeyframes(i: number): Keyframe[] {
+function dotKeyframes(i: number): Keyframe[] {
   const { inputRange, outputRange } = opacityCurve(i);
   return inputRange.map((offset, k) => ({ offset, opacity: outputRange[k] }));
 }

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { unawaited } from '../debug_print';
-import { isReduceMotionEnabled, onReduceMotionChange } from '../platform/accessibility';
+import { isReduceMotionEnabled, onReduceMotionChange } from '../platform/screen/accessibility';
 
 /**
  * Whether the system asks for less motion: null until the platform has answered, then its

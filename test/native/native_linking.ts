@@ -2,7 +2,7 @@
 // iOS's linking manager (NativeLinkingManager), which share one shape. React Native's own Jest
 // set-up replaces Linking whole; a test that runs Linking's JavaScript unmocks it and mocks these:
 //   jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
-//     jest.requireActual('../../test/native/native_linking').nativeLinkingModule());
+//     jest.requireActual('./native_linking').nativeLinkingModule());
 // Links then arrive as the native side sends them: a `url` device event.
 export function nativeLinkingModule() {
   return {

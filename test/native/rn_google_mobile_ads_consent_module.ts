@@ -3,7 +3,7 @@
 // src/platform/ad_consent.ts calls directly. It answers as the SDK does for a reader in the
 // region set here, and keeps the form's answer as the SDK keeps it in the app's data.
 import { nativeModule, onReset } from './native_modules';
-import type { ConsentInfo } from '../../src/platform/types';
+import type { ConsentInfo } from '../../src/platform/consent/types';
 
 type Region = 'eea' | 'other';
 

@@ -1,7 +1,7 @@
 // The default app's options, compared by the push module and its browser twin.
-import type { FirebasePlatformOptions } from '../../config/settings';
+import type { PushServiceOptions } from './types';
 
-const COMPARED: (keyof FirebasePlatformOptions)[] = [
+const COMPARED: (keyof PushServiceOptions)[] = [
   'appId',
   'apiKey',
   'messagingSenderId',
@@ -11,8 +11,8 @@ const COMPARED: (keyof FirebasePlatformOptions)[] = [
 
 /** The names of the options an existing default app has other than `expected`. */
 export function differingOptions(
-  actual: Partial<FirebasePlatformOptions>,
-  expected: FirebasePlatformOptions,
+  actual: Partial<PushServiceOptions>,
+  expected: PushServiceOptions,
 ): string[] {
   return COMPARED.filter((key) => actual[key] !== expected[key]);
 }

@@ -12,8 +12,7 @@ import {
 import { Platform } from 'react-native';
 
 import { differingOptions } from './app_options';
-import type { FirebasePlatformOptions } from '../../config/settings';
-import type { PushApp, PushMessage, PushPermissionOptions } from '../types';
+import type { PushApp, PushMessage, PushPermissionOptions, PushServiceOptions } from './types';
 
 // The native push-service file from which the Firebase SDK creates the default app at launch.
 const SERVICE_FILES: Partial<Record<string, string>> = {
@@ -26,11 +25,11 @@ const SERVICE_FILES: Partial<Record<string, string>> = {
  * generated with the same settings; then the names of options that differ are returned.
  */
 export async function initializeDefaultApp(
-  options: FirebasePlatformOptions,
+  options: PushServiceOptions,
 ): Promise<{ app: PushApp; differing: string[] }> {
   const existing = getApps().find((app) => app.name === '[DEFAULT]');
   if (existing) {
-    const actual = existing.options as Partial<FirebasePlatformOptions>;
+    const actual = existing.options as Partial<PushServiceOptions>;
     return { app: existing, differing: differingOptions(actual, options) };
   }
   try {

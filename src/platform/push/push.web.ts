@@ -1,21 +1,26 @@
 // Push in the browser preview: a stand-in default app whose messages come from the device.
 import { differingOptions } from './app_options';
-import type { FirebasePlatformOptions } from '../../config/settings';
 import { device } from '../device';
-import type { Messaging, PushApp, PushMessage, PushPermissionOptions } from '../types';
+import type {
+  Messaging,
+  PushApp,
+  PushMessage,
+  PushPermissionOptions,
+  PushServiceOptions,
+} from './types';
 
 // The preview has no push-service files, so the first call makes the default app.
 let defaultApp: PushApp | undefined;
 const messagings = new Map<PushApp, Messaging>();
 
 export async function initializeDefaultApp(
-  options: FirebasePlatformOptions,
+  options: PushServiceOptions,
 ): Promise<{ app: PushApp; differing: string[] }> {
   if (!defaultApp) {
     defaultApp = { name: '[DEFAULT]', options: { ...options } } as unknown as PushApp;
     return { app: defaultApp, differing: [] };
   }
-  const actual = defaultApp.options as Partial<FirebasePlatformOptions>;
+  const actual = defaultApp.options as Partial<PushServiceOptions>;
   return { app: defaultApp, differing: differingOptions(actual, options) };
 }
 

@@ -1,7 +1,7 @@
 // The running platform: its name, the app closing itself, and whether the app's scheme reaches it.
 import { BackHandler, Platform } from 'react-native';
 
-import type { PlatformName } from '../types';
+import type { PlatformName } from './types';
 
 export function platformName(): PlatformName {
   return Platform.OS;

@@ -1,6 +1,6 @@
 // The running platform in the browser preview: the device's.
 import { device } from '../device';
-import type { PlatformName } from '../types';
+import type { PlatformName } from './types';
 
 /** The platform the device runs (chosen in the preview's panel); never "web". */
 export function platformName(): PlatformName {

@@ -2,7 +2,7 @@
 // Android a Custom Tab, which ends when the app receives the return address as a link.
 import { openAuthSessionAsync } from 'expo-web-browser';
 
-import type { AuthSessionResult } from '../types';
+import type { AuthSessionResult } from './types';
 
 /**
  * Opens `address`, and resolves when the session reaches an address starting with `returnTo`

@@ -1,5 +1,5 @@
 // The console and the runtime's report of failures nobody awaits.
-import type { ConsoleWriter } from '../types';
+import type { ConsoleWriter } from './types';
 
 /** `writer` is the printer the line comes from; the platform console does not tell them apart. */
 export function writeConsoleLine(line: string, _writer: ConsoleWriter = 'print'): void {

@@ -1,6 +1,6 @@
 // The console and error reports in the browser preview: the device shows both.
 import { device } from '../device';
-import type { ConsoleWriter } from '../types';
+import type { ConsoleWriter } from './types';
 
 /** The device's console marks which printer wrote the line. */
 export function writeConsoleLine(line: string, writer: ConsoleWriter = 'print'): void {

@@ -1,6 +1,6 @@
 // A tap of the reader on the web view, remembered for a moment: the navigation a tap starts is
 // asked for within milliseconds of it, and a page's or a frame's own timers are not taps.
-import type { ReaderActivity } from '../types';
+import type { ReaderActivity } from './types';
 
 /** How long after a tap a navigation request counts as the tap's. */
 export const READER_ACTIVATION_MS = 1000;

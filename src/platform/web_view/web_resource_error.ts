@@ -1,5 +1,5 @@
 // Maps the platforms' load-error codes onto the web view layer's error kinds.
-import type { WebResourceErrorType } from '../types';
+import type { WebResourceErrorType } from './types';
 
 // android.webkit.WebViewClient.ERROR_*
 const ANDROID: Record<number, WebResourceErrorType> = {

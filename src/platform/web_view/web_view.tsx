@@ -24,14 +24,11 @@ import {
   subframeFullScreenWatchScript,
 } from './full_screen_watch';
 import { isInPageAddress, leavesWebView, ReaderActivation } from './reader_activation';
+import type { AppWebViewProps, ResourceError, WebViewHandle } from './types';
 import { errorTypeOf, isOfflineError } from './web_resource_error';
-import { siteDomain } from '../../config/site_domain';
-import { unawaited } from '../../debug_print';
-import { palette } from '../../palette';
-import { texts } from '../../texts';
-import { handOverDownload } from '../downloads';
-import { appFontScale } from '../text_scale';
-import type { AppWebViewProps, ResourceError, WebViewHandle } from '../types';
+import { appFontScale } from '../screen/text_scale';
+import { handOverDownload } from '../site_services/downloads';
+import { unawaited } from '../system/unawaited';
 
 // react-native-webview 13.16.2 declares `WebView<P = undefined>` with props `WebViewProps & P`,
 // which is never for the default (index.d.ts; 13.16.1 had `P = {}`): no extra props, typed so.
@@ -41,8 +38,8 @@ type WebViewInstance = LibraryWebView<object>;
 export { exitFullScreenScript } from './full_screen_watch';
 
 /** Where the site's pages are, as a page sees its own address: https, on the site's domain. */
-export function sitePageRule(siteHost: string): { protocol: string; domain: string } {
-  return { protocol: 'https:', domain: siteDomain(siteHost) };
+export function sitePageRule(domain: string): { protocol: string; domain: string } {
+  return { protocol: 'https:', domain };
 }
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
@@ -252,6 +249,10 @@ function AppWebViewImpl(props: AppWebViewProps) {
     [handle],
   );
 
+  const background = useMemo(
+    () => [styles.view, { backgroundColor: props.backgroundColor }],
+    [props.backgroundColor],
+  );
   return (
     // React Native's touch handling sees the touches of the native web view below this view
     // (Android: JSTouchDispatcher from the root view; iOS: RCTSurfaceTouchHandler, a gesture
@@ -260,7 +261,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
     <View
       ref={attachHost}
       collapsable={false}
-      style={styles.view}
+      style={background}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
@@ -268,8 +269,8 @@ function AppWebViewImpl(props: AppWebViewProps) {
         ref={attachView}
         testID="web-view"
         source={source}
-        style={styles.view}
-        containerStyle={styles.view}
+        style={background}
+        containerStyle={background}
         // Script support, unrestricted; DOM storage on.
         javaScriptEnabled
         domStorageEnabled
@@ -325,8 +326,8 @@ function AppWebViewImpl(props: AppWebViewProps) {
         // Android hands downloads to its DownloadManager with the page's cookies and shows these
         // (RNCWebViewManagerImpl.kt setDownloadListener; RNCWebViewModuleImpl.downloadFile and
         // grantFileDownloaderPermissions); iOS cancels the load and reports the address.
-        downloadingMessage={texts.downloading}
-        lackPermissionToDownloadMessage={texts.downloadNeedsPermission}
+        downloadingMessage={props.texts.downloading}
+        lackPermissionToDownloadMessage={props.texts.downloadNeedsPermission}
         onFileDownload={isIos ? onFileDownload : undefined}
         // iOS keeps cookies and storage in WebKit's persistent store: neither `incognito` nor
         // `sharedCookiesEnabled` without the cache, which would make it a non-persistent one
@@ -393,5 +394,5 @@ function resourceError(
 export const AppWebView = memo(AppWebViewImpl);
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: palette.white },
+  view: { flex: 1 },
 });

@@ -6,13 +6,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { fullScreenMessage, fullScreenWatchScript } from './full_screen_watch';
 import { ReaderActivation } from './reader_activation';
 import { isOfflineError } from './web_resource_error';
-import { appSettings } from '../../config/app_settings';
-import { unawaited } from '../../debug_print';
-import { palette } from '../../palette';
 import { device } from '../device';
-import { handOverDownload } from '../downloads';
-import { appFontScale } from '../text_scale';
-import type { AppWebViewProps, PageMessage, ResourceError, WebViewHandle } from '../types';
+import type { AppWebViewProps, PageMessage, ResourceError, WebViewHandle } from './types';
+import { appFontScale } from '../screen/text_scale';
+import { handOverDownload } from '../site_services/downloads';
+import { unawaited } from '../system/unawaited';
 
 // The preview's web view reports Android's errors on every platform.
 const isOfflineAndroidError = (error: ResourceError) =>
@@ -21,15 +19,8 @@ const isOfflineAndroidError = (error: ResourceError) =>
 export { exitFullScreenScript } from './full_screen_watch';
 
 /** The site's pages are served on the preview's own origin, over plain http. */
-export function sitePageRule(_siteHost: string): { protocol: string; domain: string } {
+export function sitePageRule(_domain: string): { protocol: string; domain: string } {
   return { protocol: window.location.protocol, domain: window.location.hostname };
-}
-
-/** A page of the preview's origin stands for the site's page at the same path. */
-function siteAddress(address: string): string {
-  const url = new URL(address);
-  if (url.origin !== window.location.origin) return address;
-  return `https://${appSettings.siteHost}${url.pathname}${url.search}${url.hash}`;
 }
 
 let lastTag = 0;
@@ -51,7 +42,8 @@ class FrameWebViewHandle implements WebViewHandle {
       onPageMessage: (message: PageMessage) => {
         const fullScreen = fullScreenMessage(message.data);
         if (fullScreen !== null) props.onFullScreenChange(fullScreen);
-        else props.onPageMessage({ ...message, sender: siteAddress(message.sender) });
+        else
+          props.onPageMessage({ ...message, sender: device().webView.siteAddress(message.sender) });
       },
       // iOS reports a download to the app, which hands it on as on a phone.
       onFileDownload: (address) => unawaited(handOverDownload(address)),
@@ -156,12 +148,12 @@ function AppWebViewImpl(props: AppWebViewProps) {
   );
 
   return (
-    <View style={styles.view}>
+    <View style={[styles.view, { backgroundColor: props.backgroundColor }]}>
       <iframe
         ref={attach}
         src={source}
         title="Web content"
-        style={frameStyle}
+        style={{ ...frameStyle, backgroundColor: props.backgroundColor }}
         allow="fullscreen"
         data-web-view=""
       />
@@ -177,9 +169,8 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   border: 0,
-  backgroundColor: palette.white,
 } as const;
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: palette.white },
+  view: { flex: 1 },
 });

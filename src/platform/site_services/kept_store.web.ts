@@ -1,5 +1,5 @@
 // Kept values in the browser preview: the device keeps them for the browser tab's life.
-import { device } from './device';
+import { device } from '../device';
 
 export async function readKept(key: string): Promise<string | null> {
   return device().app.readKept(key);

@@ -6,9 +6,9 @@ import {
   answerNotificationRequests,
   type NativeStatus,
   nativePermissions,
-} from '../../../test/native/rn_permissions';
-import { requestNotificationPermissions } from '../../main';
-import { requestNotificationPermission } from '../permissions';
+} from '../../test/native/rn_permissions';
+import { requestNotificationPermissions } from '../main';
+import { requestNotificationPermission } from '../platform/notifications/permissions';
 
 describe('notification permission on Android', () => {
   it.each<[NativeStatus, string]>([

@@ -1,8 +1,8 @@
 import { NativeModules } from 'react-native';
 
-import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
-import { libraryFile } from '../../../test/repo_files';
-import { registerWebView } from '../ads';
+import { nativeAdsModule } from '../../test/native/rn_google_mobile_ads_module';
+import { libraryFile } from '../../test/repo_files';
+import { registerWebView } from '../platform/ads/ads';
 
 describe('web view registration with the ads SDK', () => {
   it('initialises the SDK, then registers the view tag', async () => {

@@ -1,5 +1,5 @@
 // Opened links in the browser preview: the links the device opens the app with.
-import { device } from './device';
+import { device } from '../device';
 
 /** The link whose opening (with the app closed) launched the app, or null. */
 export async function initialLink(): Promise<string | null> {

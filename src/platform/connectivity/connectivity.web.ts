@@ -1,5 +1,5 @@
 // Connectivity in the browser preview: the device's connection.
-import { device } from './device';
+import { device } from '../device';
 import type { ConnectionKind } from './types';
 
 /** Answered at once, or, while the launch holds the answers, once the device releases them. */

@@ -1,5 +1,5 @@
 // Orientation in the browser preview: the device keeps the lock.
-import { device } from './device';
+import { device } from '../device';
 
 export function lockPortraitUp(): Promise<void> {
   device().orientation.lock('portrait-up');

@@ -1,9 +1,8 @@
-// App Tracking Transparency in the browser preview: the device's iOS prompt, with the usage text
-// a build with an iOS ads app id declares; other platforms answer granted, as the library does
-// there.
-import { device } from './device';
+// App Tracking Transparency in the browser preview: the device's iOS prompt, which shows the usage
+// text the build declares (Info.plist's NSUserTrackingUsageDescription, with an iOS ads app id);
+// other platforms answer granted, as the library does there.
+import { device } from '../device';
 import type { TrackingStatus } from './types';
-import { trackingUsageText } from '../texts';
 
 export async function trackingStatus(): Promise<TrackingStatus> {
   const { system, tracking } = device();
@@ -13,5 +12,5 @@ export async function trackingStatus(): Promise<TrackingStatus> {
 export async function requestTracking(): Promise<TrackingStatus> {
   const { system, tracking } = device();
   if (system.platformName() !== 'ios') return 'granted';
-  return tracking.request(trackingUsageText);
+  return tracking.request();
 }

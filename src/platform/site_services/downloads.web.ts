@@ -1,5 +1,5 @@
 // Downloads in the browser preview: the device notes the file, as the share sheet takes it.
-import { device } from './device';
+import { device } from '../device';
 
 export async function handOverDownload(address: string): Promise<void> {
   device().downloads.take(address);

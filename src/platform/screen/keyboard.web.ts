@@ -2,7 +2,7 @@
 // page has focus.
 import { useSyncExternalStore } from 'react';
 
-import { device } from './device';
+import { device } from '../device';
 
 const subscribe = (notify: () => void) => device().keyboard.onChange(notify);
 const cover = () => device().keyboard.cover();

@@ -8,7 +8,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { device } from './device';
+import { device } from '../device';
 import type { Insets } from './types';
 
 const subscribe = (notify: () => void) => device().insets.onChange(notify);

@@ -1,5 +1,5 @@
 // The share sheet in the browser preview: the device draws it.
-import { device } from './device';
+import { device } from '../device';
 import type { ShareContent } from './types';
 
 export function shareContent(content: ShareContent): Promise<boolean> {

@@ -1,12 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh */
-import type * as Contract from '../device';
-import type * as LinksTwin from '../links.web';
+import type * as Contract from '../platform/device';
+import type * as LinksTwin from '../platform/system/links.web';
 
 /** The contract and a twin that reads it, loaded afresh, as a page load does. */
 function freshModules(): { contract: typeof Contract; twin: typeof LinksTwin } {
   let modules: { contract: typeof Contract; twin: typeof LinksTwin } | undefined;
   jest.isolateModules(() => {
-    modules = { contract: require('../device'), twin: require('../links.web') };
+    modules = {
+      contract: require('../platform/device'),
+      twin: require('../platform/system/links.web'),
+    };
   });
   return modules!;
 }

@@ -2,7 +2,7 @@
 // the browser's own focus.
 import type { View } from 'react-native';
 
-import { device } from './device';
+import { device } from '../device';
 
 /** The device's screen reader says it: its announcement region (a live region) takes the text. */
 export function announce(text: string): void {

@@ -1,66 +1,4 @@
-// The types the platform modules and their browser twins share, defined once here; the device
-// contract (device.ts) and the simulated phone use them too.
-import type { FirebaseApp } from '@react-native-firebase/app';
-import type { IOSPermissions, Messaging, RemoteMessage } from '@react-native-firebase/messaging';
-
-// ---- System ---------------------------------------------------------------------------------
-
-/** The running platform's name. */
-export type PlatformName = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | (string & {});
-
-/** The printer a console line comes from. */
-export type ConsoleWriter = 'print' | 'debugPrint';
-
-// ---- Connectivity ---------------------------------------------------------------------------
-
-export type ConnectionKind =
-  'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
-
-// ---- Permissions ----------------------------------------------------------------------------
-
-/** Notification permission answers. */
-export type NotificationPermissionStatus =
-  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
-
-// ---- Safe area ------------------------------------------------------------------------------
-
-/** Safe-area insets. */
-export type Insets = { top: number; right: number; bottom: number; left: number };
-
-// ---- Ad consent and tracking ----------------------------------------------------------------
-
-/**
- * What Google's User Messaging Platform reports after each call, as the ads library's consent
- * module writes it (ReactNativeGoogleMobileAdsConsentModule.java getConsentInformation,
- * RNGoogleMobileAdsConsentModule.mm getConsentInformation). `status` is whether the form has
- * been answered, not what the reader chose.
- */
-export type ConsentInfo = {
-  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
-  canRequestAds: boolean;
-  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
-  isConsentFormAvailable: boolean;
-};
-
-/** App Tracking Transparency's answer: asked and allowed or refused, or not asked yet. */
-export type TrackingStatus = 'granted' | 'denied' | 'undetermined';
-
-// ---- Push -----------------------------------------------------------------------------------
-
-/** One incoming message: its data entries (maybe none), its id and its display part. */
-export type PushMessage = Pick<RemoteMessage, 'data' | 'messageId' | 'notification'>;
-
-export type PushPermissionOptions = Required<
-  Pick<
-    IOSPermissions,
-    'alert' | 'announcement' | 'badge' | 'carPlay' | 'criticalAlert' | 'provisional' | 'sound'
-  >
->;
-
-export type { Messaging };
-export type PushApp = FirebaseApp;
-
-// ---- Web view -------------------------------------------------------------------------------
+// The embedded web view: its handle, callbacks, props, errors and the reader's taps.
 
 /** The web view layer's error kinds, written as text as `WebResourceErrorType.<name>`. */
 export type WebResourceErrorType =
@@ -169,18 +107,10 @@ export type AppWebViewProps = WebViewCallbacks & {
   pageStartScript: string;
   /** Run again when a page has finished, in the top frame only. */
   pageFinishScript: string;
+  /** Drawn where the page draws nothing, before the first page and between pages. */
+  backgroundColor: string;
+  /** Android's notices for a file the system downloads. */
+  texts: { downloading: string; downloadNeedsPermission: string };
   /** Lets the web contents be inspected with the platform's developer tools. */
   debuggingEnabled: boolean;
 };
-
-// ---- Services the site reaches through the app ----------------------------------------------
-
-export type ShareContent = { url: string; title?: string; text?: string };
-
-/** The notification permission as the site is told it. */
-export type NotificationStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
-
-export type AppInfo = { version: string; build: string; platform: string };
-
-/** How an authentication session ended: at the return address, or closed by the reader. */
-export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' };

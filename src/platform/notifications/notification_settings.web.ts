@@ -1,5 +1,5 @@
 // The notification permission and the settings page in the browser preview: the device's.
-import { device } from './device';
+import { device } from '../device';
 import type { NotificationStatus } from './types';
 
 export async function notificationStatus(): Promise<NotificationStatus> {

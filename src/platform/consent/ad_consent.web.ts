@@ -1,6 +1,6 @@
 // Ad consent in the browser preview: the device answers as the consent SDK does for a reader in
 // the region chosen in its panel, and draws the form.
-import { device } from './device';
+import { device } from '../device';
 import type { ConsentInfo } from './types';
 
 /** With no connection the request fails, as the SDK's does; the message is the preview's own. */

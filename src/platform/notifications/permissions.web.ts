@@ -1,5 +1,5 @@
 // Runtime permissions in the browser preview: the device's prompt answers.
-import { device } from './device';
+import { device } from '../device';
 import type { NotificationPermissionStatus } from './types';
 
 export function requestNotificationPermission(): Promise<NotificationPermissionStatus> {
