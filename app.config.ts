@@ -59,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The tracking prompt's text; only a build with an iOS ads app id asks.
         ...(settings.adsIosAppId && { NSUserTrackingUsageDescription: trackingUsageText }),
       },
-      privacyManifests: privacyManifest(settings),
+      privacyManifests: privacyManifest(),
       entitlements: { 'aps-environment': 'production' },
       associatedDomains: associatedDomains(settings.links),
     },

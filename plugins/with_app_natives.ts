@@ -1,5 +1,6 @@
 // Native settings the Expo config has no key for: the ads SDK's web-view-only mode when an
-// ads app id is missing, portrait only, English (United States) as the only locale, no backup
+// ads app id is missing, portrait only, Turkish as the development language with Turkish and
+// English as the localizations, no backup
 // or device transfer of the app's data, and what the web view's uploads and downloads need (the
 // camera intent's visibility, storage up to Android 9, iOS's usage texts).
 // Prebuild finds it as ./plugins/with_app_natives, trying .ts among its extensions, and compiles it
@@ -36,10 +37,13 @@ export type AppNativesProps = { adsAndroidAppId?: string; adsIosAppId?: string }
 
 const PORTRAIT_ONLY = ['UIInterfaceOrientationPortrait'] as const;
 const LOCALE_CONFIG = '@xml/locales_config';
-const RESOURCE_CONFIGURATIONS = 'resourceConfigurations += ["en-rUS"]';
+// Turkish and English resources, the app's and every library's (the system's share sheet, pickers
+// and the sign-in sheet's buttons follow the app's languages); other languages are dropped.
+const RESOURCE_CONFIGURATIONS = 'resourceConfigurations += ["tr", "en"]';
 export const LOCALES_CONFIG_XML = `<?xml version="1.0" encoding="utf-8"?>
 <locale-config xmlns:android="http://schemas.android.com/apk/res/android">
-  <locale android:name="en-US"/>
+  <locale android:name="tr"/>
+  <locale android:name="en"/>
 </locale-config>
 `;
 
@@ -173,14 +177,18 @@ export function setAndroidManifest(
   return manifest;
 }
 
-/** Portrait only on every device, English only, and the ads SDK mode for the given app id. */
+/**
+ * Portrait only on every device, Turkish as the development language with Turkish and English as
+ * the localizations (what the system draws for the app, WebKit's menus included, follows them),
+ * and the ads SDK mode for the given app id.
+ */
 export function setInfoPlist(plist: InfoPlist, { adsIosAppId }: AppNativesProps = {}): InfoPlist {
   const next: InfoPlist = {
     ...plist,
     UISupportedInterfaceOrientations: [...PORTRAIT_ONLY],
     'UISupportedInterfaceOrientations~ipad': [...PORTRAIT_ONLY],
-    CFBundleDevelopmentRegion: 'en_US',
-    CFBundleLocalizations: ['en'],
+    CFBundleDevelopmentRegion: 'tr',
+    CFBundleLocalizations: ['tr', 'en'],
     CFBundleAllowMixedLocalizations: false,
     ...IOS_USAGE_TEXTS,
   };
@@ -189,7 +197,7 @@ export function setInfoPlist(plist: InfoPlist, { adsIosAppId }: AppNativesProps 
   return next;
 }
 
-/** Keeps only en-US resources (the app's and its libraries') in the APK. */
+/** Keeps Turkish and English resources (the app's and its libraries') in the APK. */
 export function setAppBuildGradle(contents: string): string {
   if (contents.includes(RESOURCE_CONFIGURATIONS)) return contents;
   const defaultConfig = /^([ \t]*)defaultConfig\s*\{[^\n]*$/m;

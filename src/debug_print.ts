@@ -1,12 +1,30 @@
 // The app's console lines. `print` writes a message as one entry; `debugPrint` one line at a time.
+// Release builds write every address in a line as its origin and path only: the system log is
+// readable by the reader's tools and crash reporters, and a query or fragment can carry a sign-in
+// code, a token or a reader's search.
 import { writeConsoleLine } from './platform/system/console_output';
 
 export { unawaited } from './platform/system/unawaited';
 
 export function print(message: string): void {
-  writeConsoleLine(message);
+  writeConsoleLine(forLog(message));
 }
 
 export function debugPrint(message: string): void {
-  for (const line of message.split('\n')) writeConsoleLine(line, 'debugPrint');
+  for (const line of forLog(message).split('\n')) writeConsoleLine(line, 'debugPrint');
+}
+
+// An address of any scheme, up to the next white space or quote.
+const ADDRESS = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]*/gi;
+
+/** `message` as the log keeps it: whole in development, addresses shortened in release. */
+export function forLog(message: string, development: boolean = __DEV__): string {
+  return development ? message : message.replace(ADDRESS, withoutQuery);
+}
+
+/** An address without its query and fragment (and without a user name or password). */
+export function withoutQuery(address: string): string {
+  const cut = address.search(/[?#]/);
+  const head = cut < 0 ? address : address.slice(0, cut);
+  return head.replace(/^([a-z][a-z\d+.-]*:\/\/)[^/]*@/i, '$1');
 }

@@ -57,7 +57,7 @@ describe('setAndroidManifest', () => {
   it.each([
     ['no ads app id', {}],
     ['an ads app id', { adsAndroidAppId: ADS_ID }],
-  ])('with %s: portrait main activity and the en-US locale list', async (_, props) => {
+  ])('with %s: portrait main activity and the locale list', async (_, props) => {
     const result = setAndroidManifest(await manifest(), props);
     const [main, other] = application(result).activity!;
     expect(main.$['android:screenOrientation']).toBe('portrait');
@@ -191,10 +191,10 @@ describe('setInfoPlist', () => {
     ]);
   });
 
-  it('declares English (United States) as the only localization', () => {
+  it('declares Turkish as the development language, Turkish and English as localizations', () => {
     expect(setInfoPlist(expoPlist(), {})).toMatchObject({
-      CFBundleDevelopmentRegion: 'en_US',
-      CFBundleLocalizations: ['en'],
+      CFBundleDevelopmentRegion: 'tr',
+      CFBundleLocalizations: ['tr', 'en'],
       CFBundleAllowMixedLocalizations: false,
     });
   });
@@ -226,10 +226,11 @@ describe('setAppBuildGradle', () => {
   const defaultConfigOf = (gradle: string) =>
     /defaultConfig \{\n([\s\S]*?)\n {4}\}/.exec(gradle)?.[1];
 
-  it('limits resources to en-US inside defaultConfig', () => {
+  it('keeps Turkish and English resources, inside defaultConfig', () => {
     const result = setAppBuildGradle(GRADLE);
-    expect(defaultConfigOf(result)).toContain('        resourceConfigurations += ["en-rUS"]\n');
-    expect(result.replace('        resourceConfigurations += ["en-rUS"]\n', '')).toBe(GRADLE);
+    const line = '        resourceConfigurations += ["tr", "en"]\n';
+    expect(defaultConfigOf(result)).toContain(line);
+    expect(result.replace(line, '')).toBe(GRADLE);
   });
 
   it('adds the line once when run over its own output', () => {
@@ -246,12 +247,12 @@ describe('setAppBuildGradle', () => {
 });
 
 describe('LOCALES_CONFIG_XML', () => {
-  it('lists en-US and nothing else', async () => {
+  it('lists Turkish and English', async () => {
     const parsed = await xml2js.parseStringPromise(LOCALES_CONFIG_XML);
     const locales = parsed['locale-config'].locale.map(
       (locale: { $: Record<string, string> }) => locale.$['android:name'],
     );
-    expect(locales).toEqual(['en-US']);
+    expect(locales).toEqual(['tr', 'en']);
   });
 });
 

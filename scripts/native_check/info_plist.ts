@@ -12,7 +12,7 @@ export const infoPlistChecks: Check[] = [
     PORTRAIT_ONLY,
   ],
   ['ios: display name is ' + APP_NAME, (p) => p.infoPlist.CFBundleDisplayName, APP_NAME],
-  ['ios: development region en_US', (p) => p.infoPlist.CFBundleDevelopmentRegion, 'en_US'],
-  ['ios: localizations are only en', (p) => p.infoPlist.CFBundleLocalizations, ['en']],
+  ['ios: development region tr', (p) => p.infoPlist.CFBundleDevelopmentRegion, 'tr'],
+  ['ios: localizations tr and en', (p) => p.infoPlist.CFBundleLocalizations, ['tr', 'en']],
   ['ios: no mixed localizations', (p) => p.infoPlist.CFBundleAllowMixedLocalizations, false],
 ];

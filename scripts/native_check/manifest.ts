@@ -28,13 +28,17 @@ export const manifestChecks: Check[] = [
     (p) => attr(manifestRoot(p), 'xmlns:tools'),
     'http://schemas.android.com/tools',
   ],
-  ['android: resources limited to en-US', (p) => resourceConfigurations(p.appGradle), ['en-rUS']],
+  [
+    'android: resources kept for Turkish and English',
+    (p) => resourceConfigurations(p.appGradle),
+    ['tr', 'en'],
+  ],
   [
     'android: localeConfig attribute',
     (p) => attr(application(p), 'android:localeConfig'),
     '@xml/locales_config',
   ],
-  ['android: locales_config lists only en-US', (p) => configuredLocales(p), ['en-US']],
+  ['android: locales_config lists Turkish and English', (p) => configuredLocales(p), ['tr', 'en']],
 ];
 
 function stringResource(p: Project, name: string): string | undefined {

@@ -71,11 +71,12 @@ export const privacyManifestChecks: Check[] = [
     (p) => [p.privacyInfo.NSPrivacyTrackingDomains, p.privacyInfo.NSPrivacyCollectedDataTypes],
     [[], []],
   ],
+  // Tracking is the ads SDK's, declared in its own manifest; true without domains is refused.
+  ['ios: the privacy manifest declares no tracking', (p) => p.privacyInfo.NSPrivacyTracking, false],
 ];
 
 export const withoutTrackingChecks: Check[] = [
   ['ios: no tracking usage text', (p) => p.infoPlist.NSUserTrackingUsageDescription, undefined],
-  ['ios: the privacy manifest declares no tracking', (p) => p.privacyInfo.NSPrivacyTracking, false],
 ];
 
 export const withTrackingChecks: Check[] = [
@@ -84,5 +85,4 @@ export const withTrackingChecks: Check[] = [
     (p) => p.infoPlist.NSUserTrackingUsageDescription,
     trackingUsageText,
   ],
-  ['ios: the privacy manifest declares tracking', (p) => p.privacyInfo.NSPrivacyTracking, true],
 ];

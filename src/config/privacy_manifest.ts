@@ -1,7 +1,5 @@
 // The iOS app's privacy manifest (PrivacyInfo.xcprivacy), given to Expo as ios.privacyManifests.
 // Pure, so app.config.ts and the native-project check read the same entries.
-import type { AppSettings } from './settings';
-
 export type AccessedApi = {
   NSPrivacyAccessedAPIType: string;
   NSPrivacyAccessedAPITypeReasons: string[];
@@ -46,14 +44,15 @@ export const ACCESSED_APIS: AccessedApi[] = [
 ];
 
 /**
- * With an iOS ads app id the app asks for App Tracking Transparency for its ads, so it declares
- * tracking; it contacts no tracking domain of its own (the ads SDK's pod declares its own). Data
+ * The app's own code tracks nothing and contacts no tracking domain: the ads SDK's pod declares
+ * its own tracking in its own manifest. Apple refuses `NSPrivacyTracking` true without
+ * `NSPrivacyTrackingDomains`, so the app declares false with or without an iOS ads app id. Data
  * collection is the SDKs' to declare in their manifests; the app itself collects nothing.
  */
-export function privacyManifest(settings: Pick<AppSettings, 'adsIosAppId'>): PrivacyManifest {
+export function privacyManifest(): PrivacyManifest {
   return {
     NSPrivacyAccessedAPITypes: ACCESSED_APIS,
-    NSPrivacyTracking: settings.adsIosAppId !== undefined,
+    NSPrivacyTracking: false,
     NSPrivacyTrackingDomains: [],
     NSPrivacyCollectedDataTypes: [],
   };
