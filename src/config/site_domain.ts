@@ -11,3 +11,12 @@ export function isUnderSiteDomain(host: string, siteHost: string): boolean {
   const name = host.toLowerCase();
   return name === domain || name.endsWith(`.${domain}`);
 }
+
+/**
+ * Whether `host` is the site's own host or its bare domain (`www.quorvel.com` or `quorvel.com`),
+ * not any other host under the domain.
+ */
+export function isSiteHost(host: string, siteHost: string): boolean {
+  const name = host.toLowerCase();
+  return name === siteHost.toLowerCase() || name === siteDomain(siteHost);
+}

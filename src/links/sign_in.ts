@@ -1,7 +1,11 @@
 // Sign-in pages open in the system's authentication session, not in the web view (Google
 // refuses embedded web views with "403 disallowed_useragent"). The session ends at
-// `<scheme>://signed-in?next=<address>`; the web view then loads `next`, a page of the site.
+// `<scheme>://signed-in?next=<address>`; the web view then loads `next`, a page of the site's own
+// host or bare domain. Any app can send that address while the session is open on Android (the
+// Custom Tab ends at the first link of the scheme the app receives), so `next` names no other
+// host, and the site ties the sign-in to a nonce cookie set in the web view before it left.
 import { appSettings } from '../config/app_settings';
+import { isSiteHost } from '../config/site_domain';
 import { print, unawaited } from '../debug_print';
 import { openAuthSession } from '../platform/system/auth_session';
 import { signInLines } from '../texts';
@@ -42,7 +46,7 @@ function queryValue(query: string, name: string): string | null {
 
 /**
  * The page to load from the address the session ended at: exactly the return path of the app's
- * scheme, with `next` an https page of the site's domain.
+ * scheme, with `next` an https page of the site's own host or bare domain.
  */
 export function readSignInReturn(url: string, scheme = appSettings.scheme): AddressCheck {
   const parsed = parseAddress(url);
@@ -59,7 +63,10 @@ export function readSignInReturn(url: string, scheme = appSettings.scheme): Addr
   const next = queryValue(query, 'next');
   if (next === null || next === '') return { refused: 'no next address' };
   const check = checkSiteAddress(next, appSettings.siteHost);
-  return 'refused' in check ? check : { address: check.address };
+  if ('refused' in check) return check;
+  const host = parseAddress(check.address)?.host ?? '';
+  if (!isSiteHost(host, appSettings.siteHost)) return { refused: `${host} is not the site's host` };
+  return { address: check.address };
 }
 
 /**

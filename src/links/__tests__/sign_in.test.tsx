@@ -100,6 +100,11 @@ describe.each(['android', 'ios'])('sign-in on %s', (platform) => {
       returnTo('https://evil.example/m/'),
       "evil.example is not the site's host",
     ],
+    [
+      'next on another host of the domain',
+      returnTo('https://forum.quorvel.com/m/'),
+      "forum.quorvel.com is not the site's host",
+    ],
     ['next over http', returnTo('http://www.quorvel.com/m/'), 'http is not https'],
     ['next with a port', returnTo('https://www.quorvel.com:8443/m/'), 'the address is malformed'],
     ['no next', 'quorvel://signed-in', 'no next address'],
@@ -157,6 +162,8 @@ describe('the return address outside a session', () => {
 describe('reading the return address', () => {
   it.each([
     [returnTo(DONE), { address: DONE }],
+    [returnTo('https://quorvel.com/m/hesap'), { address: 'https://quorvel.com/m/hesap' }],
+    [returnTo('https://uye.quorvel.com/m/'), { refused: "uye.quorvel.com is not the site's host" }],
     [`QUORVEL://signed-in?x=1&next=${encodeURIComponent(DONE)}#top`, { address: DONE }],
     ['quorvel://signed-in?next=%E0%A4%A', { refused: 'no next address' }],
     [
