@@ -18,6 +18,7 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { captureInputsScript } from './capture_inputs';
 import {
   fullScreenMessage,
   fullScreenWatchScript,
@@ -166,7 +167,9 @@ function AppWebViewImpl(props: AppWebViewProps) {
   // again when the script changes: RNCWebViewImpl.m, setInjectedJavaScriptBeforeContentLoaded);
   // at scale 1 the pages keep WebKit's own behaviour.
   // The full-screen watcher follows the app's page-start script in every main-frame page.
-  const pageStart = `${props.pageStartScript}\n${fullScreenWatchScript}`;
+  const pageStart = isIos
+    ? `${props.pageStartScript}\n${fullScreenWatchScript}`
+    : `${props.pageStartScript}\n${fullScreenWatchScript}\n${captureInputsScript}`;
   const startScript =
     isIos && textScale !== 1
       ? `${pageStart}\n${iosTextSizeScript(textScale)}\ntrue;`
