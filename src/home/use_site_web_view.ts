@@ -1,0 +1,197 @@
+// The home screen's web view wiring: the address it loads, the bridge, where its links go
+// (sign-in pages included), full screen, failed loads and the recovery of its content process.
+import { useCallback, useRef, useState } from 'react';
+
+import { createBridge } from '../bridge/bridge';
+import { appSettings } from '../config/app_settings';
+import { siteDomain } from '../config/site_domain';
+import { debugPrint, print, unawaited } from '../debug_print';
+import { webPlace } from '../links/addresses';
+import { createLinkRule } from '../links/page_links';
+import { createSignIn } from '../links/sign_in';
+import type {
+  AppWebViewProps,
+  MainFrameFailure,
+  ResourceError,
+  WebViewHandle,
+} from '../platform/web_view/types';
+import { sitePageRule } from '../platform/web_view/web_view';
+import { inAppScript, webViewLines } from '../texts';
+import { useFirstLoadLimit } from './first_load_limit';
+import { useFullScreen } from './full_screen';
+import { usePageAddress } from './page_address';
+
+/** The third end of the content process within this time shows the error layer instead. */
+const PROCESS_END_WINDOW_MS = 60_000;
+const PROCESS_ENDS_SHOWN = 3;
+
+/** A failed load, while the error layer shows it. */
+export type Failure = {
+  address: string;
+  /** Counts the failures shown: each one is a new error layer. */
+  count: number;
+  /** The web view can load nothing more: its content process keeps ending. */
+  processEnded: boolean;
+} & MainFrameFailure;
+
+/** The props of the web view that carry the site's wiring; the screen adds how it is drawn. */
+export type SiteWebViewProps = Omit<
+  AppWebViewProps,
+  'handle' | 'backgroundColor' | 'texts' | 'debuggingEnabled'
+>;
+
+export type SiteWebView = {
+  /** Counts the web views made: a new one replaces a view whose content process ended. */
+  viewNumber: number;
+  webView: SiteWebViewProps;
+  failure: Failure | null;
+  /** The error layer's retry: the failed address again, or a new web view. */
+  retry: () => void;
+  /** The error layer's way back to the page before the failed load. */
+  goBackFromFailure: () => void;
+  /** Whether something in the page is full screen now. */
+  isFullScreen: () => boolean;
+};
+
+/**
+ * Wires the web view `controller` is bound to (and each one that replaces it) to the site.
+ * `onPageFinished` runs for every page the main frame finishes.
+ */
+export function useSiteWebView(
+  controller: WebViewHandle,
+  { onPageFinished: pageFinished }: { onPageFinished: () => void },
+): SiteWebView {
+  const [address, giveAddress] = usePageAddress(controller);
+  const [viewNumber, setViewNumber] = useState(1);
+  // The address whose load failed, while the error layer shows, and a count of the failures.
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const failures = useRef(0);
+  const showFailure = useCallback((shown: Omit<Failure, 'count'>) => {
+    failures.current += 1;
+    setFailure({ ...shown, count: failures.current });
+  }, []);
+  // The last web address the main frame started, finished, failed or moved to: the one a new
+  // web view loads. Blocked app links (tel:) are reported as finished pages too (Chromium).
+  const lastAddress = useRef(address);
+  const noteAddress = (url: string) => {
+    if (webPlace(url) !== undefined) lastAddress.current = url;
+  };
+  // The site's calls to the app; answers go to whatever page is in the top frame by then, and a
+  // page that has gone takes none.
+  const [bridge] = useState(() =>
+    createBridge({
+      siteHost: appSettings.siteHost,
+      site: sitePageRule(siteDomain(appSettings.siteHost)),
+      reply: (script) => {
+        controller.runJavaScript(script).catch(() => {});
+      },
+    }),
+  );
+  const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
+  const [linkRule] = useState(() => {
+    const load = (target: string) => unawaited(controller.navigate(target));
+    return createLinkRule(load, createSignIn(load));
+  });
+
+  const { started: startFirstLoad, ended: endFirstLoad } = useFirstLoadLimit(
+    useCallback(
+      (url: string) =>
+        showFailure({ address: url, offline: false, hasPage: false, processEnded: false }),
+      [showFailure],
+    ),
+  );
+  const { isFullScreen, onFullScreenChange } = useFullScreen();
+
+  const onPageStarted = useCallback(
+    (url: string) => {
+      noteAddress(url);
+      debugPrint(webViewLines.pageStarted(url));
+      unawaited(controller.runJavaScript(inAppScript));
+      startFirstLoad(url);
+    },
+    [controller, startFirstLoad],
+  );
+  const onProgress = useCallback((percent: number) => {
+    debugPrint(webViewLines.progress(percent));
+  }, []);
+  const onPageFinished = useCallback(
+    (url: string) => {
+      noteAddress(url);
+      debugPrint(webViewLines.pageFinished(url));
+      endFirstLoad();
+      pageFinished();
+      setFailure(null);
+    },
+    [endFirstLoad, pageFinished],
+  );
+  const onHistoryChanged = useCallback((url: string) => noteAddress(url), []);
+  const onResourceError = useCallback((error: ResourceError) => {
+    debugPrint(webViewLines.resourceError(error));
+  }, []);
+  const onMainFrameFailed = useCallback(
+    (url: string, reported: MainFrameFailure) => {
+      noteAddress(url);
+      endFirstLoad();
+      showFailure({ address: url, ...reported, processEnded: false });
+    },
+    [endFirstLoad, showFailure],
+  );
+  // A new web view at the last address; the handle, and so the back handler, binds to it.
+  const remount = useCallback(() => {
+    giveAddress(lastAddress.current);
+    setViewNumber((n) => n + 1);
+  }, [giveAddress]);
+  const retry = useCallback(() => {
+    if (!failure) return;
+    if (failure.processEnded) remount();
+    else unawaited(controller.retry(failure.address));
+  }, [controller, failure, remount]);
+  const goBackFromFailure = useCallback(() => {
+    unawaited(
+      controller.returnFromFailure().then((pageShown) => {
+        if (pageShown) setFailure(null);
+      }),
+    );
+  }, [controller]);
+  // A page that crashes its renderer would have a new web view made for ever.
+  const processEnds = useRef<number[]>([]);
+  const onContentProcessGone = useCallback(() => {
+    onFullScreenChange(false);
+    const now = Date.now();
+    const ends = processEnds.current.filter((at) => now - at < PROCESS_END_WINDOW_MS);
+    ends.push(now);
+    processEnds.current = ends;
+    const address = lastAddress.current;
+    if (ends.length >= PROCESS_ENDS_SHOWN) {
+      print(webViewLines.processEndedAgain(address));
+      endFirstLoad();
+      showFailure({ address, offline: false, hasPage: false, processEnded: true });
+      return;
+    }
+    print(webViewLines.processEnded(address));
+    remount();
+  }, [endFirstLoad, onFullScreenChange, remount, showFailure]);
+
+  return {
+    viewNumber,
+    webView: {
+      address,
+      pageStartScript,
+      pageFinishScript: bridge.script,
+      onPageMessage: bridge.onMessage,
+      onPageStarted,
+      onPageFinished,
+      onHistoryChanged,
+      onProgress,
+      onResourceError,
+      onMainFrameFailed,
+      onContentProcessGone,
+      onFullScreenChange,
+      onNavigationRequest: linkRule,
+    },
+    failure,
+    retry,
+    goBackFromFailure,
+    isFullScreen,
+  };
+}
