@@ -84,7 +84,8 @@ function boundaries() {
   const TESTS = ['src/**/__tests__/**', 'config/**/__tests__/**', 'preview/**/__tests__/**'];
   const groups = [
     {
-      // Screens, navigation, widgets (their .web twins too) and the rest of the app.
+      // Screens and their wiring (src/home/), navigation, widgets (their .web twins too) and the
+      // rest of the app.
       files: ['src/**/*.{ts,tsx}'],
       ignores: ['src/platform/**', ...TESTS],
       use: ['nativeLibraries', 'preview', 'node'],
