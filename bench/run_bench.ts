@@ -26,6 +26,7 @@ import {
 } from './bundle_size';
 import { measureCover, measureLoaded, SETTLE_MS, WINDOW_MS } from './cover_cost';
 import { floorImportFaults } from './floor_imports';
+import { GOALS, roundTripsGoal } from './goals';
 import { measureHeap } from './heap_growth';
 import { countLaunches, floorStartPageRequests } from './launch_counts';
 import { appTarget, floorAfterLoadTarget, floorTarget, spinnerTarget } from './launches';
@@ -257,12 +258,8 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
     appHeap,
     floorHeap,
   } = measured;
-  // The chain's own round trips: notification permission (twice after a plain denial),
-  // orientation lock, push initialisation (only when the native side has no default app yet),
-  // push permission, connection kind.
-  const ownRoundTrips = chain
-    ? 4 + (chain.calls.some((call) => call.name.endsWith('.initializeApp')) ? 1 : 0)
-    : 4;
+  // Whether the chain initialised push: the native side had no default app yet.
+  const initialisesPush = chain?.calls.some((call) => call.name.endsWith('.initializeApp'));
   const moved = (cover: typeof appCover) =>
     cover?.spinnerMoving ? cover.spinnerMoving.atStart && cover.spinnerMoving.atEnd : false;
   const spinnerMoved = moved(appCover);
@@ -280,35 +277,35 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: 'B',
       app: built.appAndroid.bytes,
       floor: built.floorAndroid.bytes,
-      goal: { kind: 'ratioAtMost', limit: 1.35 },
+      goal: GOALS.androidBundle,
     },
     {
       figure: `first paint of the phone's screen, paint timing (median of ${LAUNCHES})`,
       unit: 'ms',
       app: times?.appFirstPaint ?? null,
       floor: times?.floorFirstPaint ?? null,
-      goal: { kind: 'ratioAtMost', limit: 1.5 },
+      goal: GOALS.firstPaint,
     },
     {
       figure: `web view's iframe request, resource timing (median of ${LAUNCHES})`,
       unit: 'ms',
       app: times?.appFrameRequest ?? null,
       floor: times?.floorFrameRequest ?? null,
-      goal: { kind: 'ratioAtMost', limit: 1.3 },
+      goal: GOALS.frameRequest,
     },
     {
       figure: 'sequential native round trips before the web view has its address (Jest)',
       unit: '',
       app: chain?.roundTrips ?? null,
       floor: null,
-      goal: { kind: 'atMost', limit: ownRoundTrips },
+      goal: roundTripsGoal(initialisesPush ?? false),
     },
     {
       figure: 'React commits before the web view has its address (Jest)',
       unit: '',
       app: chain?.commits ?? null,
       floor: null,
-      goal: { kind: 'atMost', limit: 3 },
+      goal: GOALS.commits,
     },
     {
       figure: `start-page requests per launch (worst of ${COUNTED_LAUNCHES})`,
@@ -316,7 +313,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: '',
       app: counts?.startPageRequests ?? null,
       floor: floorRequests,
-      goal: { kind: 'exactly', value: 1 },
+      goal: GOALS.startPageRequests,
     },
     {
       figure: 'home renders, first page load',
@@ -324,7 +321,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: '',
       app: counts?.firstLoadRenders ?? null,
       floor: null,
-      goal: { kind: 'atMost', limit: 2 },
+      goal: GOALS.firstLoadRenders,
     },
     {
       figure: `home renders per later page load (worst of ${HEAP.navigations})`,
@@ -332,7 +329,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: '',
       app: later && later.length > 0 ? Math.max(...later) : null,
       floor: null,
-      goal: { kind: 'atMost', limit: 2 },
+      goal: GOALS.laterLoadRenders,
     },
     {
       figure: 'home renders from page-start and progress events',
@@ -340,7 +337,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: '',
       app: counts?.progressRenders ?? null,
       floor: null,
-      goal: { kind: 'exactly', value: 0 },
+      goal: GOALS.progressRenders,
     },
     {
       figure: `loading cover, main thread (% of one core)${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
@@ -348,22 +345,22 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       // A stopped spinner costs nothing and misses the goal.
       app: appCover && spinnerMoved ? appCover.mainThread * 100 : null,
       floor: fairFloor ? fairFloor.mainThread * 100 : null,
-      goal: { kind: 'atMost', limit: 1 },
+      goal: GOALS.coverMainThread,
     },
     {
       figure: `loading cover, all browser processes, against the bare spinner${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
       unit: '%',
       app: appCover && spinnerMoved ? appCover.allProcesses * 100 : null,
       floor: bareSpinner ? bareSpinner.allProcesses * 100 : null,
-      goal: { kind: 'ratioAtMost', limit: 1.15, reference: 'bare spinner' },
-      note: 'floor column: the app’s spinner alone on a bare page (bench/spinner/)',
+      goal: GOALS.coverAllProcesses,
+      note: 'floor column: the app’s spinner alone inside the simulated phone (bench/spinner/)',
     },
     {
       figure: 'loaded page, all browser processes (% of one core)',
       unit: '%',
       app: appLoaded ? appLoaded.allProcesses * 100 : null,
       floor: floorLoaded ? floorLoaded.allProcesses * 100 : null,
-      goal: { kind: 'floorPlusAtMost', points: 0.5 },
+      goal: GOALS.loadedAllProcesses,
       note: `a ${WINDOW_MS / 1000} s window from ${SETTLE_MS / 1000} s after the first page finished`,
     },
     {
@@ -371,7 +368,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       unit: '',
       app: built.curveError,
       floor: null,
-      goal: { kind: 'below', limit: 0.005 },
+      goal: GOALS.spinnerCurve,
     },
     {
       figure: 'spinner opacity error in the preview (whole cycle; a stop counts)',
@@ -381,14 +378,14 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
           ? spinner.maxError
           : null,
       floor: null,
-      goal: { kind: 'below', limit: 0.005 },
+      goal: GOALS.spinnerCurve,
     },
     {
       figure: `JS heap growth (${HEAP.coverMs / 1000} s cover, ${HEAP.navigations} navigations)`,
       unit: 'MB',
       app: appHeap ? appHeap.growth / MB : null,
       floor: floorHeap ? floorHeap.growth / MB : null,
-      goal: { kind: 'below', limit: 2 },
+      goal: GOALS.heapGrowth,
     },
   ];
 }

@@ -98,7 +98,8 @@ function goalText(goal: Goal, unit: string): string {
     case 'ratioAtMost':
       return `≤ ${goal.limit}× ${goal.reference ?? 'floor'}`;
     case 'floorPlusAtMost':
-      return `≤ floor + ${goal.points}${unit === '%' ? ' points' : suffix}`;
+      if (unit !== '%') return `≤ floor + ${goal.points}${suffix}`;
+      return `≤ floor + ${goal.points} ${goal.points === 1 ? 'point' : 'points'}`;
     case 'atMost':
       return `≤ ${goal.limit}${suffix}`;
     case 'below':

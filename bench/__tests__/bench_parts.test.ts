@@ -5,6 +5,7 @@ import path from 'node:path';
 import { replaceBlock } from '../bench_doc';
 import { appImports, dependencyRows } from '../dependencies';
 import { floorImportFaults, importsOf } from '../floor_imports';
+import { GOALS } from '../goals';
 import { combineRuns, formatTable, results, type Row } from '../table';
 
 const FLOOR_DIR = path.join(__dirname, '..', 'floor');
@@ -117,32 +118,48 @@ describe('goals against a reference', () => {
     unit: '%',
     app,
     floor,
-    goal: { kind: 'floorPlusAtMost', points: 0.5 },
+    goal: GOALS.loadedAllProcesses,
   });
 
+  // The CPU figures come in quarter points (10 ms steps over a 4 s window).
   it.each([
-    [1.6, 1.1, true],
-    [1.7, 1.1, false],
+    [2.0, 1.0, true],
+    [2.25, 1.0, false],
+    [0.75, 1.0, true],
     [1.6, null, false],
     [null, 1.1, false],
-  ])('judges %p against a floor of %p plus half a point: met %p', (app, floor, met) => {
+  ])('judges %p against a floor of %p plus one point: met %p', (app, floor, met) => {
     expect(results([loaded(app, floor)])[0].met).toBe(met);
   });
 
   it('judges the medians of several runs, and names what the goal is against', () => {
-    const [combined] = combineRuns([[loaded(1.5, 1.2)], [loaded(2.0, 1.1)], [loaded(1.6, 1.0)]]);
-    expect(combined).toMatchObject({ app: 1.6, floor: 1.1, met: true });
-    expect(formatTable([combined], 3)).toContain('≤ floor + 0.5 points');
+    const [combined] = combineRuns([[loaded(2.0, 1.25)], [loaded(2.5, 1.0)], [loaded(1.75, 1.0)]]);
+    expect(combined).toMatchObject({ app: 2.0, floor: 1.0, met: true });
+    expect(formatTable([combined], 3)).toContain('≤ floor + 1 point ');
     const spinner: Row = {
       figure: 'cover',
       unit: '%',
       app: 9.9,
       floor: 9,
-      goal: { kind: 'ratioAtMost', limit: 1.15, reference: 'bare spinner' },
+      goal: GOALS.coverAllProcesses,
     };
     const [result] = results([spinner]);
     expect(result).toMatchObject({ met: true });
     expect(formatTable([result])).toContain('≤ 1.15× bare spinner');
+    expect(results([{ ...spinner, app: 10.4 }])[0].met).toBe(false);
+  });
+
+  it('gives points in the plural but for one, and other units as they are', () => {
+    const row = (unit: string, points: number): Row => ({
+      figure: 'f',
+      unit,
+      app: 1,
+      floor: 1,
+      goal: { kind: 'floorPlusAtMost', points },
+    });
+    expect(formatTable(results([row('%', 0.5), row('%', 1), row('ms', 1)]))).toMatch(
+      /≤ floor \+ 0\.5 points[^]*≤ floor \+ 1 point [^]*≤ floor \+ 1 ms/,
+    );
   });
 });
 

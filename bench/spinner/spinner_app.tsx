@@ -1,4 +1,5 @@
-// The app's twelve-dot spinner, centred on a blank page, running as it does on the cover.
+// The app's twelve-dot spinner, centred on the simulated phone's screen, running as it does on
+// the cover.
 import { StyleSheet, View } from 'react-native';
 
 import { FadingCircle } from '../../src/widgets/fading_circle';
