@@ -22,8 +22,8 @@ module.exports = {
     // Modules resolve their .ios files here, jest-expo's default; the platform that tests and
     // libraries read is android unless a file is named *.ios.test.* (test/setup_after_env.ts).
     { ...shared, displayName: 'app', testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.'] },
-    // Files named *.android.test.* run with modules resolved as on Android (the notification
-    // permission has its own src/platform/notification_permission.android.ts).
+    // Files named *.android.test.* run with modules resolved as on Android (react-native-permissions
+    // asks for the notification permission in its own dist/commonjs/methods.android.js).
     {
       ...shared,
       displayName: 'android',

@@ -16,12 +16,13 @@ const TEXTS = [
 ];
 // Markers of the browser preview, which must stay out of the device bundles.
 const PREVIEW_MARKERS = ['quorvel-simulated-phone', 'quorvelWebView'];
-// The ads library's index (an ad format's native module) and the consent-string library its
-// AdsConsent imports (@iabtcf/core's TCModel field): the app calls the two native modules
-// it needs directly (src/platform/ads.ts, ad_consent.ts).
-const LEFT_OUT = ['RNGoogleMobileAdsInterstitialModule', 'publisherCountryCode'];
-// What the app does call.
-const CALLED = ['RNGoogleMobileAdsModule', 'RNGoogleMobileAdsConsentModule'];
+// The ads library's own JavaScript, through which the app registers its web view
+// (`mobileAds().registerWebView`, src/MobileAds.ts 92-99) and asks for consent
+// (`AdsConsent.requestInfoUpdate`, src/AdsConsent.ts 30-86): their argument errors' texts.
+const LIBRARY_CALLS: [string, string][] = [
+  ['mobileAds().registerWebView', "googleMobileAds.registerWebView(*) 'viewTag' expected a finite"],
+  ['AdsConsent.requestInfoUpdate', "AdsConsent.requestInfoUpdate(*) 'options' expected an object"],
+];
 
 const contains = (bytes: Buffer, text: string) =>
   bytes.includes(Buffer.from(text, 'utf8')) || bytes.includes(Buffer.from(text, 'utf16le'));
@@ -45,11 +46,10 @@ async function checkBundle(platform: 'android' | 'ios', out: string): Promise<Re
       `leaves out the preview (${marker})`,
       !contains(bytes, marker),
     ]),
-    ...LEFT_OUT.map((marker): [string, boolean] => [
-      `leaves out ${marker}`,
-      !contains(bytes, marker),
+    ...LIBRARY_CALLS.map(([call, text]): [string, boolean] => [
+      `carries the ads library's ${call}`,
+      contains(bytes, text),
     ]),
-    ...CALLED.map((name): [string, boolean] => [`calls ${name}`, contains(bytes, name)]),
     ['is Hermes bytecode', file.endsWith('.hbc')],
   ];
   for (const [name, ok] of checks) lines.push(`${ok ? 'ok  ' : 'FAIL'} ${platform} bundle ${name}`);

@@ -24,7 +24,7 @@ import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
-import { requestNotificationPermission } from './platform/notifications/permissions';
+import { requestNotificationPermission } from './platform/notifications/notification_permission';
 import {
   initialNotification,
   initializeDefaultApp,

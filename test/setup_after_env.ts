@@ -1,6 +1,6 @@
 // The running platform is read through a getter that each test starts at android, or at ios in
 // a file named *.ios.test.*. Modules that read it when they load (React Native Firebase,
-// src/platform/notification_permission.android.ts) load on that platform.
+// react-native-permissions' methods.android.js) load on that platform.
 import { Platform } from 'react-native';
 
 import { resetNativeDoubles } from './native/native_modules';

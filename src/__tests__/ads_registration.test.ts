@@ -1,8 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the last tests load the modules afresh */
 import { NativeModules } from 'react-native';
 
+import { nativeDoubles } from '../../test/native/native_modules';
 import { nativeAdsModule } from '../../test/native/rn_google_mobile_ads_module';
-import { libraryFile } from '../../test/repo_files';
+import type * as Ads from '../platform/ads/ads';
 import { registerWebView } from '../platform/ads/ads';
+import type * as AdConsent from '../platform/consent/ad_consent';
 
 describe('web view registration with the ads SDK', () => {
   it('initialises the SDK, then registers the view tag', async () => {
@@ -24,36 +27,46 @@ describe('web view registration with the ads SDK', () => {
     await expect(registerWebView(tag)).rejects.toThrow('Not a view tag');
     expect(nativeAdsModule.initialize).not.toHaveBeenCalled();
   });
-
-  it('fails at the call, not at import, in a build without the SDK', async () => {
-    const modules = NativeModules as Record<string, unknown>;
-    delete modules.RNGoogleMobileAdsModule;
-    try {
-      await expect(registerWebView(42)).rejects.toThrow(
-        "'RNGoogleMobileAdsModule' could not be found",
-      );
-    } finally {
-      modules.RNGoogleMobileAdsModule = nativeAdsModule;
-    }
-  });
 });
 
-describe("the library's native module", () => {
-  // The module is called past the library's JavaScript; a rename or a changed method there
-  // must show up here rather than on a device.
-  const spec = libraryFile(
-    'react-native-google-mobile-ads',
-    'src/specs/modules/NativeGoogleMobileAdsModule.ts',
+describe('a build without the ads SDK', () => {
+  // The library's index looks up every native module of the library as it loads, so the platform
+  // modules load it at their first call: the app still starts, and the call fails.
+  const modules = NativeModules as Record<string, unknown>;
+  const sdkModules = [...nativeDoubles()].filter(([name]) =>
+    /^RN(GoogleMobileAds\w*|AppModule)$/.test(name),
   );
+  beforeEach(() => {
+    for (const [name] of sdkModules) delete modules[name];
+  });
+  afterEach(() => {
+    for (const [name, module] of sdkModules) modules[name] = module;
+  });
 
-  it.each([
+  // Each row imports its module, then gives back its call.
+  it.each<[string, () => () => Promise<unknown>]>([
     [
-      "is registered as 'RNGoogleMobileAdsModule'",
-      /getEnforcing<Spec>\('RNGoogleMobileAdsModule'\)/,
+      'registering a web view',
+      () => {
+        const { registerWebView } = require('../platform/ads/ads') as typeof Ads;
+        return () => registerWebView(42);
+      },
     ],
-    ['has initialize()', /\binitialize\(\): Promise</],
-    ['has registerWebView(viewTag)', /\bregisterWebView\(viewTag: Double\): Promise<void>/],
-  ])('%s', (_name, pattern) => {
-    expect(spec).toMatch(pattern);
+    [
+      'asking for consent',
+      () => {
+        const { requestConsentInfoUpdate } =
+          require('../platform/consent/ad_consent') as typeof AdConsent;
+        return () => requestConsentInfoUpdate();
+      },
+    ],
+  ])('fails at the call (%s), not at import', async (_name, load) => {
+    // A fresh registry, as in an app that has not loaded the library yet.
+    await jest.isolateModulesAsync(async () => {
+      const call = load();
+      await expect(Promise.resolve().then(call)).rejects.toThrow(
+        "'RNGoogleMobileAdsModule' could not be found",
+      );
+    });
   });
 });

@@ -1,14 +1,14 @@
-// The notification permission through its Android module (notification_permission.android.ts,
-// which asks as react-native-permissions' methods.android.ts does). React Native's Jest
-// PlatformConstants has no Version, so it takes the Android 13 path (`undefined < 33` is false):
-// the POST_NOTIFICATIONS runtime permission.
+// The notification permission through react-native-permissions' Android methods
+// (dist/commonjs/methods.android.js, taken in this Jest project). React Native's Jest
+// PlatformConstants has no Version, so the library takes the Android 13 path
+// (`undefined < 33` is false): the POST_NOTIFICATIONS runtime permission.
 import {
   answerNotificationRequests,
   type NativeStatus,
   nativePermissions,
 } from '../../test/native/rn_permissions';
 import { requestNotificationPermissions } from '../main';
-import { requestNotificationPermission } from '../platform/notifications/permissions';
+import { requestNotificationPermission } from '../platform/notifications/notification_permission';
 
 describe('notification permission on Android', () => {
   it.each<[NativeStatus, string]>([

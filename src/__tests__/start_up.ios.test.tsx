@@ -11,7 +11,7 @@ import {
 } from '../../test/native/rn_permissions';
 import { consoleLines } from '../../test/render_app';
 import { AppRoot, registerPushBackgroundHandler } from '../main';
-import { requestNotificationPermission } from '../platform/notifications/permissions';
+import { requestNotificationPermission } from '../platform/notifications/notification_permission';
 
 const reportError = jest.fn();
 let log: jest.SpyInstance;

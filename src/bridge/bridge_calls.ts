@@ -5,7 +5,7 @@ import { isPlainWebAddress } from '../links/addresses';
 import {
   notificationStatus,
   openAppSettings,
-} from '../platform/notifications/notification_settings';
+} from '../platform/notifications/notification_permission';
 import { appInfo } from '../platform/site_services/app_info';
 import { shareContent } from '../platform/site_services/share';
 import { requestStoreReview } from '../platform/site_services/store_review';

@@ -1,7 +1,8 @@
 // The native side of Google's User Messaging Platform: the TurboModule
-// 'RNGoogleMobileAdsConsentModule' (src/specs/modules/NativeConsentModule.ts), which
-// src/platform/ad_consent.ts calls directly. It answers as the SDK does for a reader in the
-// region set here, and keeps the form's answer as the SDK keeps it in the app's data.
+// 'RNGoogleMobileAdsConsentModule' (src/specs/modules/NativeConsentModule.ts), under the ads
+// library's `AdsConsent` (src/AdsConsent.ts) that src/platform/consent/ad_consent.ts calls. It
+// answers as the SDK does for a reader in the region set here, and keeps the form's answer as the
+// SDK keeps it in the app's data.
 import { nativeModule, onReset } from './native_modules';
 import type { ConsentInfo } from '../../src/platform/consent/types';
 

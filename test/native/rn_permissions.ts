@@ -1,5 +1,6 @@
 // The native side of react-native-permissions: the TurboModule 'RNPermissions'
-// (src/specs/NativeRNPermissions.ts), answering the notification permission request.
+// (src/specs/NativeRNPermissions.ts), under the library's own methods (dist/module/methods.ios.js
+// and methods.android.js), answering the notification permission request.
 import { Platform } from 'react-native';
 
 import { nativeModule, onReset } from './native_modules';

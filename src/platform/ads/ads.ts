@@ -1,26 +1,26 @@
-// Ads: registration of a web view with the Google Mobile Ads SDK, through the library's native
-// module. The library's index brings in every ad format (about 310 KB of bytecode) for the two
-// calls made here, and its JavaScript does nothing that these two need first.
-import { type TurboModule, TurboModuleRegistry } from 'react-native';
+// Ads: registration of a web view with the Google Mobile Ads SDK, through the library's
+// `mobileAds()` (src/MobileAds.ts).
+import type MobileAds from 'react-native-google-mobile-ads';
 
-// The library's native module, as its NativeGoogleMobileAdsModule spec names it.
-const ADS_MODULE_NAME = 'RNGoogleMobileAdsModule';
+type Library = typeof import('react-native-google-mobile-ads');
 
-/** The part of that native module the app calls. */
-interface GoogleMobileAdsModule extends TurboModule {
-  initialize(): Promise<unknown[]>;
-  registerWebView(viewTag: number): Promise<void>;
-}
-
-/** Looked up at the first call: a build without the SDK fails there, not at start-up. */
-function nativeAds(): GoogleMobileAdsModule {
-  return TurboModuleRegistry.getEnforcing<GoogleMobileAdsModule>(ADS_MODULE_NAME);
+/**
+ * The library, loaded at the first call, so that a build without the SDK fails there and not at
+ * start-up: its index looks up every native module of the library when it loads (each
+ * src/specs/modules/Native*.ts ends in `TurboModuleRegistry.getEnforcing`), and `MobileAds`'
+ * instance subscribes to the ad formats' native events as it is made (src/MobileAds.ts 35-50,
+ * 120).
+ */
+function mobileAds(): ReturnType<typeof MobileAds> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded here, as above
+  const library: Library = require('react-native-google-mobile-ads');
+  return library.default();
 }
 
 /** Registers the native web view behind `viewTag`; the SDK wants `initialize()` first. */
 export async function registerWebView(viewTag: number): Promise<void> {
   if (!Number.isFinite(viewTag)) throw new Error(`Not a view tag: ${viewTag}`);
-  const ads = nativeAds();
+  const ads = mobileAds();
   // Initialising again is cheap: the SDK answers with its existing status.
   await ads.initialize();
   await ads.registerWebView(viewTag);
