@@ -76,6 +76,7 @@ export const articleLines = {
 export const consentLines = {
   notUpdated: (reason: string) => `Consent not updated: ${reason}`,
   privacyOptionsNotRequired: 'Privacy options not required',
+  adsWaiting: 'Ads wait for consent',
 } as const;
 
 /** iOS shows it in the tracking prompt (Info.plist's NSUserTrackingUsageDescription). */

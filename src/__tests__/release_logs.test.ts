@@ -26,7 +26,7 @@ describe('addresses in the console lines', () => {
 });
 
 describe('the printers in a release build', () => {
-  const globals = globalThis as { __DEV__: boolean };
+  const globals = globalThis as unknown as { __DEV__: boolean };
   let log: jest.SpyInstance;
   beforeEach(() => {
     globals.__DEV__ = false;

@@ -1,6 +1,7 @@
 // Ad consent at launch and on the reader's request: Google's consent form where the SDK says it
-// is required, then (iOS) the tracking prompt, and only then the ads SDK's start, which
-// registering the web view needs.
+// is required, then (iOS) the tracking prompt, and only then, once the SDK says ads may be
+// requested, the ads SDK's start, which registering the web view needs. Until then each return
+// to the foreground tries the consent step again.
 import { appSettings } from '../config/app_settings';
 import { print } from '../debug_print';
 import {
@@ -11,11 +12,16 @@ import {
 } from '../platform/consent/ad_consent';
 import { requestTracking, trackingStatus } from '../platform/consent/tracking';
 import { platformName } from '../platform/system/app_platform';
+import { onReturnToForeground } from '../platform/system/app_state';
 import { reportUnhandledError } from '../platform/system/console_output';
 import { consentLines } from '../texts';
 
-/** This launch's consent, settled (it never rejects); settled already before any launch. */
+/** This launch's last consent step, settled (it never rejects); settled before any launch. */
 let settled: Promise<void> = Promise.resolve();
+/** Resolves once ads may be requested: at once where the platform has no ads app id. */
+let adsAllowed: Promise<void> = Promise.resolve();
+let allowAds: () => void = () => {};
+let stopRetrying: (() => void) | null = null;
 let privacyOptionsOpen = false;
 
 /** Only a platform with an ads app id asks: the SDK serves it ads, not only web views. */
@@ -33,10 +39,11 @@ function reasonOf(error: unknown): string {
 /**
  * The library's documented order (docs/consent-basics.mdx): consent info, the form if required,
  * then App Tracking Transparency if not yet answered, then the SDK's start. A consent failure is
- * one line; the SDK keeps the last launch's answer, and everything else goes ahead.
+ * one line. Answers whether ads may be requested: the SDK's `canRequestAds`, which after a failed
+ * update is what it kept from an earlier answer.
  */
-async function gatherConsent(): Promise<void> {
-  if (!asksForConsent()) return;
+async function gatherConsent(): Promise<boolean> {
+  if (!asksForConsent()) return true;
   try {
     await requestConsentInfoUpdate();
     await showConsentFormIfRequired();
@@ -44,22 +51,51 @@ async function gatherConsent(): Promise<void> {
     print(consentLines.notUpdated(reasonOf(error)));
   }
   // Google's form may have shown its explainer and the system prompt already; then it is answered.
-  if (platformName() !== 'ios') return;
-  try {
-    if ((await trackingStatus()) === 'undetermined') await requestTracking();
-  } catch (error) {
-    reportUnhandledError(error);
+  if (platformName() === 'ios') {
+    try {
+      if ((await trackingStatus()) === 'undetermined') await requestTracking();
+    } catch (error) {
+      reportUnhandledError(error);
+    }
   }
+  try {
+    return (await consentInfo()).canRequestAds;
+  } catch (error) {
+    print(consentLines.notUpdated(reasonOf(error)));
+    return false;
+  }
+}
+
+/** One consent step; while ads may not be requested, the next foreground tries again. */
+async function consentStep(): Promise<void> {
+  if (await gatherConsent()) {
+    stopRetrying?.();
+    stopRetrying = null;
+    allowAds();
+    return;
+  }
+  print(consentLines.adsWaiting);
+  stopRetrying ??= onReturnToForeground(() => {
+    settled = settled.then(consentStep);
+  });
 }
 
 /** Starts this launch's consent; nothing waits for it but the ads SDK's start. */
 export function startAdConsent(): void {
-  settled = gatherConsent();
+  stopRetrying?.();
+  stopRetrying = null;
+  adsAllowed = new Promise((resolve) => {
+    allowAds = resolve;
+  });
+  settled = consentStep();
 }
 
-/** Resolves once this launch's consent (and tracking prompt) is settled, however it went. */
+/**
+ * Resolves once the consent SDK says ads may be requested (at once without an ads app id); the
+ * ads SDK starts only then.
+ */
 export function afterAdConsent(): Promise<void> {
-  return settled;
+  return adsAllowed;
 }
 
 /**

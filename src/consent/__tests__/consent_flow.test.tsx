@@ -2,6 +2,7 @@
 // after it, failures as one line, and the privacy options link.
 import { act, waitFor } from '@testing-library/react-native';
 
+import { leaveAndReturn } from '../../../test/app_state';
 import { nativeScreenOrientation } from '../../../test/native/expo_screen_orientation';
 import { nativeTracking } from '../../../test/native/expo_tracking_transparency';
 import {
@@ -82,16 +83,42 @@ describe('ad consent at launch', () => {
       () => nativeConsent.loadAndShowConsentFormIfRequired,
       nativeFailure('consent-form-error', 'Form unavailable.'),
     ],
-  ])('logs one line and goes on when %s', async (_case, step, failure) => {
-    const reportError = jest.fn();
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { reportError };
-    consentPlatform.readerIn('eea');
-    step().mockRejectedValueOnce(failure);
+  ])(
+    'logs one line when %s, starts no ads without consent, and asks again at the next foreground',
+    async (_case, step, failure) => {
+      const reportError = jest.fn();
+      (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { reportError };
+      consentPlatform.readerIn('eea');
+      step().mockRejectedValueOnce(failure);
+      await openHome();
+      await waitFor(() => expect(consoleLines(log)).toContain('Ads wait for consent'));
+      expect(consoleLines(log)).toContain(`Consent not updated: ${failure.message}`);
+      expect(reportError).not.toHaveBeenCalled();
+      expect(screen.getByTestId('home-page')).toBeTruthy();
+      await flush();
+      expect(nativeAdsModule.initialize).not.toHaveBeenCalled();
+      expect(nativeAdsModule.registerWebView).not.toHaveBeenCalled();
+
+      act(() => leaveAndReturn());
+      await waitFor(() => expect(consentPlatform.formOpen).toBe(true));
+      act(() => consentPlatform.answerForm());
+      await waitFor(() => expect(nativeAdsModule.registerWebView).toHaveBeenCalledTimes(1));
+      // Allowed now: a later foreground asks nothing more.
+      const asked = nativeConsent.requestInfoUpdate.mock.calls.length;
+      act(() => leaveAndReturn());
+      await flush();
+      expect(nativeConsent.requestInfoUpdate).toHaveBeenCalledTimes(asked);
+    },
+  );
+
+  it('starts the ads after a failed update when the kept answer allows them', async () => {
+    consentPlatform.readerIn('other');
+    nativeConsent.requestInfoUpdate.mockRejectedValueOnce(
+      nativeFailure('consent-update-failed', 'Error making request.'),
+    );
     await openHome();
     await waitFor(() => expect(nativeAdsModule.registerWebView).toHaveBeenCalledTimes(1));
-    expect(consoleLines(log)).toContain(`Consent not updated: ${failure.message}`);
-    expect(reportError).not.toHaveBeenCalled();
-    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(consoleLines(log)).not.toContain('Ads wait for consent');
   });
 
   it.each([
