@@ -2,6 +2,7 @@
 // Release builds write every address in a line as its origin and path only: the system log is
 // readable by the reader's tools and crash reporters, and a query or fragment can carry a sign-in
 // code, a token or a reader's search.
+import { shortensLoggedAddresses } from './platform/system/app_platform';
 import { writeConsoleLine } from './platform/system/console_output';
 
 export { unawaited } from './platform/system/unawaited';
@@ -18,8 +19,8 @@ export function debugPrint(message: string): void {
 const ADDRESS = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]*/gi;
 
 /** `message` as the log keeps it: whole in development, addresses shortened in release. */
-export function forLog(message: string, development: boolean = __DEV__): string {
-  return development ? message : message.replace(ADDRESS, withoutQuery);
+export function forLog(message: string, whole: boolean = !shortensLoggedAddresses()): string {
+  return whole ? message : message.replace(ADDRESS, withoutQuery);
 }
 
 /** An address without its query and fragment (and without a user name or password). */

@@ -26,8 +26,6 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
   const siteHost =
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
       ?.siteHost ?? DEFAULT_SITE_HOST;
-  const trackingUsageText = () =>
-    String(Constants.expoConfig?.ios?.infoPlist?.NSUserTrackingUsageDescription ?? '');
   const close = { text: 'Close', answer: () => false };
   return {
     system: {
@@ -162,10 +160,9 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     // iOS's prompt, asked once; the answer is kept until the panel's Reset permissions.
     tracking: {
       status: () => state.tracking,
-      // The prompt shows the usage text the build declares in its Info.plist.
-      request: () =>
+      request: (usageText) =>
         state.requestTracking(() =>
-          showTrackingPrompt(frame.display, { appName: appName(), usageText: trackingUsageText() }),
+          showTrackingPrompt(frame.display, { appName: appName(), usageText }),
         ),
     },
     // The panel's "Open link", with the app closed or running.

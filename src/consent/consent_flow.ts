@@ -14,7 +14,7 @@ import { requestTracking, trackingStatus } from '../platform/consent/tracking';
 import { platformName } from '../platform/system/app_platform';
 import { onReturnToForeground } from '../platform/system/app_state';
 import { reportUnhandledError } from '../platform/system/console_output';
-import { consentLines } from '../texts';
+import { consentLines, trackingUsageText } from '../texts';
 
 /** This launch's last consent step, settled (it never rejects); settled before any launch. */
 let settled: Promise<void> = Promise.resolve();
@@ -53,7 +53,7 @@ async function gatherConsent(): Promise<boolean> {
   // Google's form may have shown its explainer and the system prompt already; then it is answered.
   if (platformName() === 'ios') {
     try {
-      if ((await trackingStatus()) === 'undetermined') await requestTracking();
+      if ((await trackingStatus()) === 'undetermined') await requestTracking(trackingUsageText);
     } catch (error) {
       reportUnhandledError(error);
     }

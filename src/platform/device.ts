@@ -165,7 +165,7 @@ export interface Device {
     /** The App Tracking Transparency answer the system keeps for the app. */
     status(): TrackingStatus;
     /** The system's prompt with the build's usage text, once per install; later the kept answer. */
-    request(): Promise<TrackingStatus>;
+    request(usageText: string): Promise<TrackingStatus>;
   };
   links: {
     /** The link whose opening launched the app, once; null for any other launch. */

@@ -23,7 +23,10 @@ export async function trackingStatus(): Promise<TrackingStatus> {
   return STATUSES[(await getTrackingPermissionsAsync()).status];
 }
 
-/** Shows the system's prompt when the reader has not answered yet; the system asks only once. */
-export async function requestTracking(): Promise<TrackingStatus> {
+/**
+ * Shows the system's prompt when the reader has not answered yet; the system asks only once. iOS
+ * shows the usage text the build's Info.plist declares; `_usageText` is that text.
+ */
+export async function requestTracking(_usageText: string): Promise<TrackingStatus> {
   return STATUSES[(await requestTrackingPermissionsAsync()).status];
 }

@@ -1,6 +1,6 @@
-// App Tracking Transparency in the browser preview: the device's iOS prompt, which shows the usage
-// text the build declares (Info.plist's NSUserTrackingUsageDescription, with an iOS ads app id);
-// other platforms answer granted, as the library does there.
+// App Tracking Transparency in the browser preview: the device's iOS prompt, with the usage text
+// a build with an iOS ads app id declares; other platforms answer granted, as the library does
+// there.
 import { device } from '../device';
 import type { TrackingStatus } from './types';
 
@@ -9,8 +9,8 @@ export async function trackingStatus(): Promise<TrackingStatus> {
   return system.platformName() === 'ios' ? tracking.status() : 'granted';
 }
 
-export async function requestTracking(): Promise<TrackingStatus> {
+export async function requestTracking(usageText: string): Promise<TrackingStatus> {
   const { system, tracking } = device();
   if (system.platformName() !== 'ios') return 'granted';
-  return tracking.request();
+  return tracking.request(usageText);
 }

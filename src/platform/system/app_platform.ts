@@ -12,6 +12,14 @@ export function exitApp(): void {
   if (Platform.OS === 'android') BackHandler.exitApp();
 }
 
+/**
+ * Whether the console keeps only the origin and path of the addresses it is given: in release
+ * builds, whose system log other tools read.
+ */
+export function shortensLoggedAddresses(): boolean {
+  return !__DEV__;
+}
+
 /** Whether links with the app's scheme reach it (the browser preview has none). */
 export function deepLinksSupported(): boolean {
   return true;

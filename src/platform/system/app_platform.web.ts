@@ -13,6 +13,14 @@ export function exitApp(): void {
   if (system.platformName() === 'android') system.close();
 }
 
+/**
+ * The preview's console shows whole addresses, as a development build's does: it is the site's
+ * developers' tool, though its bundle is a release export.
+ */
+export function shortensLoggedAddresses(): boolean {
+  return false;
+}
+
 /** The browser's address carries the panel's choices, not the app's links. */
 export function deepLinksSupported(): boolean {
   return false;
