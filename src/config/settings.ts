@@ -1,6 +1,7 @@
 // Every build-time setting of the app, its default and its check.
 // Pure: no file or process access, so both app.config.ts and the app bundle can use it.
 import { isUnderSiteDomain, siteDomain } from './site_domain';
+import type { PushServiceOptions } from '../platform/push/types';
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
 
@@ -14,15 +15,8 @@ export class SettingsError extends Error {
   }
 }
 
-export type FirebasePlatformOptions = {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  iosClientId?: string;
-  iosBundleId?: string;
-};
+/** The push service's options for one platform, as the push module takes them. */
+export type FirebasePlatformOptions = PushServiceOptions;
 
 export type AppSettings = {
   /** Host name of the news site; the start address is https://<siteHost>/m/ (START_PATH). */
