@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { newLaunchForReview } from './bridge/bridge_calls';
 import { appSettings } from './config/app_settings';
 import { startAdConsent } from './consent/consent_flow';
 import { print, unawaited } from './debug_print';
@@ -118,6 +119,8 @@ export async function main(): Promise<void> {
   // link goes to the home screen.
   startReadingInitialLink();
   listenForAppLinks();
+  // The site may ask for the review prompt once per launch.
+  newLaunchForReview();
   // 2. Nothing else starts while the permission dialog is on screen.
   await requestNotificationPermissions();
   // 3.

@@ -53,6 +53,10 @@ export const webViewLines = {
   notOpened: (address: string) => `Not opened by the system: ${address}`,
   malformed: (address: string) => `Malformed link not followed: ${address}`,
   ownLink: (address: string) => `App link in a page not followed: ${address}`,
+  /** A link of another scheme the app registers (its bundle id, the Google client id's). */
+  appLinkIgnored: (address: string) => `Link to the app ignored: ${address}`,
+  downloadNotOffered: (address: string) => `Download not offered without a tap: ${address}`,
+  fullScreenRefused: 'Full screen not allowed without a tap',
 } as const;
 
 /** Console lines of push messages. */
@@ -77,6 +81,7 @@ export const consentLines = {
   notUpdated: (reason: string) => `Consent not updated: ${reason}`,
   privacyOptionsNotRequired: 'Privacy options not required',
   adsWaiting: 'Ads wait for consent',
+  privacyOptionsNotOpened: 'Privacy options not opened without a tap',
 } as const;
 
 /** iOS shows it in the tracking prompt (Info.plist's NSUserTrackingUsageDescription). */
@@ -91,10 +96,13 @@ export const bridgeLines = {
   call: (name: string) => `Bridge call: ${name}`,
   refused: (reason: string) => `Bridge call refused: ${reason}`,
   failed: (name: string, reason: string) => `Bridge call failed: ${name}: ${reason}`,
+  /** Also the message of the call's rejection in the page. */
+  needsTap: (name: string) => `Needs a tap: ${name}`,
 } as const;
 
 /** Console lines of sign-in in the system's authentication session. */
 export const signInLines = {
   cancelled: 'Sign-in cancelled',
   refused: (reason: string) => `Sign-in return refused: ${reason}`,
+  notOpenedWithoutTap: (address: string) => `Sign-in not opened without a tap: ${address}`,
 } as const;

@@ -92,11 +92,12 @@ export function changeHistory(
 
 /**
  * A tap on the web view (in its page or in any of its frames): React Native's touch events on
- * the views around the native one.
+ * the views around the native one. `holding` runs while the finger is down (a test's clock).
  */
-export function tapWebView({ x = 100, y = 300, moveBy = 0 } = {}) {
+export function tapWebView({ x = 100, y = 300, moveBy = 0, holding = () => {} } = {}) {
   const target = screen.getByTestId('web-view', { includeHiddenElements: true });
   fireEvent(target, 'touchStart', { nativeEvent: { pageX: x, pageY: y } });
+  holding();
   fireEvent(target, 'touchEnd', { nativeEvent: { pageX: x + moveBy, pageY: y } });
 }
 

@@ -360,8 +360,8 @@ export class IframeWebView implements DeviceWebView {
     else this.depth = this.loads === 0 ? 0 : this.depth + 1;
     this.goingBack = false;
     this.loads += 1;
-    // A tap that loaded this page opens nothing from it.
-    this.client().readerActivity.consume();
+    // A tap that loaded this page opens no other app from it.
+    this.client().readerActivity.pageStarted();
   }
 
   /** In-page history entries (pushState) count as entries of the web view too. */
@@ -397,7 +397,7 @@ export class IframeWebView implements DeviceWebView {
    */
   private keepWindowsInFrame(page: FrameWindow): void {
     const openWindow = (address: string) => {
-      if (this.decide(address)) page.location.assign(address);
+      if (this.decide(address, { newWindow: true })) page.location.assign(address);
     };
     this.blockUnaskedWindows(page, openWindow);
     page.document.addEventListener(
@@ -414,7 +414,7 @@ export class IframeWebView implements DeviceWebView {
         if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
           openWindow(link.href);
-        } else if (!this.decide(link.href)) {
+        } else if (!this.decide(link.href, { topFrame: true })) {
           event.preventDefault();
         }
       },
@@ -430,7 +430,7 @@ export class IframeWebView implements DeviceWebView {
     page.open = (url?: string | URL) => {
       // The browser's own activation outlives a same-origin navigation of the frame; a tap on
       // this page (reset at its start) is what counts.
-      if (!this.client().readerActivity.active()) return null;
+      if (!this.client().readerActivity.followUp()) return null;
       if (url !== undefined && String(url) !== '') {
         openWindow(new URL(String(url), page.location.href).href);
       }
@@ -444,14 +444,26 @@ export class IframeWebView implements DeviceWebView {
    * for a frame's navigations too; a frame's new windows open in the web view's page).
    */
   private watchDocument(page: FrameWindow): void {
-    const note = (event: Event) => {
-      if (event.isTrusted) this.client().readerActivity.activated();
+    // A touch's start and end as React Native sees them on a phone; a key press is a tap.
+    const touch = (end: boolean) => (event: PointerEvent) => {
+      if (!event.isTrusted) return;
+      const activity = this.client().readerActivity;
+      if (end) activity.touchEnded(event.screenX, event.screenY);
+      else activity.touchStarted(event.screenX, event.screenY);
     };
-    page.addEventListener('pointerup', note, true);
-    page.addEventListener('keydown', note, true);
-    if (page !== this.pageWindow()) {
+    page.addEventListener('pointerdown', touch(false), true);
+    page.addEventListener('pointerup', touch(true), true);
+    page.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.isTrusted) this.client().readerActivity.activated();
+      },
+      true,
+    );
+    const topFrame = page === this.pageWindow();
+    if (!topFrame) {
       this.blockUnaskedWindows(page, (address) => {
-        if (this.decide(address)) this.navigate(address);
+        if (this.decide(address, { newWindow: true })) this.navigate(address);
       });
     }
     const navigation = (page as Window & { navigation?: EventTarget }).navigation;
@@ -459,16 +471,26 @@ export class IframeWebView implements DeviceWebView {
       const destination = (event as Event & { destination?: { url: string } }).destination;
       if (!destination || !leavesWebView(destination.url) || !event.cancelable) return;
       event.preventDefault();
-      this.decide(destination.url);
+      this.decide(destination.url, { topFrame });
     });
   }
 
-  /** The app's answer for a navigation, with whether the reader tapped just before. */
-  private decide(address: string): boolean {
+  /**
+   * The app's answer for a navigation, with the reader's tap, and as each platform tells it: iOS
+   * says whether the top frame asks, Android does not; a new window names no frame.
+   */
+  private decide(
+    address: string,
+    { topFrame, newWindow }: { topFrame?: boolean; newWindow?: boolean },
+  ): boolean {
     if (IN_PAGE_SCHEMES.test(address)) return true;
-    const byReader = this.client().readerActivity.active();
-    if (leavesWebView(address)) this.client().readerActivity.consume();
-    return this.client().onNavigationRequest(address, byReader);
+    const client = this.client();
+    return client.onNavigationRequest({
+      address,
+      tap: client.readerActivity,
+      isTopFrame: this.env.platform() === 'ios' && !newWindow ? topFrame : undefined,
+      newWindow,
+    });
   }
 
   private reportProgress(percent: number, generation: number): void {

@@ -33,14 +33,15 @@ const BAND_HEIGHT = 50;
 /**
  * The home screen's back-request handler: ends a full-screen video, steps back in the web
  * history, or opens the exit dialog over the home screen and lets the request go (the dialog is
- * then on top, so the request is dropped rather than closing the app).
+ * then on top, so the request is dropped rather than closing the app). `leaveFullScreen` forgets
+ * the full screen the app believed in, so at most one back press goes to it.
  */
 async function _goBack(
   navigation: AppNavigation,
   controller: WebViewHandle,
-  fullScreen: boolean,
+  leaveFullScreen: () => boolean,
 ): Promise<boolean> {
-  if (fullScreen) {
+  if (leaveFullScreen()) {
     unawaited(controller.runJavaScript(exitFullScreenScript));
     return false;
   }
@@ -69,14 +70,14 @@ export function HomePage() {
   // The web view wired to the site: it loads the start address (or the article a notification
   // or a link asked for), and a new view replaces one whose content process ended.
   const site = useSiteWebView(_controller, { onPageFinished: showWebView });
-  const { failure, isFullScreen } = site;
+  const { failure, leaveFullScreen } = site;
   // Each web view made is registered with the ads SDK.
   useAdsRegistration(_controller, site.viewNumber);
 
   useBackRequestHandler(
     useCallback(
-      () => _goBack(navigation, _controller, isFullScreen()),
-      [navigation, _controller, isFullScreen],
+      () => _goBack(navigation, _controller, leaveFullScreen),
+      [navigation, _controller, leaveFullScreen],
     ),
   );
 

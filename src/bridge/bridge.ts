@@ -1,7 +1,7 @@
 // The app's side of the bridge: who may call, how often, and the answers.
 import { print } from '../debug_print';
 import { bridgeLines } from '../texts';
-import { ArgumentError, bridgeCall } from './bridge_calls';
+import { ArgumentError, bridgeCall, TAP_CALLS } from './bridge_calls';
 import { bridgeScript, replyScript, type SitePageRule } from './bridge_script';
 import { readEnvelope, senderIsSite, senderOrigin } from './sender_check';
 
@@ -18,6 +18,8 @@ export type BridgeOptions = {
   site: SitePageRule;
   /** Runs a script in the web view's top frame. */
   reply(script: string): void;
+  /** The reader's tap on the web view: `TAP_CALLS` take its one request that leaves the view. */
+  tap: { takeLeave(): boolean };
   now?: () => number;
   /** A fresh random key; the token and the reply key are two of them. */
   randomKey?: () => string;
@@ -90,6 +92,12 @@ export function createBridge(options: BridgeOptions): Bridge {
       return;
     }
     recent.push(time);
+    if (TAP_CALLS.has(name) && !options.tap.takeLeave()) {
+      const line = bridgeLines.needsTap(name);
+      print(line);
+      answer(id, { error: line });
+      return;
+    }
     running += 1;
     print(bridgeLines.call(name));
     call(args)

@@ -59,6 +59,24 @@ function shareOptions(value: unknown): ShareContent {
 
 type Call = (args: unknown[]) => Promise<unknown>;
 
+/**
+ * Calls that leave the app or lie over it: each needs the reader's tap, the one request of that
+ * tap that leaves the web view. The others need none; `review` must not answer a button (both
+ * stores' rules for their review prompts), so it is asked at most once per launch instead.
+ */
+export const TAP_CALLS: ReadonlySet<string> = new Set<BridgeCallName>([
+  'share',
+  'notifications.openSettings',
+  'openExternal',
+]);
+
+let reviewAsked = false;
+
+/** A new launch: the review prompt may be asked for once more. */
+export function newLaunchForReview(): void {
+  reviewAsked = false;
+}
+
 /** Each call checks its arguments before anything else happens, and rejects with ArgumentError. */
 export const bridgeCalls: Readonly<Record<BridgeCallName, Call>> = {
   share: async ([options]) => {
@@ -72,7 +90,11 @@ export const bridgeCalls: Readonly<Record<BridgeCallName, Call>> = {
   'topics.subscribe': async ([name]) => followTopic(topicName(name)),
   'topics.unsubscribe': async ([name]) => unfollowTopic(topicName(name)),
   'topics.list': () => followedTopics(),
-  review: async () => ({ requested: await requestStoreReview() }),
+  review: async () => {
+    if (reviewAsked) return { requested: false };
+    reviewAsked = true;
+    return { requested: await requestStoreReview() };
+  },
   'app.info': async () => appInfo(),
   openExternal: async ([url]) => {
     await openWithSystem(webAddress(url, 'url'));

@@ -1,23 +1,41 @@
 // While a video is full screen it may turn with the phone; the rest of the app stays in its
 // portrait-up lock, which comes back when the video leaves full screen, when a new page says
-// nothing is full screen (the page before may have gone while it was) and when the view's
-// process ends.
+// nothing is full screen (the page before may have gone while it was), when back asks the page
+// to leave it and when the view's process ends. Full screen counts only as a tap's follow-up, as
+// browsers ask a user activation for it: a page's script turns nothing by itself. Embedded
+// players in other sites' frames report through the same watcher and the same tap.
 import { useCallback, useRef } from 'react';
 
-import { unawaited } from '../debug_print';
+import { print, unawaited } from '../debug_print';
 import { lockPortraitUp, unlockForFullScreen } from '../platform/screen/orientation';
+import type { ReaderTap } from '../platform/web_view/types';
+import { webViewLines } from '../texts';
 
 /** Whether something in the page is full screen now, and the web view's report of a change. */
-export function useFullScreen(): {
+export function useFullScreen(tap: ReaderTap): {
   isFullScreen: () => boolean;
   onFullScreenChange: (on: boolean) => void;
+  /** Forgets a full screen the app believed in; answers whether there was one. */
+  leaveFullScreen: () => boolean;
 } {
   const fullScreen = useRef(false);
-  const onFullScreenChange = useCallback((on: boolean) => {
-    if (on === fullScreen.current) return;
-    fullScreen.current = on;
-    unawaited(on ? unlockForFullScreen() : lockPortraitUp());
-  }, []);
+  const onFullScreenChange = useCallback(
+    (on: boolean) => {
+      if (on === fullScreen.current) return;
+      if (on && !tap.followUp()) {
+        print(webViewLines.fullScreenRefused);
+        return;
+      }
+      fullScreen.current = on;
+      unawaited(on ? unlockForFullScreen() : lockPortraitUp());
+    },
+    [tap],
+  );
   const isFullScreen = useCallback(() => fullScreen.current, []);
-  return { isFullScreen, onFullScreenChange };
+  const leaveFullScreen = useCallback(() => {
+    const was = fullScreen.current;
+    onFullScreenChange(false);
+    return was;
+  }, [onFullScreenChange]);
+  return { isFullScreen, onFullScreenChange, leaveFullScreen };
 }

@@ -9,6 +9,7 @@ import { debugPrint, print, unawaited } from '../debug_print';
 import { webPlace } from '../links/addresses';
 import { createLinkRule } from '../links/page_links';
 import { createSignIn } from '../links/sign_in';
+import { handOverDownload } from '../platform/site_services/downloads';
 import type {
   AppWebViewProps,
   MainFrameFailure,
@@ -51,6 +52,8 @@ export type SiteWebView = {
   goBackFromFailure: () => void;
   /** Whether something in the page is full screen now. */
   isFullScreen: () => boolean;
+  /** Back's part: forgets a full screen the app believed in; answers whether there was one. */
+  leaveFullScreen: () => boolean;
 };
 
 /**
@@ -85,6 +88,7 @@ export function useSiteWebView(
       reply: (script) => {
         controller.runJavaScript(script).catch(() => {});
       },
+      tap: controller.tap,
     }),
   );
   const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
@@ -100,7 +104,15 @@ export function useSiteWebView(
       [showFailure],
     ),
   );
-  const { isFullScreen, onFullScreenChange } = useFullScreen();
+  const { isFullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(controller.tap);
+  // iOS: a file the view will not show goes to the system, if a tap asked for it.
+  const onFileDownload = useCallback(
+    (url: string) => {
+      if (controller.tap.followUp()) unawaited(handOverDownload(url));
+      else print(webViewLines.downloadNotOffered(url));
+    },
+    [controller],
+  );
 
   const onPageStarted = useCallback(
     (url: string) => {
@@ -187,11 +199,13 @@ export function useSiteWebView(
       onMainFrameFailed,
       onContentProcessGone,
       onFullScreenChange,
+      onFileDownload,
       onNavigationRequest: linkRule,
     },
     failure,
     retry,
     goBackFromFailure,
     isFullScreen,
+    leaveFullScreen,
   };
 }

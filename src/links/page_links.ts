@@ -1,12 +1,14 @@
-// What happens to an address a page navigates to: web pages load in the web view; addresses of
-// other apps go to the system when the reader tapped for them; the app's own links from a page
-// stay in the app, but for the ad privacy options. A page of the site's domain with a port is not
-// followed (the port rule, in addresses.ts).
+// What happens to an address a page navigates to: web pages load in the web view, but http
+// pages of other hosts, which go to the system browser; addresses of other apps go to the system
+// when the reader tapped for them; the app's own links from a page stay in the app, but for the
+// ad privacy options. A page of the site's domain with a port is not followed (the port rule, in
+// addresses.ts). What needs a tap asks the request's tap (reader_activation.ts has the windows).
 import { openPrivacyOptions } from '../consent/consent_flow';
 import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/system/handover';
-import { webViewLines } from '../texts';
+import type { NavigationRequest } from '../platform/web_view/types';
+import { consentLines, signInLines, webViewLines } from '../texts';
 import { isOwnScheme, parseAddress, webPlace } from './addresses';
 import { parseIntentAddress } from './intent_address';
 import { isSignInPage } from './sign_in';
@@ -43,8 +45,9 @@ export function createLinkRule(
     }
   };
 
-  /** `byReader`: the reader tapped just before; other apps open only then. */
-  return (address: string, byReader: boolean): boolean => {
+  return ({ address, tap, isTopFrame, newWindow }: NavigationRequest): boolean => {
+    // iOS names a subframe's request; Android asks for none of a subframe's web addresses.
+    const inFrame = isTopFrame === false && !newWindow;
     const parsed = parseAddress(address);
     if (parsed === null) {
       print(webViewLines.malformed(address));
@@ -55,26 +58,49 @@ export function createLinkRule(
       print(webViewLines.malformed(address));
       return false;
     }
+    // A sign-in host's frame (a Google button, One Tap) loads in its frame; the page itself, or
+    // a new window, goes to the authentication session, but only as a tap's follow-up (the tap
+    // may have loaded a page of the site that redirects there).
     if (place === 'elsewhere' && isSignInPage(parsed)) {
-      signIn(address);
+      if (inFrame) return true;
+      if (tap.followUp()) {
+        tap.takeLeave();
+        signIn(address);
+      } else print(signInLines.notOpenedWithoutTap(address));
+      return false;
+    }
+    // An http page of another host would end on the error layer (Android's release builds refuse
+    // cleartext, iOS's App Transport Security too): the system browser takes it after a tap.
+    if (place === 'elsewhere' && parsed.scheme === 'http' && !inFrame) {
+      if (tap.followUp()) {
+        tap.takeLeave();
+        handOver(address);
+      } else print(webViewLines.notOpenedWithoutTap(address));
       return false;
     }
     if (place !== undefined) return true;
     if (isOwnScheme(parsed)) {
-      // The one address of the app's own that a page may open: the ad privacy options.
-      if (isPrivacyOptionsPath(parsed.rest)) unawaited(openPrivacyOptions());
+      // The one address of the app's own that a page may open: the ad privacy options, a form
+      // over the app, on the reader's tap in the page itself (iOS tells frames apart).
+      if (isPrivacyOptionsPath(parsed.rest)) {
+        if (!inFrame && tap.takeLeave()) unawaited(openPrivacyOptions());
+        else print(consentLines.privacyOptionsNotOpened);
+      }
       // Handed to the system it would come back as a deep link and push another home screen.
       else if (routeForPath(parsed.rest) !== 'HomePage') print(webViewLines.ownLink(address));
       return false;
     }
     // A frame's or a script's own request (an ad's store link) opens nothing by itself.
-    if (!byReader) {
+    if (!tap.takeLeave()) {
       print(webViewLines.notOpenedWithoutTap(address));
       return false;
     }
     if (parsed.scheme === 'intent') {
       const intent = parseIntentAddress(address);
+      const target = intent?.target === undefined ? null : parseAddress(intent.target);
       if (intent === null) print(webViewLines.malformed(address));
+      // The system would hand the app's own scheme back to the app, as a route a page may not open.
+      else if (target && isOwnScheme(target)) print(webViewLines.ownLink(address));
       else if (intent.target === undefined) fallBack(address, intent.fallback);
       else handOver(intent.target, () => fallBack(address, intent.fallback));
       return false;

@@ -41,8 +41,9 @@ export type DeviceMessage = Record<string, unknown>;
 /**
  * What the web view twin gives the device's web view: its callbacks and page scripts (the
  * page's messages, `window.ReactNativeWebView.postMessage`, go to `onPageMessage` with the
- * sending page's address), the reader's taps (which the device notes and the app's link rule
- * reads) and the app's reading of a main-frame error as a connectivity failure.
+ * sending page's address; iOS's downloads go to `onFileDownload`), the reader's taps (which the
+ * device notes and the app's rules read) and the app's reading of a main-frame error as a
+ * connectivity failure.
  */
 export type WebViewClient = WebViewCallbacks & {
   pageStartScript: string;
@@ -50,8 +51,6 @@ export type WebViewClient = WebViewCallbacks & {
   readerActivity: ReaderActivity;
   /** Whether `error`, in Android's terms, is the platform's own for a device offline. */
   isOfflineError(error: ResourceError): boolean;
-  /** iOS: a file the web view would not show, which the web view reports to the app. */
-  onFileDownload(address: string): void;
 };
 
 /** The device's web view in one iframe, reporting to its client as a native web view does. */

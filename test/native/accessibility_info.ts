@@ -9,9 +9,11 @@ import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 import { nativeModule, onReset } from './native_modules';
 
 let reduceMotion = false;
+let screenReader = false;
 let fontScale: number | null = null;
 onReset(() => {
   reduceMotion = false;
+  screenReader = false;
   if (fontScale !== null) sendFontScale(1);
   fontScale = null;
 });
@@ -25,7 +27,7 @@ function sendFontScale(scale: number): void {
 
 export const nativeAccessibilityInfo = nativeModule('AccessibilityInfo', {
   isReduceMotionEnabled: (onAnswer: (reduce: boolean) => void) => onAnswer(reduceMotion),
-  isTouchExplorationEnabled: (onAnswer: (enabled: boolean) => void) => onAnswer(false),
+  isTouchExplorationEnabled: (onAnswer: (enabled: boolean) => void) => onAnswer(screenReader),
   setAccessibilityFocus: (_reactTag: number) => {},
   announceForAccessibility: (_announcement: string) => {},
 });
@@ -34,7 +36,7 @@ export const nativeAccessibilityManager = nativeModule('AccessibilityManager', {
   getCurrentReduceMotionState: (onAnswer: (reduce: boolean) => void, _onError: () => void) =>
     onAnswer(reduceMotion),
   getCurrentVoiceOverState: (onAnswer: (enabled: boolean) => void, _onError: () => void) =>
-    onAnswer(false),
+    onAnswer(screenReader),
   setAccessibilityFocus: (_reactTag: number) => {},
   announceForAccessibility: (_announcement: string) => {},
 });
@@ -51,6 +53,16 @@ export const accessibilityPlatform = {
   setFontScale(scale: number): void {
     fontScale = scale;
     sendFontScale(scale);
+  },
+  /**
+   * The screen reader (TalkBack's touch exploration, VoiceOver) is turned on or off. Sent under
+   * both platforms' names: AccessibilityInfo.js picks its names when it loads, before a test
+   * flips the platform.
+   */
+  setScreenReader(enabled: boolean): void {
+    screenReader = enabled;
+    DeviceEventEmitter.emit('touchExplorationDidChange', enabled);
+    DeviceEventEmitter.emit('screenReaderChanged', enabled);
   },
   /** Starts a test with reduce motion already on. */
   startWithReduceMotion(): void {

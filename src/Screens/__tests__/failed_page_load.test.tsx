@@ -179,8 +179,8 @@ describe('a failed page load', () => {
     setPlatform('ios');
     const view = await openHome();
     loadPage(START);
-    expect(requestNavigation('http://example.org/', { tapped: true })).toBe(true);
-    failPage('http://example.org/', NOT_OFFLINE[3][1], { previous: START });
+    expect(requestNavigation('https://example.org/', { tapped: true })).toBe(true);
+    failPage('https://example.org/', NOT_OFFLINE[3][1], { previous: START });
     expect(screen.getByText(NOT_OPENED)).toBeTruthy();
     const before = commands('injectJavaScript', view).length;
 

@@ -38,7 +38,15 @@ describe('links in pages', () => {
   };
   const rows: [string, Row][] = [
     ['an https page', { link: ARTICLE, loads: true }],
-    ['an http page of another site', { link: 'http://example.org/', loads: true }],
+    // Release builds refuse cleartext (Android) and App Transport Security refuses it (iOS).
+    [
+      'an http page of another site',
+      {
+        link: 'http://example.org/',
+        apps: ['http://example.org/'],
+        opened: ['http://example.org/'],
+      },
+    ],
     ['about:blank in a frame', { link: 'about:blank', loads: true }],
     [
       'tel',

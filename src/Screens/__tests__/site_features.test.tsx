@@ -17,6 +17,7 @@ import {
   findWebView,
   loadPage,
   postPageMessage,
+  tapWebView,
   webView,
   webViews,
 } from '../../../test/web_view';
@@ -86,6 +87,7 @@ describe.each(['android', 'ios'] as const)('full-screen video on %s', (platform)
   it('unlocks the orientation while a video is full screen and locks portrait-up after', async () => {
     await openHome(platform);
     expect(orientationLock()).toBe(PORTRAIT_UP);
+    tapWebView();
     postPageMessage(fullScreen(true));
     await flush();
     expect(orientationLock()).toBe(DEFAULT);
@@ -110,6 +112,7 @@ describe.each(['android', 'ios'] as const)('full-screen video on %s', (platform)
 
   it('locks again when the content process ends during full screen', async () => {
     await openHome(platform);
+    tapWebView();
     postPageMessage(fullScreen(true));
     await flush();
     endContentProcess(START);
@@ -122,6 +125,7 @@ describe('the back button during full-screen video', () => {
   it('ends the full screen instead of going back in the history', async () => {
     await openHome('android');
     loadPage('https://www.quorvel.com/m/okur.html', { canGoBack: true });
+    tapWebView();
     postPageMessage(fullScreen(true));
     await flush();
     await pressBack();
@@ -190,6 +194,7 @@ describe('the keyboard', () => {
 describe('downloads on iOS', () => {
   it('hands the file’s address to the share sheet', async () => {
     await openHome('ios');
+    tapWebView();
     downloadFile('https://www.quorvel.com/m/e-gazete.pdf');
     await flush();
     expect(nativeActionSheet.showShareActionSheetWithOptions).toHaveBeenCalledTimes(1);

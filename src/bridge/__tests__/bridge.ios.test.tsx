@@ -3,7 +3,7 @@ import { network } from '../../../test/native/rnc_net_info';
 import { nativeActionSheet, dismissNextShareSheet } from '../../../test/native/share_module';
 import { consoleLines, launchApp } from '../../../test/render_app';
 import { bridgeToken, StubPage } from '../../../test/web_page';
-import { findWebView, loadPage, postFromFrame, webView } from '../../../test/web_view';
+import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '../../../test/web_view';
 
 const START = 'https://www.quorvel.com/m/';
 let log: jest.SpyInstance;
@@ -17,8 +17,9 @@ async function openSitePage(): Promise<StubPage> {
   await launchApp();
   await findWebView();
   loadPage(START);
-  webView().injectJavaScript.mockClear();
   const page = new StubPage(START).start();
+  // The handshake's answer is no answer to a call.
+  webView().injectJavaScript.mockClear();
   log.mockClear();
   return page;
 }
@@ -40,6 +41,7 @@ describe('the bridge on iOS', () => {
 
   it('shares the address and the text apart, and tells a dismissed sheet', async () => {
     const page = await openSitePage();
+    tapWebView();
     await expect(page.call('share', { url: START, text: 'Oku' })).resolves.toEqual({
       shared: true,
     });
@@ -49,6 +51,7 @@ describe('the bridge on iOS', () => {
       expect.any(Function),
     );
     dismissNextShareSheet();
+    tapWebView();
     await expect(page.call('share', { url: START })).resolves.toEqual({ shared: false });
   });
 

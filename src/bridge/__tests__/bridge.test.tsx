@@ -10,7 +10,7 @@ import { network } from '../../../test/native/rnc_net_info';
 import { nativeShare } from '../../../test/native/share_module';
 import { consoleLines, launchApp } from '../../../test/render_app';
 import { answeredPage, bridgeToken, StubPage } from '../../../test/web_page';
-import { findWebView, loadPage, postFromFrame, webView } from '../../../test/web_view';
+import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '../../../test/web_view';
 import { CALLS_AT_ONCE, CALLS_PER_SECOND } from '../bridge';
 import { PAGE_WAITING_LIMIT } from '../bridge_script';
 import { MESSAGE_LIMIT } from '../sender_check';
@@ -28,9 +28,9 @@ async function openSitePage(address = START): Promise<StubPage> {
   await launchApp();
   await findWebView();
   loadPage(address);
-  // The page-start callback's own script is not an answer.
-  webView().injectJavaScript.mockClear();
   const page = new StubPage(address).start();
+  // The handshake's answer is no answer to a call.
+  webView().injectJavaScript.mockClear();
   log.mockClear();
   return page;
 }
@@ -87,6 +87,7 @@ describe('the calls', () => {
 
   it("shares through Android's chooser, with the address in the text", async () => {
     const page = await openSitePage();
+    tapWebView();
     await expect(
       page.call('share', { url: `${START}haber/1`, title: 'Manşet', text: 'Şunu oku' }),
     ).resolves.toEqual({ shared: true });
@@ -111,6 +112,7 @@ describe('the calls', () => {
 
   it("opens the app's page in the system settings", async () => {
     const page = await openSitePage();
+    tapWebView();
     await expect(page.call('notifications.openSettings')).resolves.toBeUndefined();
     expect(nativePermissions.openSettings).toHaveBeenCalledWith('application');
   });
@@ -160,6 +162,7 @@ describe('the calls', () => {
   it('opens an http or https address in the system browser', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const page = await openSitePage();
+    tapWebView();
     await expect(page.call('openExternal', 'https://example.org/a?b=c')).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledWith('https://example.org/a?b=c');
   });
@@ -181,6 +184,7 @@ describe('the calls', () => {
   ])('rejects %s with %j, naming the argument', async (name, args, message) => {
     const open = jest.spyOn(Linking, 'openURL');
     const page = await openSitePage();
+    tapWebView();
     await expect(page.call(name, ...args)).rejects.toThrow(`quorvel.${name}: ${message}`);
     expect(nativeShare.share).not.toHaveBeenCalled();
     expect(nativeMessaging.subscribeToTopic).not.toHaveBeenCalled();
@@ -213,11 +217,51 @@ describe('the calls', () => {
   );
 });
 
+describe('what needs a tap', () => {
+  it.each([
+    ['openExternal', ['https://example.org/']],
+    ['share', [{ url: START }]],
+    ['notifications.openSettings', []],
+  ])(
+    'rejects %s from a script without a tap, and takes one tap for one call',
+    async (name, args) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const page = await openSitePage();
+      await expect(page.call(name, ...args)).rejects.toThrow(new Error(`Needs a tap: ${name}`));
+      tapWebView();
+      await expect(page.call(name, ...args)).resolves.not.toThrow();
+      await expect(page.call(name, ...args)).rejects.toThrow(`Needs a tap: ${name}`);
+      expect(lines()).toEqual([
+        `Needs a tap: ${name}`,
+        `Bridge call: ${name}`,
+        `Needs a tap: ${name}`,
+      ]);
+      expect(open.mock.calls.length + nativeShare.share.mock.calls.length).toBeLessThanOrEqual(1);
+      expect(nativePermissions.openSettings.mock.calls.length).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it('answers topics, the notification status and app.info without a tap', async () => {
+    const page = await openSitePage();
+    await expect(page.call('topics.list')).resolves.toEqual([]);
+    await expect(page.call('notifications.status')).resolves.toEqual(expect.any(String));
+    await expect(page.call('app.info')).resolves.toMatchObject({ platform: 'android' });
+  });
+
+  it('asks for the review prompt without a tap, once per launch', async () => {
+    const page = await openSitePage();
+    await expect(page.call('review')).resolves.toEqual({ requested: true });
+    await expect(page.call('review')).resolves.toEqual({ requested: false });
+    expect(nativeStoreReview.requestReview).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the full-screen watcher's messages", () => {
   const fullScreen = (on: boolean) => JSON.stringify({ type: 'quorvel:fullScreen', on });
 
   it('go to the watcher from any frame, and the bridge answers the top frame beside them', async () => {
     const page = await openSitePage();
+    tapWebView();
     postFromFrame(fullScreen(true), 'https://ads.example.net/player');
     await page.settle();
     expect(orientationLock()).toBe(0);
@@ -321,8 +365,8 @@ describe('who may call', () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
       running -= 1;
     });
-    const token = bridgeToken();
     const { page, answers } = answeredPage(START);
+    const token = bridgeToken();
     // Straight to the channel, past the page script's own limit.
     for (let i = 0; i < 1000; i += 1) {
       postFromFrame(

@@ -141,7 +141,7 @@ describe('the privacy options link in a page', () => {
 
   async function tapLink(link = LINK) {
     log.mockClear();
-    expect(requestNavigation(link)).toBe(false);
+    expect(requestNavigation(link, { tapped: true })).toBe(false);
     await flush();
     await flush();
   }

@@ -54,7 +54,8 @@ describe('ports in page links', () => {
   ])('%s: %s', async (_case, address, { loads = false, opened = [], inWebView, line }) => {
     const loadInWebView = jest.fn();
     // Tapped by the reader, so that intents go as far as the system.
-    expect(createLinkRule(loadInWebView)(address, true)).toBe(loads);
+    const tap = { takeLeave: () => true, followUp: () => true };
+    expect(createLinkRule(loadInWebView)({ address, tap })).toBe(loads);
     await settle();
     await settle();
     expect((Linking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual(opened);

@@ -11,7 +11,9 @@ import {
   loadPage,
   openWindow,
   requestNavigation,
+  tapWebView,
 } from '../../../test/web_view';
+import { TAP_FOLLOW_UP_MS } from '../../platform/web_view/reader_activation';
 import { readSignInReturn } from '../sign_in';
 
 // React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over
@@ -66,7 +68,7 @@ async function settle() {
 describe.each(['android', 'ios'])('sign-in on %s', (platform) => {
   it('opens a sign-in page in the authentication session, then loads next in the web view', async () => {
     await openHome(platform);
-    expect(requestNavigation(GOOGLE)).toBe(false);
+    expect(requestNavigation(GOOGLE, { tapped: true })).toBe(false);
     await settle();
     expect(authSession.isOpen()).toBe(true);
     if (platform === 'ios') {
@@ -86,7 +88,7 @@ describe.each(['android', 'ios'])('sign-in on %s', (platform) => {
 
   it('changes nothing and says so when the reader closes the session', async () => {
     await openHome(platform);
-    requestNavigation(GOOGLE);
+    requestNavigation(GOOGLE, { tapped: true });
     await settle();
     act(() => authSession.close());
     await settle();
@@ -115,7 +117,7 @@ describe.each(['android', 'ios'])('sign-in on %s', (platform) => {
     ],
   ])('loads nothing for %s', async (_case, url, reason) => {
     await openHome(platform);
-    requestNavigation(GOOGLE);
+    requestNavigation(GOOGLE, { tapped: true });
     await settle();
     act(() => authSession.reach(url));
     await settle();
@@ -124,9 +126,56 @@ describe.each(['android', 'ios'])('sign-in on %s', (platform) => {
   });
 });
 
+describe.each(['android', 'ios'])('what opens the session on %s', (platform) => {
+  it('a tap’s follow-up, through a page of the site, and no request after it', async () => {
+    let clock = 5_000_000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    await openHome(platform);
+    expect(requestNavigation(GOOGLE)).toBe(false);
+    await settle();
+    expect(authSession.isOpen()).toBe(false);
+    // The tapped link loads the site's sign-in page, which redirects to the sign-in host.
+    expect(requestNavigation('https://www.quorvel.com/m/giris', { tapped: true })).toBe(true);
+    loadPage('https://www.quorvel.com/m/giris', { canGoBack: true });
+    clock += 2_000;
+    expect(requestNavigation(GOOGLE, { navigationType: 'other' })).toBe(false);
+    await settle();
+    expect(authSession.isOpen()).toBe(true);
+    act(() => authSession.close());
+    await settle();
+    clock += TAP_FOLLOW_UP_MS;
+    expect(requestNavigation(GOOGLE, { navigationType: 'other' })).toBe(false);
+    await settle();
+    expect(authSession.isOpen()).toBe(false);
+    expect(consoleLines(log).filter((line) => line.startsWith('Sign-in not'))).toEqual([
+      `Sign-in not opened without a tap: ${GOOGLE}`,
+      `Sign-in not opened without a tap: ${GOOGLE}`,
+    ]);
+    now.mockRestore();
+  });
+});
+
+it('ios: a sign-in host’s frame (a Google button, One Tap) loads in its frame', async () => {
+  await openHome('ios');
+  const ONE_TAP = 'https://accounts.google.com/gsi/iframe/select?client_id=x';
+  expect(requestNavigation(ONE_TAP, { isTopFrame: false, navigationType: 'other' })).toBe(true);
+  expect(requestNavigation(ONE_TAP, { tapped: true, isTopFrame: false })).toBe(true);
+  await settle();
+  expect(authSession.isOpen()).toBe(false);
+});
+
+it('ios: a new window opens the session only after a tap', async () => {
+  await openHome('ios');
+  openWindow(GOOGLE);
+  await settle();
+  expect(authSession.isOpen()).toBe(false);
+  expect(consoleLines(log)).toEqual([`Sign-in not opened without a tap: ${GOOGLE}`]);
+});
+
 // Android, with one window, asks for a popup as a navigation of the page: the first case above.
 it('ios: sends a sign-in popup (window.open) to the session too', async () => {
   await openHome('ios');
+  tapWebView();
   openWindow(GOOGLE);
   await settle();
   expect(authSession.isOpen()).toBe(true);

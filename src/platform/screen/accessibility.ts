@@ -23,6 +23,19 @@ export function onReduceMotionChange(listener: (reduce: boolean) => void): () =>
 }
 
 /**
+ * Whether a screen reader is on (Android: touch exploration, TalkBack; iOS: VoiceOver), and
+ * every change of it (AccessibilityInfo.js `isScreenReaderEnabled`, 'screenReaderChanged').
+ */
+export function isScreenReaderEnabled(): Promise<boolean> {
+  return AccessibilityInfo.isScreenReaderEnabled();
+}
+
+export function onScreenReaderChange(listener: (enabled: boolean) => void): () => void {
+  const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', listener);
+  return () => subscription.remove();
+}
+
+/**
  * Focus for a dialog that has just opened: the screen reader's focus moves to `target`, an
  * element of the dialog; the returned function gives focus back. Phones have no keyboard focus;
  * the dialog tells screen readers it is modal through its props, and on its close the platform

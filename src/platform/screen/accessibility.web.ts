@@ -18,6 +18,18 @@ export function onReduceMotionChange(listener: (reduce: boolean) => void): () =>
   return device().accessibility.onReduceMotionChange(listener);
 }
 
+/**
+ * The simulated phone has no screen reader of its own; a browser's screen reader activates the
+ * frame's links with real pointer and key events, which the web view already counts as taps.
+ */
+export async function isScreenReaderEnabled(): Promise<boolean> {
+  return false;
+}
+
+export function onScreenReaderChange(_listener: (enabled: boolean) => void): () => void {
+  return () => {};
+}
+
 const FOCUSABLE =
   'button, [href], input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 

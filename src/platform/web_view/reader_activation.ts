@@ -1,38 +1,66 @@
-// A tap of the reader on the web view, remembered for a moment: the navigation a tap starts is
-// asked for within milliseconds of it, and a page's or a frame's own timers are not taps.
+// The reader's tap on the web view, as one rule every caller asks: a tap is recorded when the
+// touch ends; it is good for one request that leaves the web view soon after it, and for the
+// follow-ups it starts a little longer. A page's or a frame's own timers are not taps.
 import type { ReaderActivity } from './types';
 
-/** How long after a tap a navigation request counts as the tap's. */
-export const READER_ACTIVATION_MS = 1000;
+/**
+ * The one request of a tap that leaves the web view (another app, a form or sheet over the app)
+ * comes within this time: the platforms ask for a tapped link's navigation, and a page's click
+ * handler posts its bridge call, within milliseconds of the touch's end. A page's timer firing
+ * later is no tap's.
+ */
+export const TAP_LEAVE_MS = 1000;
+/**
+ * What a tap starts and what comes later: the redirects of the page it opened (through the
+ * site to a sign-in host), the download a tapped link answers with, a new window it asked for,
+ * a video's full screen. Room for a server's answer on a slow connection (a guess, not a
+ * measurement).
+ */
+export const TAP_FOLLOW_UP_MS = 5000;
+/**
+ * A touch held longer is a long press (the link's menu, text selection), not a tap. A guess at
+ * what a tap takes, kept below the long-press menus' own delays.
+ */
+export const LONG_PRESS_MS = 500;
 /** A touch that moves further than this is a scroll or a swipe, not a tap. */
 const TAP_SLOP = 20;
 
 export class ReaderActivation implements ReaderActivity {
   private tappedAt = -Infinity;
-  private start: { x: number; y: number } | null = null;
+  /** The tap's one request that leaves the web view has been made (or can no longer be). */
+  private left = true;
+  private start: { x: number; y: number; at: number } | null = null;
 
-  touchStarted(x: number, y: number): void {
-    this.start = { x, y };
+  touchStarted(x: number, y: number, now = Date.now()): void {
+    this.start = { x, y, at: now };
   }
 
   touchEnded(x: number, y: number, now = Date.now()): void {
     const start = this.start;
     this.start = null;
-    if (start && Math.hypot(x - start.x, y - start.y) <= TAP_SLOP) this.tappedAt = now;
+    if (!start || now - start.at > LONG_PRESS_MS) return;
+    if (Math.hypot(x - start.x, y - start.y) <= TAP_SLOP) this.activated(now);
   }
 
-  /** A key press, or a tap seen as one whole event. */
+  /** A key press, a tap seen as one whole event, or a screen reader's activation. */
   activated(now = Date.now()): void {
     this.tappedAt = now;
+    this.left = false;
   }
 
-  active(now = Date.now()): boolean {
-    return now - this.tappedAt <= READER_ACTIVATION_MS;
+  /** A page started: the tap that loaded it opens no other app from it; its follow-ups go on. */
+  pageStarted(): void {
+    this.left = true;
   }
 
-  /** One tap opens at most one other app. */
-  consume(): void {
-    this.tappedAt = -Infinity;
+  takeLeave(now = Date.now()): boolean {
+    if (this.left || now - this.tappedAt > TAP_LEAVE_MS) return false;
+    this.left = true;
+    return true;
+  }
+
+  followUp(now = Date.now()): boolean {
+    return now - this.tappedAt <= TAP_FOLLOW_UP_MS;
   }
 }
 

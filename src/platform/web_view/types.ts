@@ -37,6 +37,8 @@ export interface WebViewHandle {
   goBack(): Promise<void>;
   /** The native view's tag, once the view exists. */
   viewTag(): number | null;
+  /** The reader's taps on this view (any of its frames), for what needs one. */
+  readonly tap: ReaderTap;
   /** Loads `address` again after a failed load of it, keeping the web history. */
   retry(address: string): Promise<void>;
   /** Navigates the page to `address`, as a new entry of the web history. */
@@ -49,15 +51,40 @@ export interface WebViewHandle {
   returnFromFailure(): Promise<boolean>;
 }
 
-/** The reader's recent taps and key presses on a web view (the app's web view module keeps them). */
-export interface ReaderActivity {
-  /** A key press, or a tap seen as one whole event. */
-  activated(): void;
-  /** The reader tapped just before. */
-  active(): boolean;
-  /** One tap opens at most one other app. */
-  consume(): void;
+/** What the reader's latest tap on the web view allows now (reader_activation.ts has the windows). */
+export interface ReaderTap {
+  /**
+   * The tap's one request that leaves the web view: true once, soon after a tap, and not after
+   * the page the tap loaded has started.
+   */
+  takeLeave(): boolean;
+  /** A tap came a little earlier: its redirects, download, new window or full screen count. */
+  followUp(): boolean;
 }
+
+/** The reader's taps and key presses on a web view (the app's web view module keeps them). */
+export interface ReaderActivity extends ReaderTap {
+  touchStarted(x: number, y: number): void;
+  touchEnded(x: number, y: number): void;
+  /** A key press, a tap seen as one whole event, or a screen reader's activation. */
+  activated(): void;
+  /** A page started in the top frame. */
+  pageStarted(): void;
+}
+
+/** A navigation the page asks for, with what the platform says of it. */
+export type NavigationRequest = {
+  address: string;
+  /** The reader's latest tap; the app's rule asks it what it needs. */
+  tap: ReaderTap;
+  /**
+   * iOS: whether the top frame navigates (`isTopFrame`). Undefined on Android, whose events
+   * carry neither the frame nor a gesture (RNCWebViewClient.java 142-147, 314-325).
+   */
+  isTopFrame?: boolean;
+  /** A new window the page asked for (iOS's onOpenWindow, which names no frame). */
+  newWindow?: boolean;
+};
 
 /** What the web view knows of a failed main-frame load. */
 export type MainFrameFailure = {
@@ -84,9 +111,10 @@ export type WebViewCallbacks = {
   /**
    * Asked for every navigation, new windows included: true loads it in this web view; false
    * leaves the page as it is. Answered at once (Android waits for it on its UI thread).
-   * `byReader`: the reader tapped the web view (any of its frames) just before.
    */
-  onNavigationRequest(address: string, byReader: boolean): boolean;
+  onNavigationRequest(request: NavigationRequest): boolean;
+  /** iOS: a response the view will not show (an attachment), by its address only. */
+  onFileDownload(address: string): void;
   /** A message a page posted, with the sender's address as the platform reports it. */
   onPageMessage(message: PageMessage): void;
 };

@@ -1,5 +1,5 @@
 // The embedded web view: react-native-webview configured for the home screen.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   findNodeHandle,
   type GestureResponderEvent,
@@ -24,11 +24,11 @@ import {
   fullScreenWatchScript,
   subframeFullScreenWatchScript,
 } from './full_screen_watch';
-import { isInPageAddress, leavesWebView, ReaderActivation } from './reader_activation';
-import type { AppWebViewProps, ResourceError, WebViewHandle } from './types';
+import { isInPageAddress, ReaderActivation } from './reader_activation';
+import type { AppWebViewProps, NavigationRequest, ResourceError, WebViewHandle } from './types';
 import { errorTypeOf, isOfflineError } from './web_resource_error';
+import { isScreenReaderEnabled, onScreenReaderChange } from '../screen/accessibility';
 import { appFontScale } from '../screen/text_scale';
-import { handOverDownload } from '../site_services/downloads';
 import { unawaited } from '../system/unawaited';
 
 // react-native-webview 13.16.2 declares `WebView<P = undefined>` with props `WebViewProps & P`,
@@ -107,7 +107,7 @@ class NativeWebViewHandle implements WebViewHandle {
   }
 
   /** Taps the web view gets (React Native sees the touches of its native children). */
-  readonly activation = new ReaderActivation();
+  readonly tap = new ReaderActivation();
 
   async navigate(address: string): Promise<void> {
     // JSON text is a valid script string literal: the address stays data.
@@ -158,6 +158,28 @@ export function createWebViewHandle(): WebViewHandle {
   return new NativeWebViewHandle();
 }
 
+/** Whether a screen reader is on now, kept while the view is shown. */
+function useScreenReaderOn(): RefObject<boolean> {
+  const on = useRef(false);
+  useEffect(() => {
+    let current = true;
+    const stop = onScreenReaderChange((enabled) => {
+      on.current = enabled;
+    });
+    isScreenReaderEnabled().then(
+      (enabled) => {
+        if (current) on.current = enabled;
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+      stop();
+    };
+  }, []);
+  return on;
+}
+
 function AppWebViewImpl(props: AppWebViewProps) {
   const handle = props.handle as NativeWebViewHandle;
   const isIos = Platform.OS === 'ios';
@@ -187,31 +209,39 @@ function AppWebViewImpl(props: AppWebViewProps) {
   }, [handle, isIos, textScale]);
   const source = useMemo(() => ({ uri: props.address }), [props.address]);
   const { onNavigationRequest } = props;
-  // A page's own content loads; any other address goes to the app's rule, with whether the
-  // reader tapped just before. A request that would leave the view uses the tap up.
+  // A page's own content loads; any other address goes to the app's rule, which asks the
+  // reader's tap what it needs.
   const decide = useCallback(
-    (address: string) => {
-      if (isInPageAddress(address)) return true;
-      const byReader = handle.activation.active();
-      if (leavesWebView(address)) handle.activation.consume();
-      return onNavigationRequest(address, byReader);
-    },
+    (address: string, seen: Omit<NavigationRequest, 'address' | 'tap'>) =>
+      isInPageAddress(address) || onNavigationRequest({ address, tap: handle.tap, ...seen }),
     [handle, onNavigationRequest],
   );
+  // Screen readers, keyboards and switch access make no React Native touch. While a screen
+  // reader is on, iOS's `click` of the top frame (WKNavigationTypeLinkActivated,
+  // RNCWebViewImpl.m 1336-1348) is the reader's; without one it is not, as a script's
+  // `a.click()` reports `click` too. Android's request carries only the address
+  // (RNCWebViewClient.java 142-147, 314-325).
+  const screenReaderOn = useScreenReaderOn();
   // Every address passes the library's origin filter (which would ask `Linking.canOpenURL`,
   // WebViewShared.tsx), so that this callback decides them all.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => decide(request.url),
-    [decide],
+    (request: ShouldStartLoadRequest) => {
+      if (!isIos) return decide(request.url, {});
+      if (screenReaderOn.current && request.navigationType === 'click' && request.isTopFrame) {
+        handle.tap.activated();
+      }
+      return decide(request.url, { isTopFrame: request.isTopFrame });
+    },
+    [decide, handle, isIos, screenReaderOn],
   );
   const onTouchStart = useCallback(
     (event: GestureResponderEvent) =>
-      handle.activation.touchStarted(event.nativeEvent.pageX, event.nativeEvent.pageY),
+      handle.tap.touchStarted(event.nativeEvent.pageX, event.nativeEvent.pageY),
     [handle],
   );
   const onTouchEnd = useCallback(
     (event: GestureResponderEvent) =>
-      handle.activation.touchEnded(event.nativeEvent.pageX, event.nativeEvent.pageY),
+      handle.tap.touchEnded(event.nativeEvent.pageX, event.nativeEvent.pageY),
     [handle],
   );
   // iOS also reports its process as ended when the view is destroyed (RNCWebViewImpl.m,
@@ -241,11 +271,14 @@ function AppWebViewImpl(props: AppWebViewProps) {
     inUse.current = false;
     onContentProcessGone();
   }, [onContentProcessGone]);
-  // Stable, so that a redraw does not detach and attach the same view again.
+  // The event carries the address only (RNCWebViewImpl.m 1463-1472): whether a tap asked for it
+  // is the app's to judge.
+  const { onFileDownload: onDownload } = props;
   const onFileDownload = useCallback(
-    (event: FileDownloadEvent) => unawaited(handOverDownload(event.nativeEvent.downloadUrl)),
-    [],
+    (event: FileDownloadEvent) => onDownload(event.nativeEvent.downloadUrl),
+    [onDownload],
   );
+  // Stable, so that a redraw does not detach and attach the same view again.
   const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
   const attachView = useCallback(
     (view: WebViewInstance | null) => handle.attachView(view),
@@ -283,11 +316,12 @@ function AppWebViewImpl(props: AppWebViewProps) {
         // (create_window.cc), through shouldOverrideUrlLoading and with history, and never asks
         // onCreateWindow for a detached web view (RNCWebChromeClient.onCreateWindow).
         setSupportMultipleWindows={false}
-        // iOS: new windows come here instead (RNCWebViewImpl.m, decidePolicyForNavigationAction,
-        // with no target frame) and open in this view.
+        // iOS: new windows come here instead (RNCWebViewImpl.m 1351-1362,
+        // decidePolicyForNavigationAction with no target frame; the event names no frame) and
+        // open in this view.
         onOpenWindow={(event) => {
           const address = event.nativeEvent.targetUrl;
-          if (decide(address)) unawaited(handle.navigate(address));
+          if (decide(address, { newWindow: true })) unawaited(handle.navigate(address));
         }}
         originWhitelist={EVERY_ADDRESS}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -338,7 +372,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
         cacheEnabled
         onLoadStart={(event) => {
           // A tap that loaded this page opens no other app from it.
-          handle.activation.consume();
+          handle.tap.pageStarted();
           handle.noteStarted(event.nativeEvent.url);
           props.onPageStarted(event.nativeEvent.url);
         }}

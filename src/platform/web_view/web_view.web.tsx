@@ -9,7 +9,6 @@ import { isOfflineError } from './web_resource_error';
 import { device } from '../device';
 import type { AppWebViewProps, PageMessage, ResourceError, WebViewHandle } from './types';
 import { appFontScale } from '../screen/text_scale';
-import { handOverDownload } from '../site_services/downloads';
 import { unawaited } from '../system/unawaited';
 
 // The preview's web view reports Android's errors on every platform.
@@ -29,7 +28,7 @@ class FrameWebViewHandle implements WebViewHandle {
   private props: (() => AppWebViewProps) | null = null;
   private tag: number | null = null;
   /** The reader's taps and key presses, in the page and in its frames of our origin. */
-  private readonly activation = new ReaderActivation();
+  readonly tap = new ReaderActivation();
   private readonly view = device().webView.create(() => {
     if (!this.props) throw new Error('The web view handle is not bound to a view');
     const props = this.props();
@@ -45,9 +44,7 @@ class FrameWebViewHandle implements WebViewHandle {
         else
           props.onPageMessage({ ...message, sender: device().webView.siteAddress(message.sender) });
       },
-      // iOS reports a download to the app, which hands it on as on a phone.
-      onFileDownload: (address) => unawaited(handOverDownload(address)),
-      readerActivity: this.activation,
+      readerActivity: this.tap,
       isOfflineError: isOfflineAndroidError,
     };
   });
