@@ -1,7 +1,9 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { launchApp, screen, stackRoutes } from '../../test/render_app';
+import { setPlatform } from '../../test/platform';
+import { consoleLines, launchApp, screen, stackRoutes } from '../../test/render_app';
+import { commands, findWebView, loadPage } from '../../test/web_view';
 import { routeForPath } from '../navigation/routes';
 
 describe('route names in links', () => {
@@ -50,6 +52,36 @@ describe('links while the app runs', () => {
     await openHome();
     open('quorvel://');
     await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
+  });
+
+  // Schemes prebuild registers beside the app's own: the bundle identifier, the reversed Google
+  // client id. Read as an opened https link, they would send the reader to the start page.
+  it.each(
+    ['android', 'ios'].flatMap((platform) =>
+      ['com.quorvel.app://oauth', 'com.googleusercontent.apps.123-abc:/oauth2redirect'].map(
+        (url) => [platform, url] as const,
+      ),
+    ),
+  )('on %s, ignores %s with one line, and the page stays', async (platform, url) => {
+    setPlatform(platform);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Every listener hears the link, the app's own besides the navigation container's.
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener as (event: { url: string }) => void);
+      return { remove: jest.fn() } as never;
+    });
+    await openHome();
+    const view = await findWebView();
+    loadPage('https://www.quorvel.com/m/haber/1');
+    log.mockClear();
+    act(() => listeners.forEach((listener) => listener({ url })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(consoleLines(log)).toEqual([`Link to the app ignored: ${url}`]);
+    expect(
+      commands('injectJavaScript', view).filter(([script]) => /location/.test(String(script))),
+    ).toEqual([]);
+    expect(stackRoutes()).toEqual(['HomePage']);
   });
 
   it.each(['quorvel://elsewhere', 'quorvel://home-page/x', 'otherapp://home-page'])(

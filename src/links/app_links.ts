@@ -1,7 +1,11 @@
 // https links the system opens the app with (Android App Links, iOS Universal Links) go where
 // a tapped notification's address goes. Links of the app's own scheme are left to the
-// navigation container (main.tsx `linking`), whose prefixes match only that scheme.
-import { unawaited } from '../debug_print';
+// navigation container (main.tsx `linking`), whose prefixes match only that scheme. Links of the
+// other schemes prebuild registers on iOS (the bundle identifier, @expo/config-plugins
+// build/ios/Scheme.js 34-38; the reversed Google client id, build/ios/Google.js) are no article
+// and no route: one line, and the reader stays where they are.
+import { print, unawaited } from '../debug_print';
+import { webViewLines } from '../texts';
 import { isOwnScheme, parseAddress } from './addresses';
 import { openLinkedAddress } from './article_requests';
 import { launchLink } from './initial_link';
@@ -10,6 +14,10 @@ import { onLinkOpened } from '../platform/system/links';
 function take(url: string): void {
   const address = parseAddress(url);
   if (address !== null && isOwnScheme(address)) return;
+  if (address?.scheme !== 'http' && address?.scheme !== 'https') {
+    print(webViewLines.appLinkIgnored(url));
+    return;
+  }
   openLinkedAddress(url);
 }
 
