@@ -115,7 +115,7 @@ describe("axe-core's WCAG 2.1 A and AA rules on the app's screens", () => {
     release();
   });
 
-  it('finds nothing but the measured contrast on the no-connection screen', async () => {
+  it('finds nothing, contrast included, on the no-connection screen', async () => {
     const phone = await preview.open({ connection: 'none' });
     await phone.byTestId('no-internet').waitFor();
     // React Native for Web draws the image in a role="img" element named "Quorvel", with an
@@ -124,17 +124,19 @@ describe("axe-core's WCAG 2.1 A and AA rules on the app's screens", () => {
     expect(await logo.getAttribute('aria-label')).toBe('Quorvel');
     const contrast = await expectNoViolations(phone, 'no_connection');
     contrastReports.noConnection = contrast.length;
-    // The red texts on brand yellow, 2.06:1 (docs/accessibility.md), are the ones axe reports.
-    expect(contrast.flatMap((v) => v.nodes).length).toBeGreaterThan(0);
+    // The notice's red on brand yellow is 4.53:1 (docs/accessibility.md).
+    expect(contrast.flatMap((v) => v.nodes.map((node) => node.target.join(' ')))).toEqual([]);
   });
 
-  it('finds nothing but the measured contrast on the error layer', async () => {
+  it('finds nothing, contrast included, on the error layer', async () => {
     const phone = await preview.open();
     await phone.waitForPage('');
     await phone.selectConnection('none');
     await phone.web.getByRole('link', { name: 'Derbide son dakika golü' }).click();
     await phone.byTestId('error-layer').waitFor();
-    contrastReports.errorLayer = (await expectNoViolations(phone, 'error_layer')).length;
+    const contrast = await expectNoViolations(phone, 'error_layer');
+    contrastReports.errorLayer = contrast.length;
+    expect(contrast.flatMap((v) => v.nodes.map((node) => node.target.join(' ')))).toEqual([]);
   });
 
   it('finds nothing on the exit dialog', async () => {

@@ -28,9 +28,9 @@ describe('connectivity gate', () => {
     const message = phone.screen.getByText('Lütfen bağlantınızı kontrol ediniz...', {
       exact: true,
     });
-    expect(await phone.style(message, 'color')).toBe(COLOURS.materialRed500);
+    expect(await phone.style(message, 'color')).toBe(COLOURS.noticeRed);
     const retry = phone.screen.getByRole('button', { name: 'Tekrar Dene' });
-    expect(await phone.style(retry.getByText('Tekrar Dene'), 'color')).toBe(COLOURS.materialRed500);
+    expect(await phone.style(retry.getByText('Tekrar Dene'), 'color')).toBe(COLOURS.noticeRed);
     // The screen fills the phone, and the logo is a quarter of the phone's height wide.
     expect(await phone.boxOnScreen(page)).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     expect((await phone.boxOnScreen(phone.byTestId('logo-box'))).width).toBeCloseTo(211, 0);

@@ -22,7 +22,7 @@ const SCREENSHOTS = path.join(ROOT, 'artifacts', 'screenshots');
 
 export const COLOURS = {
   brandYellow: 'rgb(252, 181, 20)',
-  materialRed500: 'rgb(244, 67, 54)',
+  noticeRed: 'rgb(148, 41, 33)',
   splashGrey: 'rgb(247, 247, 247)',
   white: 'rgb(255, 255, 255)',
 } as const;

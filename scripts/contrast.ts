@@ -57,14 +57,14 @@ const ROWS: Row[] = [
       screen,
       text: '"Lütfen bağlantınızı kontrol ediniz..."',
       size: '14',
-      colour: 'materialRed500',
+      colour: 'noticeRed',
       behind: ['brandYellow'],
     },
     {
       screen,
       text: '"Tekrar Dene"',
       size: '14, weight 500',
-      colour: 'materialRed500',
+      colour: 'noticeRed',
       behind: ['brandYellow'],
     },
   ]),
@@ -92,8 +92,33 @@ const ROWS: Row[] = [
 /** WCAG 2.1 AA for normal text (under 18 points, or 14 points bold). */
 export const AA_NORMAL = 4.5;
 
-const toHex = ({ r, g, b }: Rgba) =>
+export const toHex = ({ r, g, b }: Rgba) =>
   `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+
+/**
+ * The lightest shade of `colour` mixed with black (each channel scaled by the same factor, so the
+ * hue stays) whose text reaches `ratio` on `background`, rounded to '#RRGGBB' as the palette
+ * writes it. The factor falls in steps of 1/1000, finer than one unit of any channel.
+ */
+export function shadeReaching(colour: string, background: string, ratio: number): string {
+  const base = parseColour(colour);
+  const behind = composite([background]);
+  for (let step = 1000; step >= 0; step -= 1) {
+    const t = step / 1000;
+    const shade = {
+      r: Math.round(base.r * t),
+      g: Math.round(base.g * t),
+      b: Math.round(base.b * t),
+      a: 1,
+    };
+    if (contrastRatio(shade, behind) >= ratio) return toHex(shade);
+  }
+  throw new Error(`No shade of ${colour} reaches ${ratio}:1 on ${background}`);
+}
+
+/** The notice's red, as `shadeReaching` works it out from the palette. */
+export const noticeRedShade = () =>
+  shadeReaching(palette.materialRed500, palette.brandYellow, AA_NORMAL);
 
 export function contrastTable(): string {
   const colour = (name: string) => palette[name as keyof typeof palette];
@@ -138,5 +163,9 @@ if (require.main === module) {
     console.log('wrote the contrast table into docs/accessibility.md');
   } else {
     console.log(table);
+    console.log(
+      `\nnoticeRed: materialRed500 mixed with black, the lightest shade reaching ${AA_NORMAL}:1 ` +
+        `on brandYellow: ${noticeRedShade()} (the palette has ${palette.noticeRed})`,
+    );
   }
 }

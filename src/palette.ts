@@ -6,6 +6,10 @@ export const palette = {
   white: '#FFFFFF',
   materialYellow500: '#FFEB3B',
   materialRed500: '#F44336',
+  // The no-connection notice's texts: materialRed500 mixed with black, the lightest such shade
+  // whose text reaches WCAG's 4.5:1 on brandYellow (4.53:1; `npm run contrast` works it out and
+  // a unit test holds this value to it).
+  noticeRed: '#942921',
   materialBlue500: '#2196F3',
   // The exit dialog, drawn as iOS draws an alert.
   black: '#000000',

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   // The side padding and centring only show when a large text size wraps the message.
   block: { paddingHorizontal: 16 },
   message: { marginTop: 16, fontSize: 14, textAlign: 'center' },
-  red: { color: palette.materialRed500 },
+  red: { color: palette.noticeRed },
   // A Material text button: 48 units below the message, 40 tall, 12 units of side padding.
   button: {
     marginTop: 48,

@@ -75,8 +75,8 @@ describe('connectivity gate', () => {
     setType('none');
     await launchApp();
     const message = await screen.findByText('Lütfen bağlantınızı kontrol ediniz...');
-    expect(StyleSheet.flatten(message.props.style).color).toBe('#F44336');
-    expect(StyleSheet.flatten(screen.getByText('Tekrar Dene').props.style).color).toBe('#F44336');
+    expect(StyleSheet.flatten(message.props.style).color).toBe('#942921');
+    expect(StyleSheet.flatten(screen.getByText('Tekrar Dene').props.style).color).toBe('#942921');
     expect(StyleSheet.flatten(screen.getByTestId('no-internet').props.style).backgroundColor).toBe(
       '#FCB514',
     );
