@@ -8,6 +8,11 @@ async function openAppPage(phone: PhoneDriver): Promise<void> {
   await phone.waitForPage('');
   await phone.web.getByRole('link', { name: 'Uygulama', exact: true }).click();
   await phone.waitForPage('uygulama.html');
+  // The bridge is there once the app has answered the page's handshake.
+  await phone.until(
+    () => phone.web.locator('#has-bridge').textContent(),
+    (text) => text === 'var',
+  );
 }
 
 async function press(phone: PhoneDriver, name: string): Promise<string> {

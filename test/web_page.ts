@@ -3,6 +3,7 @@
 // `ReactNativeWebView.postMessage` posts as the platform does, and the app's answers (scripts it
 // injects) run in it too.
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { type NativeWebView, postFromFrame, webView } from './web_view';
 
@@ -11,49 +12,136 @@ export type PageWindow = Record<string, unknown> & {
   ReactNativeWebView: { postMessage(data: string): void };
 };
 
+/** The last document token the app handed to a page in this test. */
+let lastToken: string | null = null;
+beforeEach(() => {
+  lastToken = null;
+});
+
+/** The token in the app's handshake answer, if `script` is one. */
+const TOKEN_IN_ANSWER = /"token":"([0-9a-f]+)"/;
+
 export class StubPage {
   readonly window: PageWindow;
+  /** The stand-in document: its ready state, its full-screen element and its events. */
+  readonly document: EventTarget & {
+    readyState: string;
+    fullscreenElement: unknown;
+    documentElement: { style: object };
+  };
+  /** Every token the app's answers handed to this page. */
+  readonly tokens: string[] = [];
+  /** The `window` events the page's scripts dispatched, by type. */
+  readonly events: string[] = [];
   private answered = 0;
+  private answeredCalls: unknown[] | null = null;
 
-  /** `subframe`: the window is a frame inside the page, not its top frame. */
+  /**
+   * `subframe`: the window is a frame inside the page, not its top frame; `top` is then the
+   * page's window, if given. `loading`: the document is still being parsed (see `parsed`).
+   */
   constructor(
     readonly address: string,
     private readonly view: NativeWebView = webView(),
-    { subframe = false }: { subframe?: boolean } = {},
+    {
+      subframe = false,
+      top,
+      loading = false,
+    }: { subframe?: boolean; top?: StubPage; loading?: boolean } = {},
   ) {
     const url = new URL(address);
+    const windowEvents = new EventTarget();
     this.window = {
       location: { href: url.href, protocol: url.protocol, hostname: url.hostname },
       ReactNativeWebView: { postMessage: (data: string) => postFromFrame(data, address, view) },
+      addEventListener: windowEvents.addEventListener.bind(windowEvents),
+      dispatchEvent: (event: Event) => {
+        this.events.push(event.type);
+        return windowEvents.dispatchEvent(event);
+      },
+      // Another window's postMessage to this one: a message event naming the sender.
+      postMessage: (data: unknown) => {
+        const event = Object.assign(new Event('message'), { data, source: null as unknown });
+        windowEvents.dispatchEvent(event);
+      },
     };
-    this.window.top = subframe ? {} : this.window;
-  }
-
-  /** Runs `script` as the page's own code. */
-  run(script: string): unknown {
-    // The page's root element, for the text-size rule iOS's page-start script sets, and a
-    // loaded document with nothing full screen, for the full-screen watcher.
+    this.window.top = subframe ? (top?.window ?? {}) : this.window;
+    // The page's root element, for the text-size rule iOS's page-start script sets.
     const style = { setProperty: () => {}, removeProperty: () => {} };
-    const document = {
+    this.document = Object.assign(new EventTarget(), {
+      readyState: loading ? 'loading' : 'complete',
+      fullscreenElement: null as unknown,
       documentElement: { style },
-      readyState: 'complete',
-      fullscreenElement: null,
-      addEventListener: () => {},
-    };
-    return new Function('window', 'document', script)(this.window, document);
+    });
+    if (subframe && top) {
+      // As the browser does: a frame's message to the top window names the frame's window.
+      const topWindow = top.window;
+      const framePost = (data: unknown) => {
+        const event = Object.assign(new Event('message'), { data, source: this.window });
+        (topWindow.dispatchEvent as (event: Event) => boolean)(event);
+      };
+      this.window.top = { ...topWindow, postMessage: framePost };
+    }
   }
 
-  /** The page starts: the library's page-start script runs in it. */
-  start(): this {
-    this.run(this.view.props.injectedJavaScriptBeforeContentLoaded as string);
+  /** Runs `script` as the page's own code, with `globals` standing for the page's own globals. */
+  run(script: string, globals: Record<string, unknown> = {}): unknown {
+    const names = Object.keys(globals);
+    return new Function('window', 'document', ...names, script)(
+      this.window,
+      this.document,
+      ...names.map((name) => globals[name]),
+    );
+  }
+
+  /**
+   * Runs an injected script prop as the platform does: Android inside a function of the
+   * library's own (RNCWebView.java 302-318), iOS as a user script's whole source.
+   */
+  runInjected(script: string, globals: Record<string, unknown> = {}): unknown {
+    return this.run(
+      Platform.OS === 'android' ? `(function() {\n${script};\n})();` : script,
+      globals,
+    );
+  }
+
+  /** The page starts: the library's page-start script runs in it, and the app's answers. */
+  start(globals: Record<string, unknown> = {}): this {
+    this.runInjected(this.view.props.injectedJavaScriptBeforeContentLoaded as string, globals);
+    this.takeAnswers();
     return this;
+  }
+
+  /** The document has been parsed: DOMContentLoaded. */
+  parsed(): void {
+    this.document.readyState = 'interactive';
+    this.document.dispatchEvent(new Event('DOMContentLoaded'));
+  }
+
+  /** The page's own element enters (true) or leaves full screen. */
+  fullScreen(on: boolean): void {
+    this.document.fullscreenElement = on ? {} : null;
+    this.document.dispatchEvent(new Event('fullscreenchange'));
   }
 
   /** Runs the scripts the app has injected since the last time: its answers. */
   takeAnswers(): void {
-    const calls = this.view.injectJavaScript.mock.calls.slice(this.answered);
-    this.answered += calls.length;
-    for (const [script] of calls) this.run(script as string);
+    const calls = this.view.injectJavaScript.mock.calls;
+    // A cleared mock starts a new list.
+    if (calls !== this.answeredCalls) {
+      this.answeredCalls = calls;
+      this.answered = 0;
+    }
+    const taken = calls.slice(this.answered);
+    this.answered += taken.length;
+    for (const [script] of taken) {
+      const token = TOKEN_IN_ANSWER.exec(script as string)?.[1];
+      if (token) {
+        this.tokens.push(token);
+        lastToken = token;
+      }
+      this.run(script as string);
+    }
   }
 
   /** Lets the app work, then runs its answers, until the page's calls are settled. */
@@ -85,28 +173,28 @@ export class StubPage {
   }
 }
 
-function fromScript(pattern: RegExp, view: NativeWebView): string {
-  const script = view.props.injectedJavaScriptBeforeContentLoaded as string;
-  const match = pattern.exec(script);
-  if (!match) throw new Error(`The page-start script has no ${pattern}`);
-  return match[1];
-}
-
-/** The token the page-start script carries: what a frame would have to guess. */
-export function bridgeToken(view: NativeWebView = webView()): string {
-  return fromScript(/var token = "([0-9a-f]+)";/, view);
+/** The token the app handed to a page last: what a frame would have to guess. */
+export function bridgeToken(): string {
+  if (lastToken === null) throw new Error('The app has handed no page a token');
+  return lastToken;
 }
 
 export type Answer = { id: string; ok: boolean; value?: unknown; error?: string };
 
+/** A reply key as the bridge script makes one up. */
+const TEST_REPLY_KEY = '__quorvelReplytestpage';
+
 /**
- * A page at `address` without the bridge script, whose every answer from the app is collected:
- * the test posts envelopes itself, as a page's own code could.
+ * A page at `address` without the bridge script, which makes its own handshake and collects
+ * every answer to a call: the test posts envelopes itself, as a page's own code could.
  */
 export function answeredPage(address: string, view: NativeWebView = webView()) {
   const page = new StubPage(address, view);
   const answers: Answer[] = [];
-  const replyKey = fromScript(/Object\.defineProperty\(window, "(__quorvelReply[0-9a-f]+)"/, view);
-  page.window[replyKey] = (answer: Answer) => answers.push(answer);
+  page.window[TEST_REPLY_KEY] = (answer: Answer | { token: string }) => {
+    if ('id' in answer) answers.push(answer);
+  };
+  postFromFrame(JSON.stringify({ quorvel: 1, hello: TEST_REPLY_KEY }), address, view);
+  page.takeAnswers();
   return { page, answers };
 }

@@ -1,9 +1,9 @@
-// The app's side of the bridge: who may call, how often, and the answers.
+// The app's side of the bridge: the documents' tokens, who may call, how often, and the answers.
 import { print } from '../debug_print';
 import { bridgeLines } from '../texts';
 import { ArgumentError, bridgeCall, TAP_CALLS } from './bridge_calls';
 import { bridgeScript, replyScript, type SitePageRule } from './bridge_script';
-import { readEnvelope, senderIsSite, senderOrigin } from './sender_check';
+import { readCall, readMessage, sameToken, senderIsSite, senderOrigin } from './sender_check';
 
 /** A message a page sent, with the sender's address as the platform reports it. */
 export type PageMessage = { data: string; sender: string };
@@ -11,22 +11,39 @@ export type PageMessage = { data: string; sender: string };
 /** Calls being answered at once, and taken up in any second; more are refused, never queued. */
 export const CALLS_AT_ONCE = 8;
 export const CALLS_PER_SECOND = 30;
+/** Handshakes answered in any second; each costs a script run in the top frame. */
+export const HANDSHAKES_PER_SECOND = 5;
+/** Handshakes answered and not yet taken up, kept at most (the newest). */
+const PENDING_LIMIT = 8;
+
+/** What the top frame's document reports beside its calls, with its token. */
+export type PageEvents = {
+  /** Something in the page entered or left full screen (iOS: also a player in a frame). */
+  fullScreen(on: boolean): void;
+  /** The document has been parsed (DOMContentLoaded). */
+  parsed(): void;
+};
 
 export type BridgeOptions = {
   siteHost: string;
   /** Where the site's pages are, as the page sees its own address. */
   site: SitePageRule;
+  /** The window function the page's other start scripts report events through. */
+  eventKey: string;
   /** Runs a script in the web view's top frame. */
   reply(script: string): void;
+  /** The address of the web view's top frame now, as far as the app has been told. */
+  pageAddress(): string | null;
+  events: PageEvents;
   /** The reader's tap on the web view: `TAP_CALLS` take its one request that leaves the view. */
   tap: { takeLeave(): boolean };
   now?: () => number;
-  /** A fresh random key; the token and the reply key are two of them. */
+  /** A fresh random key: each document's token is one. */
   randomKey?: () => string;
 };
 
 export type Bridge = {
-  /** The page-start script that gives the top frame `window.quorvel`. */
+  /** The page-start script that gives the top frame `window.quorvel` (on the site's pages). */
   script: string;
   onMessage(message: PageMessage): void;
 };
@@ -48,35 +65,100 @@ function refuse(reason: string): void {
   print(bridgeLines.refused(reason));
 }
 
+/** A document's token, the key its answers go to, and whether it may call the bridge. */
+type PageDocument = { token: string; replyKey: string; site: boolean };
+
 export function createBridge(options: BridgeOptions): Bridge {
   const now = options.now ?? Date.now;
   const key = options.randomKey ?? randomKey;
-  const token = key();
-  const replyKey = `__quorvelReply${key()}`;
   let running = 0;
   let recent: number[] = [];
+  let handshakes: number[] = [];
+  // The top frame's document: the one whose token last came back. A token handed out stays
+  // pending until a message carries it; then it is the document's, and every other one is dead.
+  // (A frame's handshake, which Android without WEB_MESSAGE_LISTENER cannot tell from the top
+  // frame's, so only adds a pending token that no page ever hears.)
+  let current: PageDocument | null = null;
+  let pending: PageDocument[] = [];
 
-  const answer = (id: string, outcome: { value: unknown } | { error: string }) =>
-    options.reply(
-      replyScript(
-        replyKey,
-        'error' in outcome
-          ? { id, ok: false, error: outcome.error }
-          : { id, ok: true, value: outcome.value },
-      ),
-    );
+  const isSite = (address: string | null) => senderIsSite(address, options.siteHost);
 
-  const onMessage = ({ data, sender }: PageMessage) => {
-    if (!senderIsSite(sender, options.siteHost)) {
-      refuse(`sender ${senderOrigin(sender)} is not the site`);
+  /**
+   * A document asks for its token. The answer runs in the top frame, where only a document that
+   * defined `replyKey` hears it. It may call the bridge only if the sender and the top frame's
+   * address now are both the site's; any other document's token carries its events only.
+   */
+  const handshake = (replyKey: string, sender: string) => {
+    const time = now();
+    handshakes = handshakes.filter((at) => time - at < 1000);
+    if (handshakes.length >= HANDSHAKES_PER_SECOND) {
+      refuse('too many handshakes');
       return;
     }
-    const reading = readEnvelope(typeof data === 'string' ? data : String(data), token);
+    handshakes.push(time);
+    const page: PageDocument = {
+      token: key(),
+      replyKey,
+      site: isSite(sender) && isSite(options.pageAddress()),
+    };
+    pending = [...pending.slice(1 - PENDING_LIMIT), page];
+    options.reply(replyScript(replyKey, { token: page.token, site: page.site }));
+  };
+
+  /** The document `token` is the token of, if it is live; a pending one becomes current. */
+  const documentOf = (token: unknown): PageDocument | null => {
+    if (current && sameToken(token, current.token)) return current;
+    const taken = pending.find((page) => sameToken(token, page.token));
+    if (!taken) return null;
+    current = taken;
+    pending = [];
+    return current;
+  };
+
+  const onMessage = ({ data, sender }: PageMessage) => {
+    const reading = readMessage(typeof data === 'string' ? data : String(data));
     if ('refusal' in reading) {
       refuse(reading.refusal);
       return;
     }
-    const { id, call: name, args } = reading.envelope;
+    const { message } = reading;
+    if ('hello' in message) {
+      handshake(message.hello, sender);
+      return;
+    }
+    const page = documentOf(message.token);
+    if (!page) {
+      refuse('envelope without the page token');
+      return;
+    }
+    if ('event' in message) {
+      if (message.event === 'fullScreen') options.events.fullScreen(message.on === true);
+      else if (message.event === 'loaded') options.events.parsed();
+      return;
+    }
+    if (!isSite(sender)) {
+      refuse(`sender ${senderOrigin(sender)} is not the site`);
+      return;
+    }
+    if (!page.site) {
+      refuse("the token of a page that is not the site's");
+      return;
+    }
+    const envelope = readCall(message.call);
+    if (!envelope) {
+      refuse('malformed envelope');
+      return;
+    }
+    const answer = (id: string, outcome: { value: unknown } | { error: string }) =>
+      options.reply(
+        replyScript(
+          page.replyKey,
+          'error' in outcome
+            ? { id, ok: false, error: outcome.error }
+            : { id, ok: true, value: outcome.value },
+        ),
+      );
+    const { id, call: name, args } = envelope;
     const call = bridgeCall(name);
     if (!call) {
       const shown = JSON.stringify(name.slice(0, 64));
@@ -115,5 +197,5 @@ export function createBridge(options: BridgeOptions): Bridge {
       });
   };
 
-  return { script: bridgeScript({ token, replyKey, site: options.site }), onMessage };
+  return { script: bridgeScript({ site: options.site, eventKey: options.eventKey }), onMessage };
 }

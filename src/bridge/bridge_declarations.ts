@@ -4,8 +4,11 @@
 export const BRIDGE_DECLARATIONS_FILE = 'quorvel-bridge.d.ts';
 
 export const bridgeDeclarations = `// window.quorvel: what the Quorvel app offers the site's pages. Written by \`npm run site-files\`.
-// Present only in the app, in the top frame of an https page on the site's domain:
-//   if ('quorvel' in window) { ... }
+// Present only in the app, in the top frame of an https page on the site's host or bare domain.
+// It arrives a moment after the page starts (the app answers a handshake first), then
+// 'quorvel:ready' fires on window:
+//   if ('quorvel' in window) use(window.quorvel);
+//   else window.addEventListener('quorvel:ready', () => use(window.quorvel!), { once: true });
 // Every call returns a promise; a bad argument rejects with an Error whose message names it.
 
 export type QuorvelNotificationStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
@@ -41,6 +44,10 @@ export interface QuorvelBridge {
 declare global {
   interface Window {
     readonly quorvel?: QuorvelBridge;
+  }
+  interface WindowEventMap {
+    /** Fired on window once window.quorvel is installed. */
+    'quorvel:ready': Event;
   }
 }
 `;

@@ -1,14 +1,12 @@
 // The page's side of the bridge: `window.quorvel`, put in the top frame at page start.
 
-/** Where the site's pages are, as the page sees its own address. */
-export type SitePageRule = { protocol: string; domain: string };
+/** Where the site's pages are, as the page sees its own address: the site's host and bare domain. */
+export type SitePageRule = { protocol: string; hosts: string[] };
 
 export type BridgeScriptOptions = {
-  /** Known only to this script and the app: a message without it did not come from here. */
-  token: string;
-  /** The window property the app's answers are given to. */
-  replyKey: string;
   site: SitePageRule;
+  /** The window function other page-start scripts report the page's events through. */
+  eventKey: string;
 };
 
 /** Calls a page may wait on at once; more reject at once instead of piling up. */
@@ -29,28 +27,66 @@ export const BRIDGE_CALL_NAMES = [
 
 export type BridgeCallName = (typeof BRIDGE_CALL_NAMES)[number];
 
+/** Events a page may report to the app beside the bridge's calls. */
+export const PAGE_EVENTS = ['ready', 'loaded', 'fullScreen'] as const;
+
+export type PageEventName = (typeof PAGE_EVENTS)[number];
+
+/** The window event the page hears once `window.quorvel` is there. */
+export const READY_EVENT = 'quorvel:ready';
+
 /**
- * The script. It installs nothing on a page that is not the site's, and nothing twice (the
- * platforms may run it more than once in a page). It keeps the token and the message channel
- * it found at page start in its own scope, where no other frame and no later script reaches.
- * ES5, for old system web views.
+ * The script, for the top frame of every page (the platforms inject it nowhere else). It holds
+ * no secret: it asks the app for this document's token with a handshake, naming a reply key it
+ * made up, and the app answers by running a script in the top frame (which only the top frame's
+ * current document can hear, and only if it knows the key). Every message after carries the
+ * token. `window.quorvel` is installed only where the app's answer says the page is the site's
+ * and the page's own address agrees. It runs once per document (the platforms may run it more
+ * than once in a page), keeps the token and the message channel it found in its own scope, and
+ * gives the page's other start scripts `window[eventKey](name, value)` for their events (full
+ * screen), which it sends with the token. The parsed document is reported too ('loaded').
+ * ES5 and strict (a sloppy function could be read through `caller` by a page that replaces a
+ * global it calls), for old system web views.
  */
-export function bridgeScript({ token, replyKey, site }: BridgeScriptOptions): string {
+export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
   const names = JSON.stringify(BRIDGE_CALL_NAMES);
+  const key = JSON.stringify(eventKey);
   return `(function () {
+  'use strict';
+  if (Object.prototype.hasOwnProperty.call(window, ${key})) return;
   var site = ${JSON.stringify(site)};
   var loc = window.location;
-  var host = String(loc.hostname).toLowerCase();
-  var onSite = host === site.domain || host.slice(-site.domain.length - 1) === '.' + site.domain;
-  if (loc.protocol !== site.protocol || !onSite) return;
-  if (Object.prototype.hasOwnProperty.call(window, 'quorvel')) return;
+  var onSite =
+    loc.protocol === site.protocol &&
+    site.hosts.indexOf(String(loc.hostname).toLowerCase()) !== -1;
   var channel = window.ReactNativeWebView;
   var post = channel && channel.postMessage;
-  var token = ${JSON.stringify(token)};
-  var page = Math.random().toString(36).slice(2, 10);
+  function random() {
+    return Math.random().toString(36).slice(2, 10);
+  }
+  var replyKey = '__quorvelReply' + random() + random();
+  var token = null;
+  var outbox = [];
+  var page = random();
   var count = 0;
   var waiting = {};
   var waitingCount = 0;
+  function send(text) {
+    if (post) post.call(channel, text);
+    else window.ReactNativeWebView.postMessage(text);
+  }
+  function report(name, fields) {
+    fields.event = name;
+    if (token === null) {
+      if (outbox.length < 16) outbox.push(fields);
+      return;
+    }
+    fields.quorvel = 1;
+    fields.token = token;
+    try {
+      send(JSON.stringify(fields));
+    } catch (error) {}
+  }
   function call(name, args) {
     return new Promise(function (resolve, reject) {
       if (waitingCount >= ${PAGE_WAITING_LIMIT}) {
@@ -68,8 +104,7 @@ export function bridgeScript({ token, replyKey, site }: BridgeScriptOptions): st
       waiting[id] = { resolve: resolve, reject: reject };
       waitingCount += 1;
       try {
-        if (post) post.call(channel, message);
-        else window.ReactNativeWebView.postMessage(message);
+        send(message);
       } catch (error) {
         delete waiting[id];
         waitingCount -= 1;
@@ -77,8 +112,42 @@ export function bridgeScript({ token, replyKey, site }: BridgeScriptOptions): st
       }
     });
   }
-  Object.defineProperty(window, ${JSON.stringify(replyKey)}, {
+  function install() {
+    var api = {};
+    ${names}.forEach(function (name) {
+      var path = name.split('.');
+      var holder = api;
+      for (var i = 0; i < path.length - 1; i += 1) holder = holder[path[i]] = holder[path[i]] || {};
+      holder[path[path.length - 1]] = function () {
+        return call(name, Array.prototype.slice.call(arguments));
+      };
+    });
+    Object.keys(api).forEach(function (key) {
+      if (typeof api[key] === 'object') Object.freeze(api[key]);
+    });
+    Object.defineProperty(window, 'quorvel', { value: Object.freeze(api), enumerable: true });
+    var ready;
+    try {
+      ready = new Event(${JSON.stringify(READY_EVENT)});
+    } catch (error) {
+      ready = document.createEvent('Event');
+      ready.initEvent(${JSON.stringify(READY_EVENT)}, false, false);
+    }
+    window.dispatchEvent(ready);
+  }
+  // The app's handshake answer first ({ token, site }), then its answers to calls.
+  Object.defineProperty(window, replyKey, {
     value: function (reply) {
+      if (token === null) {
+        if (typeof reply.token !== 'string') return;
+        token = reply.token;
+        report('ready', {});
+        var queued = outbox;
+        outbox = [];
+        for (var i = 0; i < queued.length; i += 1) report(queued[i].event, queued[i]);
+        if (reply.site === true && onSite) install();
+        return;
+      }
       var entry = waiting[reply.id];
       if (!entry) return;
       delete waiting[reply.id];
@@ -87,30 +156,35 @@ export function bridgeScript({ token, replyKey, site }: BridgeScriptOptions): st
       else entry.reject(new Error(reply.error));
     },
   });
-  var api = {};
-  ${names}.forEach(function (name) {
-    var path = name.split('.');
-    var holder = api;
-    for (var i = 0; i < path.length - 1; i += 1) holder = holder[path[i]] = holder[path[i]] || {};
-    holder[path[path.length - 1]] = function () {
-      return call(name, Array.prototype.slice.call(arguments));
-    };
+  Object.defineProperty(window, ${key}, {
+    value: function (name, on) {
+      if (name === 'fullScreen') report('fullScreen', { on: on === true });
+    },
   });
-  Object.keys(api).forEach(function (key) {
-    if (typeof api[key] === 'object') Object.freeze(api[key]);
-  });
-  Object.defineProperty(window, 'quorvel', { value: Object.freeze(api), enumerable: true });
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', function () {
+      report('loaded', {});
+    });
+  } else {
+    report('loaded', {});
+  }
+  try {
+    send(JSON.stringify({ quorvel: 1, hello: replyKey }));
+  } catch (error) {}
 })();`;
 }
 
-/** The app's answer to call `id`, run in the top frame. */
+/** The app's answer to call `id`, or to the handshake, run in the top frame. */
 export function replyScript(
   replyKey: string,
-  reply: { id: string; ok: true; value?: unknown } | { id: string; ok: false; error: string },
+  reply:
+    | { id: string; ok: true; value?: unknown }
+    | { id: string; ok: false; error: string }
+    | { token: string; site: boolean },
 ): string {
   // JSON is a script literal, but for two line separators older engines refuse in strings.
   const json = JSON.stringify(reply)
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-  return `(function () { var r = window[${JSON.stringify(replyKey)}]; if (typeof r === 'function') r(${json}); })();`;
+  return `'use strict';\n(function () { var r = window[${JSON.stringify(replyKey)}]; if (typeof r === 'function') r(${json}); })();`;
 }

@@ -11,10 +11,13 @@
 //   `window.webkit.messageHandlers.ReactNativeWebView`; `url` is the sending frame's address
 //   (`message.frameInfo.request.URL`); `frameInfo.isMainFrame` is not passed on
 //   (RNCWebViewImpl.m, userContentController:didReceiveScriptMessage:).
-// So the address tells the sender's site, on both platforms, but never whether it is the top
-// frame. That is told by the envelope's token: only the bridge script has it, and the platforms
-// inject that script in the top frame only.
-import { parseAddress, webPlace } from '../links/addresses';
+// So the address tells the sender's site (but on Android without that feature, where every frame
+// reports the top page's address), never whether it is the top frame. That is told by the
+// envelope's token: the app gives it only in answer to the bridge script's handshake, by a script
+// it runs in the top frame, and a new one to each document.
+import { PAGE_EVENTS, type PageEventName } from './bridge_script';
+import { isSiteHost } from '../config/site_domain';
+import { parseAddress } from '../links/addresses';
 
 /** A longer message is refused before it is read. */
 export const MESSAGE_LIMIT = 64 * 1024;
@@ -22,15 +25,18 @@ export const MESSAGE_LIMIT = 64 * 1024;
 const ID = /^[A-Za-z0-9:._-]{1,64}$/;
 
 /**
- * Whether the sender's address is an https page on the site's domain, by the app's one reading
- * of addresses (so also without user info, and by its port rule without a port).
+ * Whether the sender's address is an https page on the site's own host or its bare domain (no
+ * other host under the domain), by the app's one reading of addresses: without user info or a
+ * port.
  */
-export function senderIsSite(sender: string, siteHost: string): boolean {
-  const address = parseAddress(sender);
+export function senderIsSite(sender: string | null, siteHost: string): boolean {
+  const address = sender === null ? null : parseAddress(sender);
   return (
     address?.scheme === 'https' &&
     address.userInfo === undefined &&
-    webPlace(address, siteHost) === 'site'
+    address.port === undefined &&
+    address.host !== undefined &&
+    isSiteHost(address.host, siteHost)
   );
 }
 
@@ -47,9 +53,16 @@ export function senderOrigin(sender: string): string {
 
 export type Envelope = { id: string; call: string; args: unknown[] };
 
-export type EnvelopeReading = { envelope: Envelope } | { refusal: string };
+/** A bridge message: the handshake, or a message carrying a token (an event or a call). */
+export type BridgeMessage =
+  | { hello: string }
+  | { token: unknown; event: PageEventName; on?: boolean }
+  | { token: unknown; call: Record<string, unknown> };
 
-function sameToken(given: unknown, token: string): boolean {
+export type MessageReading = { message: BridgeMessage } | { refusal: string };
+
+/** Whether `given` is `token`, in a time that does not tell how much of it matched. */
+export function sameToken(given: unknown, token: string): boolean {
   if (typeof given !== 'string' || given.length !== token.length) return false;
   let difference = 0;
   for (let i = 0; i < token.length; i += 1) {
@@ -58,8 +71,11 @@ function sameToken(given: unknown, token: string): boolean {
   return difference === 0;
 }
 
-/** The call a message carries, if it is the bridge script's own envelope. */
-export function readEnvelope(data: string, token: string): EnvelopeReading {
+/** A reply key the page named: a window property name the app's answers may call. */
+const REPLY_KEY = /^__quorvelReply[a-z0-9]{1,32}$/;
+
+/** The bridge message `data` is, if it is one of the bridge script's own shapes. */
+export function readMessage(data: string): MessageReading {
   if (data.length > MESSAGE_LIMIT) {
     return { refusal: `message of ${data.length} characters, over ${MESSAGE_LIMIT}` };
   }
@@ -76,10 +92,27 @@ export function readEnvelope(data: string, token: string): EnvelopeReading {
   ) {
     return { refusal: 'not a bridge message' };
   }
-  const { token: given, id, call, args } = value as Record<string, unknown>;
-  if (!sameToken(given, token)) return { refusal: 'envelope without the page token' };
-  if (typeof id !== 'string' || !ID.test(id) || typeof call !== 'string' || !Array.isArray(args)) {
-    return { refusal: 'malformed envelope' };
+  const fields = value as Record<string, unknown>;
+  if ('hello' in fields) {
+    const { hello } = fields;
+    return typeof hello === 'string' && REPLY_KEY.test(hello)
+      ? { message: { hello } }
+      : { refusal: 'malformed handshake' };
   }
-  return { envelope: { id, call, args } };
+  if ('event' in fields) {
+    const { event, on } = fields;
+    if (!(PAGE_EVENTS as readonly unknown[]).includes(event)) return { refusal: 'unknown event' };
+    if (event === 'fullScreen' && typeof on !== 'boolean') return { refusal: 'malformed event' };
+    return { message: { token: fields.token, event: event as PageEventName, on: on as boolean } };
+  }
+  return { message: { token: fields.token, call: fields } };
+}
+
+/** The call an envelope with a good token carries, if it is well formed. */
+export function readCall(fields: Record<string, unknown>): Envelope | null {
+  const { id, call, args } = fields;
+  if (typeof id !== 'string' || !ID.test(id) || typeof call !== 'string' || !Array.isArray(args)) {
+    return null;
+  }
+  return { id, call, args };
 }

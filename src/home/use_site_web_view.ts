@@ -6,10 +6,14 @@ import { createBridge } from '../bridge/bridge';
 import { appSettings } from '../config/app_settings';
 import { siteDomain } from '../config/site_domain';
 import { debugPrint, print, unawaited } from '../debug_print';
+import { useFirstLoadLimit } from './first_load_limit';
+import { useFullScreen } from './full_screen';
+import { usePageAddress } from './page_address';
 import { webPlace } from '../links/addresses';
 import { createLinkRule } from '../links/page_links';
 import { createSignIn } from '../links/sign_in';
 import { handOverDownload } from '../platform/site_services/downloads';
+import { PAGE_EVENT_KEY } from '../platform/web_view/full_screen_watch';
 import type {
   AppWebViewProps,
   MainFrameFailure,
@@ -18,9 +22,6 @@ import type {
 } from '../platform/web_view/types';
 import { sitePageRule } from '../platform/web_view/web_view';
 import { inAppScript, webViewLines } from '../texts';
-import { useFirstLoadLimit } from './first_load_limit';
-import { useFullScreen } from './full_screen';
-import { usePageAddress } from './page_address';
 
 /** The third end of the content process within this time shows the error layer instead. */
 const PROCESS_END_WINDOW_MS = 60_000;
@@ -79,19 +80,6 @@ export function useSiteWebView(
   const noteAddress = (url: string) => {
     if (webPlace(url) !== undefined) lastAddress.current = url;
   };
-  // The site's calls to the app; answers go to whatever page is in the top frame by then, and a
-  // page that has gone takes none.
-  const [bridge] = useState(() =>
-    createBridge({
-      siteHost: appSettings.siteHost,
-      site: sitePageRule(siteDomain(appSettings.siteHost)),
-      reply: (script) => {
-        controller.runJavaScript(script).catch(() => {});
-      },
-      tap: controller.tap,
-    }),
-  );
-  const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
   const [linkRule] = useState(() => {
     const load = (target: string) => unawaited(controller.navigate(target));
     return createLinkRule(load, createSignIn(load));
@@ -105,6 +93,23 @@ export function useSiteWebView(
     ),
   );
   const { isFullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(controller.tap);
+  // The site's calls to the app and the page's events; answers go to whatever page is in the top
+  // frame by then, and a page that has gone takes none. Made once: the handlers it is given are
+  // stable callbacks.
+  const [bridge] = useState(() =>
+    createBridge({
+      siteHost: appSettings.siteHost,
+      site: sitePageRule([appSettings.siteHost.toLowerCase(), siteDomain(appSettings.siteHost)]),
+      eventKey: PAGE_EVENT_KEY,
+      reply: (script) => {
+        controller.runJavaScript(script).catch(() => {});
+      },
+      pageAddress: () => controller.pageAddress(),
+      events: { fullScreen: onFullScreenChange, parsed: () => {} },
+      tap: controller.tap,
+    }),
+  );
+  const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
   // iOS: a file the view will not show goes to the system, if a tap asked for it.
   const onFileDownload = useCallback(
     (url: string) => {
@@ -198,7 +203,6 @@ export function useSiteWebView(
       onResourceError,
       onMainFrameFailed,
       onContentProcessGone,
-      onFullScreenChange,
       onFileDownload,
       onNavigationRequest: linkRule,
     },

@@ -17,12 +17,12 @@ import { orientationLock } from '../../../test/native/expo_screen_orientation';
 import { nativeActionSheet } from '../../../test/native/share_module';
 import { setPlatform } from '../../../test/platform';
 import { consoleLines, pressBack } from '../../../test/render_app';
+import { StubPage } from '../../../test/web_page';
 import {
   commands,
   downloadFile,
   followLink,
   loadPage,
-  postPageMessage,
   requestNavigation,
   tapWebView,
 } from '../../../test/web_view';
@@ -35,7 +35,6 @@ const PDF = 'https://www.quorvel.com/m/e-gazete.pdf';
 // OrientationLock values (expo-screen-orientation build/ScreenOrientation.types.js).
 const UNLOCKED = 0;
 const PORTRAIT_UP = 3;
-const fullScreen = (on: boolean) => JSON.stringify({ type: 'quorvel:fullScreen', on });
 const opened = () => (Linking.openURL as jest.Mock).mock.calls.map(([url]) => url as string);
 
 let clock = 5_000_000;
@@ -81,14 +80,15 @@ describe.each(['android', 'ios'])('the tap rule on %s', (platform) => {
   it('ends a full screen only a tap started, and back leaves it once', async () => {
     await openStart(platform);
     loadPage(ARTICLE, { canGoBack: true });
-    postPageMessage(fullScreen(true));
+    const page = new StubPage(ARTICLE).start();
+    page.fullScreen(true);
     await flush();
     expect(orientationLock()).toBe(PORTRAIT_UP);
     expect(consoleLines(log)).toContain('Full screen not allowed without a tap');
     // A tap on the player, and its full screen a moment later.
     tapWebView();
     clock += 2_000;
-    postPageMessage(fullScreen(true));
+    page.fullScreen(true);
     await flush();
     expect(orientationLock()).toBe(UNLOCKED);
     // The page never says it left: the first back asks it to, the second follows the back rule.

@@ -10,6 +10,7 @@ import { network } from '../../../test/native/rnc_net_info';
 import { nativeActionSheet } from '../../../test/native/share_module';
 import { setPlatform } from '../../../test/platform';
 import { launchApp, pressBack, screen } from '../../../test/render_app';
+import { StubPage } from '../../../test/web_page';
 import {
   commands,
   downloadFile,
@@ -30,7 +31,6 @@ const START = 'https://www.quorvel.com/m/';
 // OrientationLock values (expo-screen-orientation build/ScreenOrientation.types.js).
 const DEFAULT = 0;
 const PORTRAIT_UP = 3;
-const fullScreen = (on: boolean) => JSON.stringify({ type: 'quorvel:fullScreen', on });
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
@@ -38,11 +38,15 @@ beforeEach(() => {
   network.connect('wifi');
 });
 
+/** The page on screen, with the app's page-start script run in it. */
+let page: StubPage;
+
 async function openHome(platform: 'android' | 'ios') {
   setPlatform(platform);
   await launchApp();
   const view = await findWebView();
   loadPage(START);
+  page = new StubPage(START).start();
   await flush();
   return view;
 }
@@ -76,7 +80,11 @@ describe('what each platform’s web view is given', () => {
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain(fullScreenWatchScript);
     // The document-end script runs in every frame: the watcher for the subframes, and the rest
     // (the site's bridge again) in the top frame only.
-    expect(String(props.injectedJavaScript).startsWith(subframeFullScreenWatchScript)).toBe(true);
+    expect(
+      String(props.injectedJavaScript).startsWith(
+        `'use strict';\n${subframeFullScreenWatchScript}`,
+      ),
+    ).toBe(true);
     // A non-persistent store would forget logins: no incognito, no shared cookies without cache.
     expect(props.incognito).toBeFalsy();
     expect(props.sharedCookiesEnabled).toBeFalsy();
@@ -88,10 +96,10 @@ describe.each(['android', 'ios'] as const)('full-screen video on %s', (platform)
     await openHome(platform);
     expect(orientationLock()).toBe(PORTRAIT_UP);
     tapWebView();
-    postPageMessage(fullScreen(true));
+    page.fullScreen(true);
     await flush();
     expect(orientationLock()).toBe(DEFAULT);
-    postPageMessage(fullScreen(false));
+    page.fullScreen(false);
     await flush();
     expect(orientationLock()).toBe(PORTRAIT_UP);
     // The page is not reloaded or replaced.
@@ -113,7 +121,7 @@ describe.each(['android', 'ios'] as const)('full-screen video on %s', (platform)
   it('locks again when the content process ends during full screen', async () => {
     await openHome(platform);
     tapWebView();
-    postPageMessage(fullScreen(true));
+    page.fullScreen(true);
     await flush();
     endContentProcess(START);
     await flush();
@@ -125,14 +133,15 @@ describe('the back button during full-screen video', () => {
   it('ends the full screen instead of going back in the history', async () => {
     await openHome('android');
     loadPage('https://www.quorvel.com/m/okur.html', { canGoBack: true });
+    page = new StubPage('https://www.quorvel.com/m/okur.html').start();
     tapWebView();
-    postPageMessage(fullScreen(true));
+    page.fullScreen(true);
     await flush();
     await pressBack();
     expect(commands('goBack')).toHaveLength(0);
     expect(commands('injectJavaScript').at(-1)?.[0]).toContain('document.exitFullscreen()');
     // Once the page says it has left full screen, back walks the history again.
-    postPageMessage(fullScreen(false));
+    page.fullScreen(false);
     await flush();
     await pressBack();
     expect(commands('goBack')).toHaveLength(1);

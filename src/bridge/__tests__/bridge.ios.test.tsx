@@ -1,4 +1,5 @@
 // On iOS the app is told the sending frame's whole address (RNCWebViewImpl.m).
+import { orientationLock } from '../../../test/native/expo_screen_orientation';
 import { network } from '../../../test/native/rnc_net_info';
 import { nativeActionSheet, dismissNextShareSheet } from '../../../test/native/share_module';
 import { consoleLines, launchApp } from '../../../test/render_app';
@@ -6,6 +7,9 @@ import { bridgeToken, StubPage } from '../../../test/web_page';
 import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '../../../test/web_view';
 
 const START = 'https://www.quorvel.com/m/';
+// OrientationLock values (expo-screen-orientation build/ScreenOrientation.types.js).
+const DEFAULT = 0;
+const PORTRAIT_UP = 3;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -37,6 +41,28 @@ describe('the bridge on iOS', () => {
     expect(frame.window.quorvel).toBeUndefined();
     expect(frame.window.__quorvelFullScreenWatch).toBe(true);
     expect(page.window.__quorvelFullScreenWatch).toBe(true);
+  });
+
+  it("relays a frame's full-screen report from the top frame, never the frame's own message", async () => {
+    const page = await openSitePage();
+    const frame = new StubPage('https://player.example/embed', webView(), {
+      subframe: true,
+      top: page,
+    });
+    frame.run(webView().props.injectedJavaScript as string);
+    tapWebView();
+    // The frame's own message straight to the app carries no token.
+    postFromFrame(JSON.stringify({ type: 'quorvel:fullScreen', on: true }), frame.address);
+    await page.settle();
+    expect(orientationLock()).toBe(PORTRAIT_UP);
+    // Its player's native full screen, which only the frame's document hears.
+    frame.document.dispatchEvent(new Event('webkitbeginfullscreen'));
+    await page.settle();
+    expect(orientationLock()).toBe(DEFAULT);
+    frame.document.dispatchEvent(new Event('webkitendfullscreen'));
+    await page.settle();
+    expect(orientationLock()).toBe(PORTRAIT_UP);
+    expect(consoleLines(log)).toEqual(['Bridge call refused: not a bridge message']);
   });
 
   it('shares the address and the text apart, and tells a dismissed sheet', async () => {

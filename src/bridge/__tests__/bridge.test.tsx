@@ -8,6 +8,7 @@ import { nativePermissions } from '../../../test/native/rn_permissions';
 import { keptValue } from '../../../test/native/rnc_async_storage';
 import { network } from '../../../test/native/rnc_net_info';
 import { nativeShare } from '../../../test/native/share_module';
+import { setPlatform } from '../../../test/platform';
 import { consoleLines, launchApp } from '../../../test/render_app';
 import { answeredPage, bridgeToken, StubPage } from '../../../test/web_page';
 import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '../../../test/web_view';
@@ -16,6 +17,7 @@ import { PAGE_WAITING_LIMIT } from '../bridge_script';
 import { MESSAGE_LIMIT } from '../sender_check';
 
 const START = 'https://www.quorvel.com/m/';
+const ARTICLE = 'https://www.quorvel.com/m/haber/1';
 let log: jest.SpyInstance;
 const lines = () => consoleLines(log);
 
@@ -256,19 +258,118 @@ describe('what needs a tap', () => {
   });
 });
 
-describe("the full-screen watcher's messages", () => {
+describe("the document's token", () => {
+  const EVIL = 'https://evil.example/m/';
+
+  it('is in no injected script: the app hands it to each document that asks', async () => {
+    const page = await openSitePage();
+    expect(page.tokens).toHaveLength(1);
+    const { props } = webView();
+    for (const script of [
+      props.injectedJavaScriptBeforeContentLoaded,
+      props.injectedJavaScript,
+    ] as string[]) {
+      expect(script).not.toContain(page.tokens[0]);
+      // The directive opens the prop, so Android's wrapping function is strict too.
+      expect(script.startsWith("'use strict';")).toBe(true);
+    }
+    expect(page.events).toEqual(['quorvel:ready']);
+  });
+
+  it.each(['android', 'ios'])(
+    'on %s, cannot be read by a page that replaces String and reads its caller',
+    async (platform) => {
+      setPlatform(platform);
+      await launchApp();
+      await findWebView();
+      loadPage(EVIL);
+      const callers: unknown[] = [];
+      const hostile = function String(value: unknown) {
+        try {
+          callers.push(hostile.caller);
+        } catch {
+          callers.push('refused');
+        }
+        return `${value}`;
+      };
+      const page = new StubPage(EVIL).start({ String: hostile });
+      expect(callers.length).toBeGreaterThan(0);
+      // A strict caller is not handed out (null, or a TypeError where the engine throws).
+      expect(callers.every((caller) => caller === null || caller === 'refused')).toBe(true);
+      expect(page.window.quorvel).toBeUndefined();
+    },
+  );
+
+  it("gives a page of another site no bridge, nor a site's frame inside it", async () => {
+    await launchApp();
+    await findWebView();
+    loadPage(EVIL);
+    const page = new StubPage(EVIL).start();
+    expect('quorvel' in page.window).toBe(false);
+    expect(page.events).toEqual([]);
+    log.mockClear();
+    // Its token carries its own events only.
+    postFromFrame(envelope({ token: bridgeToken() }), EVIL);
+    // A frame of the site in that page asks for a token: the top frame is not the site's.
+    const { page: frame, answers } = answeredPage(START);
+    postFromFrame(envelope({ token: bridgeToken() }), START);
+    await frame.settle();
+    expect(answers).toEqual([]);
+    expect(lines()).toEqual([
+      'Bridge call refused: sender https://evil.example is not the site',
+      "Bridge call refused: the token of a page that is not the site's",
+    ]);
+  });
+
+  it("is dead once the next document has its own; a frame's handshake kills none", async () => {
+    const first = await openSitePage();
+    const old = bridgeToken();
+    // An ad frame asks too (Android without WEB_MESSAGE_LISTENER gives it the page's address).
+    postFromFrame(JSON.stringify({ quorvel: 1, hello: '__quorvelReplyad' }), START);
+    await expect(first.call('app.info')).resolves.toMatchObject({ platform: 'android' });
+
+    loadPage(ARTICLE);
+    const next = new StubPage(ARTICLE).start();
+    expect(next.tokens[0]).not.toBe(old);
+    log.mockClear();
+    // The page before (gone, or a script that kept its token) is answered no more.
+    let settled = false;
+    first.callLater('app.info').finally(() => {
+      settled = true;
+    });
+    postFromFrame(envelope({ token: old }), START);
+    await first.settle();
+    expect(settled).toBe(false);
+    expect(lines()).toEqual(Array(2).fill('Bridge call refused: envelope without the page token'));
+    await expect(next.call('app.info')).resolves.toMatchObject({ platform: 'android' });
+  });
+});
+
+describe("the full-screen watcher's reports", () => {
   const fullScreen = (on: boolean) => JSON.stringify({ type: 'quorvel:fullScreen', on });
 
-  it('go to the watcher from any frame, and the bridge answers the top frame beside them', async () => {
+  it('come from the top frame with its token; forged ones change nothing', async () => {
     const page = await openSitePage();
     tapWebView();
     postFromFrame(fullScreen(true), 'https://ads.example.net/player');
+    postFromFrame(fullScreen(true), START);
+    postFromFrame(
+      JSON.stringify({ quorvel: 1, token: 'f'.repeat(32), event: 'fullScreen', on: true }),
+      'https://ads.example.net/player',
+    );
+    await page.settle();
+    expect(orientationLock()).toBe(3);
+    expect(lines()).toEqual([
+      'Bridge call refused: not a bridge message',
+      'Bridge call refused: not a bridge message',
+      'Bridge call refused: envelope without the page token',
+    ]);
+    log.mockClear();
+    page.fullScreen(true);
     await page.settle();
     expect(orientationLock()).toBe(0);
-    // Not read as a refused call.
-    expect(lines()).toEqual([]);
     await expect(page.call('app.info')).resolves.toMatchObject({ platform: 'android' });
-    postFromFrame(fullScreen(false), START);
+    page.fullScreen(false);
     await page.settle();
     expect(orientationLock()).toBe(3);
     expect(lines()).toEqual(['Bridge call: app.info']);
@@ -291,6 +392,7 @@ describe('who may call', () => {
   });
 
   it.each([
+    ['another host under the domain', 'https://video.quorvel.com/page'],
     ['another domain', 'https://evil.example/page'],
     ['a look-alike host', 'https://www.quorvel.com.evil.example/'],
     ['user info before the host', 'https://www.quorvel.com@evil.example/'],

@@ -1,25 +1,26 @@
 // The page's side of full-screen video, shared by the web view and its browser twin: a script
 // that tells the app when something in the page (a video, or an embedded player's frame) enters
-// or leaves full screen, and the check of its messages.
+// or leaves full screen.
 
-const MESSAGE_TYPE = 'quorvel:fullScreen';
+/**
+ * The window function the app's page-start script gives the top frame (the bridge's channel,
+ * src/bridge/bridge_script.ts): `window[PAGE_EVENT_KEY]('fullScreen', on)` sends the report with
+ * the document's token, so no frame can make one of its own.
+ */
+export const PAGE_EVENT_KEY = '__quorvelPageEvent';
+
+/** What an iOS subframe's watcher posts to the top frame. */
+const FRAME_REPORT = 'quorvel:fullScreen';
 
 // Element full screen (`requestFullscreen`, also of a player's iframe, which the page holding it
 // sees as its own full-screen element) fires `fullscreenchange`; iOS's native video player fires
 // `webkitbeginfullscreen` and `webkitendfullscreen` on the video, which do not bubble, hence the
-// capturing listeners. Pages get `window.ReactNativeWebView` from the library (Android:
-// RNCWebView.createRNCWebViewBridge; iOS main frame: RNCWebViewImpl.m setMessagingEnabled); an
-// iOS subframe has only WebKit's handler of the same name.
-const watch = (reportStart: boolean) => `(function(){
+// capturing listeners. The top frame reports through the page-start script's channel; an iOS
+// subframe, which gets no script of the app's but this one, posts to the top frame's window.
+const watch = (post: string, reportStart: boolean) => `(function(){
 if (window.__quorvelFullScreenWatch) return;
 window.__quorvelFullScreenWatch = true;
-var post = function (on) {
-  var message = JSON.stringify({ type: '${MESSAGE_TYPE}', on: on });
-  var bridge = window.ReactNativeWebView;
-  var handlers = window.webkit && window.webkit.messageHandlers;
-  if (bridge && bridge.postMessage) bridge.postMessage(message);
-  else if (handlers && handlers.ReactNativeWebView) handlers.ReactNativeWebView.postMessage(message);
-};
+var post = ${post};
 var changed = function () {
   post(!!(document.fullscreenElement || document.webkitFullscreenElement));
 };
@@ -35,33 +36,45 @@ else changed();`
 }
 })();`;
 
-/**
- * Run at every main-frame page start. A new page also reports that nothing is full screen, as
- * the page before may have left with its video full screen.
- */
-export const fullScreenWatchScript = watch(true);
+const topReport = `(function (report) {
+  return function (on) { if (typeof report === 'function') report('fullScreen', on); };
+})(window.${PAGE_EVENT_KEY})`;
 
 /**
- * Run at document end in every frame; it watches only frames that are not the page itself, and
- * says nothing at their start (an ad frame loading must not end the page's full screen).
+ * Run at every main-frame page start, after the app's page-start script. A new page also reports
+ * that nothing is full screen, as the page before may have left with its video full screen.
  */
-export const subframeFullScreenWatchScript = `if (window !== window.top) ${watch(false)}`;
+export const fullScreenWatchScript = watch(topReport, true);
 
 /**
- * Whether `data`, a message from any frame of the page, says full screen began (true) or ended
- * (false); null for every other message. Any frame can post, so only this exact shape counts.
+ * iOS: the same, and the reports of the page's frames (an embedded player of another site, whose
+ * native full screen its page never sees) relayed with the document's token. A frame can still
+ * say its player went full screen or left it, and nothing else; whether that turns the screen is
+ * the app's full-screen rule (src/home/full_screen.ts), as for the page's own reports.
  */
-export function fullScreenMessage(data: unknown): boolean | null {
-  if (typeof data !== 'string' || !data.includes(MESSAGE_TYPE)) return null;
-  try {
-    const parsed: unknown = JSON.parse(data);
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const { type, on } = parsed as { type?: unknown; on?: unknown };
-    return type === MESSAGE_TYPE && typeof on === 'boolean' ? on : null;
-  } catch {
-    return null;
-  }
-}
+export const fullScreenWatchWithFramesScript = `${fullScreenWatchScript}
+(function () {
+  var report = window.${PAGE_EVENT_KEY};
+  if (typeof report !== 'function') return;
+  window.addEventListener('message', function (event) {
+    if (event.source === window || typeof event.data !== 'string') return;
+    var data;
+    try { data = JSON.parse(event.data); } catch (error) { return; }
+    if (data && data.type === '${FRAME_REPORT}' && typeof data.on === 'boolean') {
+      report('fullScreen', data.on);
+    }
+  });
+})();`;
+
+/**
+ * iOS: run at document end in every frame; it watches only frames that are not the page itself,
+ * says nothing at their start (an ad frame loading must not end the page's full screen) and
+ * posts to the top frame, which relays (`fullScreenWatchWithFramesScript`).
+ */
+export const subframeFullScreenWatchScript = `if (window !== window.top) ${watch(
+  `function (on) { window.top.postMessage(JSON.stringify({ type: '${FRAME_REPORT}', on: on }), '*'); }`,
+  false,
+)}`;
 
 /** Ends the page's full screen, if any. */
 export const exitFullScreenScript =

@@ -37,6 +37,8 @@ export interface WebViewHandle {
   goBack(): Promise<void>;
   /** The native view's tag, once the view exists. */
   viewTag(): number | null;
+  /** The top frame's address now, as the site's address, as far as the view has told. */
+  pageAddress(): string | null;
   /** The reader's taps on this view (any of its frames), for what needs one. */
   readonly tap: ReaderTap;
   /** Loads `address` again after a failed load of it, keeping the web history. */
@@ -106,8 +108,6 @@ export type WebViewCallbacks = {
   onHistoryChanged(url: string): void;
   /** The view's web content process ended; the view can show nothing more. */
   onContentProcessGone(): void;
-  /** Something in the page (a video, an embedded player) entered or left full screen. */
-  onFullScreenChange(fullScreen: boolean): void;
   /**
    * Asked for every navigation, new windows included: true loads it in this web view; false
    * leaves the page as it is. Answered at once (Android waits for it on its UI thread).

@@ -20,8 +20,8 @@ import type {
 
 import { captureInputsScript } from './capture_inputs';
 import {
-  fullScreenMessage,
   fullScreenWatchScript,
+  fullScreenWatchWithFramesScript,
   subframeFullScreenWatchScript,
 } from './full_screen_watch';
 import { isInPageAddress, ReaderActivation } from './reader_activation';
@@ -38,9 +38,9 @@ type WebViewInstance = LibraryWebView<object>;
 
 export { exitFullScreenScript } from './full_screen_watch';
 
-/** Where the site's pages are, as a page sees its own address: https, on the site's domain. */
-export function sitePageRule(domain: string): { protocol: string; domain: string } {
-  return { protocol: 'https:', domain };
+/** Where the site's pages are, as a page sees its own address: https, on one of `hosts`. */
+export function sitePageRule(hosts: string[]): { protocol: string; hosts: string[] } {
+  return { protocol: 'https:', hosts };
 }
 
 /** One handle for the screen's life; a web view made after its process ended binds to it anew. */
@@ -49,6 +49,8 @@ class NativeWebViewHandle implements WebViewHandle {
   /** The host view around the web view: the ads SDK finds the web view under its tag. */
   private host: View | null = null;
   private history = { canGoBack: false };
+  /** The top frame's address in the latest navigation-state event (start, finish, history). */
+  private address: string | null = null;
   /** The address of the page the view last finished (its current document), if any. */
   private finishedAddress: string | null = null;
   /** The one before: Android's finish event that precedes an error is no page of its own. */
@@ -60,6 +62,7 @@ class NativeWebViewHandle implements WebViewHandle {
     this.view = view;
     if (view) {
       this.history = { canGoBack: false };
+      this.address = null;
       this.finishedAddress = null;
       this.earlierFinishedAddress = null;
       this.startedAddress = null;
@@ -116,6 +119,16 @@ class NativeWebViewHandle implements WebViewHandle {
 
   noteNavigation(state: WebViewNavigation): void {
     this.history = { canGoBack: state.canGoBack };
+    this.address = state.url;
+  }
+
+  /**
+   * iOS names the new address at the navigation's start, before its document replaces the one
+   * shown (RNCWebViewImpl.m, decidePolicyForNavigationAction), so a page leaving for another
+   * site is no longer taken for the site's.
+   */
+  pageAddress(): string | null {
+    return this.address;
   }
 
   noteStarted(address: string): void {
@@ -189,17 +202,20 @@ function AppWebViewImpl(props: AppWebViewProps) {
   // again when the script changes: RNCWebViewImpl.m, setInjectedJavaScriptBeforeContentLoaded);
   // at scale 1 the pages keep WebKit's own behaviour.
   // The full-screen watcher follows the app's page-start script in every main-frame page.
+  // Both scripts open with 'use strict': Android runs each inside a function of its own
+  // (RNCWebView.java 302-318, "(function() {\n" + script + ";\n})();"), which the directive then
+  // makes strict, so that no page can read the scripts' functions through `caller`.
   const pageStart = isIos
-    ? `${props.pageStartScript}\n${fullScreenWatchScript}`
-    : `${props.pageStartScript}\n${fullScreenWatchScript}\n${captureInputsScript}`;
+    ? `'use strict';\n${props.pageStartScript}\n${fullScreenWatchWithFramesScript}`
+    : `'use strict';\n${props.pageStartScript}\n${fullScreenWatchScript}\n${captureInputsScript}`;
   const startScript =
     isIos && textScale !== 1
       ? `${pageStart}\n${iosTextSizeScript(textScale)}\ntrue;`
       : `${pageStart}\ntrue;`;
   // The page-finish script is the top frame's; iOS runs this one in the subframes too.
   const finishScript = isIos
-    ? `${subframeFullScreenWatchScript}\nif (window === window.top) {\n${props.pageFinishScript}\n}\ntrue;`
-    : `${props.pageFinishScript}\ntrue;`;
+    ? `'use strict';\n${subframeFullScreenWatchScript}\nif (window === window.top) {\n${props.pageFinishScript}\n}\ntrue;`
+    : `'use strict';\n${props.pageFinishScript}\ntrue;`;
   // ... and the page shown when the size changes gets it at once.
   const shownScale = useRef(textScale);
   useEffect(() => {
@@ -253,18 +269,15 @@ function AppWebViewImpl(props: AppWebViewProps) {
       inUse.current = false;
     };
   }, []);
-  const { onContentProcessGone, onFullScreenChange, onPageMessage } = props;
-  // Two readers of the page's messages: the full-screen watcher's, which any frame may send and
-  // which carry nothing but on or off, and everything else for the app's own reader (the site's
-  // calls), which judges the sender and the envelope itself.
+  const { onContentProcessGone, onPageMessage } = props;
+  // Every message goes to the app's reader, which judges the sender and the document's token
+  // (the full-screen watcher's reports come through the page-start script's channel too).
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const { data, url } = event.nativeEvent;
-      const fullScreen = fullScreenMessage(data);
-      if (fullScreen !== null) onFullScreenChange(fullScreen);
-      else onPageMessage({ data: String(data), sender: url });
+      onPageMessage({ data: String(data), sender: url });
     },
-    [onFullScreenChange, onPageMessage],
+    [onPageMessage],
   );
   const onProcessGone = useCallback(() => {
     if (!inUse.current) return;

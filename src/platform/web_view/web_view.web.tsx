@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fullScreenMessage, fullScreenWatchScript } from './full_screen_watch';
+import { fullScreenWatchScript } from './full_screen_watch';
 import { ReaderActivation } from './reader_activation';
 import { isOfflineError } from './web_resource_error';
 import { device } from '../device';
@@ -18,8 +18,8 @@ const isOfflineAndroidError = (error: ResourceError) =>
 export { exitFullScreenScript } from './full_screen_watch';
 
 /** The site's pages are served on the preview's own origin, over plain http. */
-export function sitePageRule(_domain: string): { protocol: string; domain: string } {
-  return { protocol: window.location.protocol, domain: window.location.hostname };
+export function sitePageRule(_hosts: string[]): { protocol: string; hosts: string[] } {
+  return { protocol: window.location.protocol, hosts: [window.location.hostname] };
 }
 
 let lastTag = 0;
@@ -35,15 +35,12 @@ class FrameWebViewHandle implements WebViewHandle {
     return {
       ...props,
       // The same full-screen watcher the native web view adds to the page-start script.
-      pageStartScript: `${props.pageStartScript}\n${fullScreenWatchScript}`,
-      // As on a phone: the watcher's messages from any frame, the rest to the app's reader,
-      // which reads a sender's address as a native web view reports it.
-      onPageMessage: (message: PageMessage) => {
-        const fullScreen = fullScreenMessage(message.data);
-        if (fullScreen !== null) props.onFullScreenChange(fullScreen);
-        else
-          props.onPageMessage({ ...message, sender: device().webView.siteAddress(message.sender) });
-      },
+      pageStartScript: `'use strict';\n${props.pageStartScript}\n${fullScreenWatchScript}`,
+      pageFinishScript: `'use strict';\n${props.pageFinishScript}`,
+      // As on a phone: every message to the app's reader, which reads a sender's address as a
+      // native web view reports it.
+      onPageMessage: (message: PageMessage) =>
+        props.onPageMessage({ ...message, sender: device().webView.siteAddress(message.sender) }),
       readerActivity: this.tap,
       isOfflineError: isOfflineAndroidError,
     };
@@ -99,6 +96,11 @@ class FrameWebViewHandle implements WebViewHandle {
 
   viewTag(): number | null {
     return this.tag;
+  }
+
+  pageAddress(): string | null {
+    const address = this.view.address;
+    return address === '' ? null : device().webView.siteAddress(address);
   }
 }
 
