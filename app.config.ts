@@ -7,6 +7,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { loadSettings } from './config/load_settings';
 import { writePushServiceFiles } from './config/push_service_files';
 import { androidIntentFilters, associatedDomains } from './config/site_association';
+import { NOTIFICATION_ICON_SOURCE } from './plugins/with_app_natives';
 import { privacyManifest } from './src/config/privacy_manifest';
 import { runtimeSettings } from './src/config/settings';
 import { palette } from './src/palette';
@@ -78,7 +79,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-status-bar', { style: 'dark' }],
       ['expo-navigation-bar', { style: 'dark' }],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // Android's notification small icon and its brand-red tint: the plugin only tests that the
+      // icon is set and names @drawable/notification_icon; plugins/with_app_natives writes it.
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: NOTIFICATION_ICON_SOURCE,
+            notificationColor: palette.brandRed,
+          },
+        },
+      ],
       ['react-native-permissions', { iosPermissions: ['Notifications'] }],
       './plugins/with_launch_bars',
       [
@@ -91,7 +102,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         './plugins/with_app_natives',
-        { adsAndroidAppId: settings.adsAndroidAppId, adsIosAppId: settings.adsIosAppId },
+        {
+          adsAndroidAppId: settings.adsAndroidAppId,
+          adsIosAppId: settings.adsIosAppId,
+          notificationColor: palette.brandRed,
+        },
       ],
     ],
     extra: { settings: runtimeSettings(settings) },

@@ -2,7 +2,8 @@
 // ads app id is missing, portrait only, Turkish as the development language with Turkish and
 // English as the localizations, no backup
 // or device transfer of the app's data, and what the web view's uploads and downloads need (the
-// camera intent's visibility, storage up to Android 9, iOS's usage texts).
+// camera intent's visibility, storage up to Android 9, iOS's usage texts), and Android's
+// notification small icon and colour.
 // Prebuild finds it as ./plugins/with_app_natives, trying .ts among its extensions, and compiles it
 // (@expo/config-plugins' plugin-resolver.js, @expo/require-utils' load.js); its own TypeScript
 // import goes through the tsx hook app.config.ts loads.
@@ -14,6 +15,7 @@ import {
   AndroidConfig,
   type ConfigPlugin,
   type InfoPlist,
+  withAndroidColors,
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
@@ -33,7 +35,12 @@ type MetaDataAttributes = AndroidConfig.Manifest.ManifestMetaData['$'];
 type PermissionAttributes = AndroidConfig.Manifest.ManifestUsesPermission['$'] &
   Record<string, string | undefined>;
 
-export type AppNativesProps = { adsAndroidAppId?: string; adsIosAppId?: string };
+export type AppNativesProps = {
+  adsAndroidAppId?: string;
+  adsIosAppId?: string;
+  /** The tint Android gives the notification small icon (and the app's name beside it). */
+  notificationColor?: string;
+};
 
 const PORTRAIT_ONLY = ['UIInterfaceOrientationPortrait'] as const;
 const LOCALE_CONFIG = '@xml/locales_config';
@@ -97,6 +104,41 @@ export const IOS_USAGE_TEXTS = {
   NSPhotoLibraryAddUsageDescription:
     'Sitedeki görselleri fotoğraflarınıza kaydedebilmeniz için kullanılır.',
 } as const;
+
+// The FCM SDK shows a message that arrives while the app is in the background with the icon that
+// `com.google.firebase.messaging.default_notification_icon` names, else the launcher icon, of
+// which the status bar keeps only the alpha (a white square). React Native Firebase's messaging
+// plugin, given `android.notificationIcon`, points that key at @drawable/notification_icon and,
+// given `android.notificationColor`, its own manifest's `default_notification_color` at
+// @color/notification_icon_color with `tools:replace="android:resource"` (its
+// plugin/src/android/setupFirebaseNotifationIcon.ts 36-41, 96-123). It writes neither resource;
+// this plugin does, from the images scripts/make_assets.sh draws.
+export const NOTIFICATION_ICON = 'notification_icon';
+export const NOTIFICATION_ICON_COLOR = 'notification_icon_color';
+export const NOTIFICATION_ICON_SOURCE = 'assets/notification_icon';
+/** Android's densities, with the icon's size in pixels at each (24 dp). */
+export const NOTIFICATION_ICON_SIZES = {
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+} as const;
+
+/** Copies the small icon of each density into res/drawable-<density>/notification_icon.png. */
+export async function copyNotificationIcons(
+  projectRoot: string,
+  androidRoot: string,
+): Promise<void> {
+  for (const density of Object.keys(NOTIFICATION_ICON_SIZES)) {
+    const folder = path.join(androidRoot, `app/src/main/res/drawable-${density}`);
+    await fs.promises.mkdir(folder, { recursive: true });
+    await fs.promises.copyFile(
+      path.join(projectRoot, NOTIFICATION_ICON_SOURCE, `${density}.png`),
+      path.join(folder, `${NOTIFICATION_ICON}.png`),
+    );
+  }
+}
 
 /** The camera intent visible to the app, and the storage permission up to Android 9 only. */
 export function setWebViewFiles(manifest: AndroidManifest): AndroidManifest {
@@ -225,6 +267,23 @@ function withResourceXml(config: ExpoConfig, name: string, xml: string): ExpoCon
 
 const withAppNatives: ConfigPlugin<AppNativesProps | void> = (config, props) => {
   const options = props ?? {};
+  const { notificationColor } = options;
+  if (notificationColor !== undefined) {
+    config = withAndroidColors(config, (mod) => {
+      mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+        name: NOTIFICATION_ICON_COLOR,
+        value: notificationColor,
+      });
+      return mod;
+    });
+  }
+  config = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      await copyNotificationIcons(mod.modRequest.projectRoot, mod.modRequest.platformProjectRoot);
+      return mod;
+    },
+  ]);
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = setAndroidManifest(mod.modResults, options);
     return mod;

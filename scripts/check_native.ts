@@ -17,6 +17,7 @@ import { FAKE_ADS_APP_ID, LINKS } from './native_check/expected';
 import { infoPlistChecks } from './native_check/info_plist';
 import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links';
 import { manifestChecks } from './native_check/manifest';
+import { notificationIconChecks } from './native_check/notification_icon';
 import { permissionChecks } from './native_check/permissions';
 import { copyProject, prebuild } from './native_check/prebuild';
 import {
@@ -37,6 +38,7 @@ const SHARED: Check[] = [
   ...infoPlistChecks,
   ...permissionChecks,
   ...pushChecks,
+  ...notificationIconChecks,
   ...schemeChecks,
   ...linkDeliveryChecks,
   ...backupChecks,

@@ -41,4 +41,19 @@ mkdir -p "$out"
   -font "$FONT" -pointsize 92 -fill "$RED" -gravity south -annotate +0+62 'QUORVEL' \
   -strip -quality 85 -sampling-factor 4:2:0 "$out/quorvel_new.jpeg"
 
-ls -l "$out"
+# Android's notification small icon: the mark's white "Q" alone, on transparency (the system
+# draws only its alpha, tinted). Material's 24 dp canvas with 2 dp of padding, at each density.
+"$CONVERT" -size 1024x1024 xc:none \
+  -fill none -stroke white -strokewidth 96 -draw 'circle 512,496 512,256' \
+  -draw 'stroke-linecap round line 590,590 740,760' \
+  -trim +repage "$work/q.png"
+mkdir -p "$out/notification_icon"
+for density in mdpi:24 hdpi:36 xhdpi:48 xxhdpi:72 xxxhdpi:96; do
+  name=${density%%:*}
+  size=${density##*:}
+  live=$((size * 20 / 24))
+  "$CONVERT" "$work/q.png" -resize "${live}x${live}" -background none -gravity center \
+    -extent "${size}x${size}" -depth 8 -strip "PNG32:$out/notification_icon/$name.png"
+done
+
+ls -l "$out" "$out/notification_icon"

@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import type { AndroidConfig, InfoPlist } from 'expo/config-plugins';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import withMessaging from '@react-native-firebase/messaging/app.plugin';
+import type { AndroidConfig, ExportedConfig, InfoPlist } from 'expo/config-plugins';
 import xml2js from 'xml2js';
 
 import {
@@ -7,8 +12,13 @@ import {
   ADS_INTEGRATION_MANAGER as INTEGRATION_MANAGER,
 } from '../ads_integration';
 import {
+  copyNotificationIcons,
   DATA_EXTRACTION_RULES_XML,
   LOCALES_CONFIG_XML,
+  NOTIFICATION_ICON,
+  NOTIFICATION_ICON_COLOR,
+  NOTIFICATION_ICON_SIZES,
+  NOTIFICATION_ICON_SOURCE,
   setAndroidManifest,
   setAppBuildGradle,
   setInfoPlist,
@@ -288,4 +298,55 @@ describe('backup', () => {
       );
     },
   );
+});
+
+describe('the notification small icon', () => {
+  it("is the drawable and colour React Native Firebase's plugin names, the colour replacing its own", async () => {
+    // React Native Firebase's messaging plugin, with the options app.config.ts gives it, run on a
+    // manifest as prebuild runs its manifest mod.
+    const props = {
+      android: { notificationIcon: NOTIFICATION_ICON_SOURCE, notificationColor: '#A32638' },
+    };
+    const projectRoot = path.resolve(__dirname, '../..');
+    const config: ExportedConfig = withMessaging(
+      { name: 'Quorvel', slug: 'quorvel', _internal: { projectRoot } },
+      props,
+    );
+    const modRequest = { platform: 'android', modName: 'manifest', introspect: false };
+    const result = await config.mods!.android!.manifest!({
+      ...config,
+      modResults: await manifest(),
+      modRequest,
+    } as never);
+    const m = result.modResults as AndroidManifest;
+    expect(named(m, 'com.google.firebase.messaging.default_notification_icon')).toEqual([
+      {
+        'android:name': 'com.google.firebase.messaging.default_notification_icon',
+        'android:resource': `@drawable/${NOTIFICATION_ICON}`,
+      },
+    ]);
+    expect(named(m, 'com.google.firebase.messaging.default_notification_color')).toEqual([
+      {
+        'android:name': 'com.google.firebase.messaging.default_notification_color',
+        'android:resource': `@color/${NOTIFICATION_ICON_COLOR}`,
+        'tools:replace': 'android:resource',
+      },
+    ]);
+  });
+
+  it('is copied into the drawable folder of every density, from the assets', async () => {
+    const android = fs.mkdtempSync(path.join(os.tmpdir(), 'notification-icon-'));
+    const root = path.resolve(__dirname, '../..');
+    await copyNotificationIcons(root, android);
+    for (const density of Object.keys(NOTIFICATION_ICON_SIZES)) {
+      const copy = path.join(
+        android,
+        `app/src/main/res/drawable-${density}/${NOTIFICATION_ICON}.png`,
+      );
+      expect(fs.readFileSync(copy)).toEqual(
+        fs.readFileSync(path.join(root, NOTIFICATION_ICON_SOURCE, `${density}.png`)),
+      );
+    }
+    fs.rmSync(android, { recursive: true });
+  });
 });

@@ -19,9 +19,10 @@ export const attr = (element: XmlElement | undefined, name: string): string | un
   element?.$?.[name];
 export const dictList = (value: unknown): Dict[] => (Array.isArray(value) ? (value as Dict[]) : []);
 
-export type Project = {
+type ProjectFiles = {
   manifest: XmlElement;
   strings: XmlElement;
+  colors: XmlElement;
   localesConfig: XmlElement;
   appGradle: string;
   styles: XmlElement;
@@ -34,6 +35,8 @@ export type Project = {
   privacyInfo: Dict;
   gradleProperties: string;
 };
+/** The generated files, and the folder they were generated in (for files read as bytes). */
+export type Project = ProjectFiles & { dir: string };
 type GoogleServices = {
   project_info: { project_id: string; project_number: string };
   client: {
@@ -46,9 +49,10 @@ type GeneratedFile = {
 };
 
 // The generated files the checks read, parsed once per variant.
-const FILES: Record<keyof Project, GeneratedFile> = {
+const FILES: Record<keyof ProjectFiles, GeneratedFile> = {
   manifest: { path: 'android/app/src/main/AndroidManifest.xml', parse: parseXml },
   strings: { path: 'android/app/src/main/res/values/strings.xml', parse: parseXml },
+  colors: { path: 'android/app/src/main/res/values/colors.xml', parse: parseXml },
   localesConfig: { path: 'android/app/src/main/res/xml/locales_config.xml', parse: parseXml },
   appGradle: { path: 'android/app/build.gradle', parse: (text) => text },
   styles: { path: 'android/app/src/main/res/values/styles.xml', parse: parseXml },
@@ -75,7 +79,7 @@ const FILES: Record<keyof Project, GeneratedFile> = {
 };
 
 export async function readProject(projectDir: string): Promise<Project> {
-  const project: Record<string, unknown> = {};
+  const project: Record<string, unknown> = { dir: projectDir };
   for (const [key, file] of Object.entries(FILES)) {
     const relative = typeof file.path === 'function' ? file.path(projectDir) : file.path;
     const absolute = path.join(projectDir, relative);
