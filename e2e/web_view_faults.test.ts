@@ -101,3 +101,16 @@ describe('other apps and windows the reader did not ask for', () => {
     },
   );
 });
+
+describe('what the test page asks for without a tap', () => {
+  it.each(['android', 'ios'])(
+    'on %s, a script’s bridge call and a frame’s privacy link are refused',
+    async (platform) => {
+      const phone = await openTestPage(platform);
+      await phone.waitForLine('Needs a tap: openExternal');
+      await phone.web.getByText('Needs a tap: openExternal', { exact: true }).waitFor();
+      await phone.waitForLine('Privacy options not opened without a tap');
+      expect(await phone.panel.getByText(/^Opened by the system:/).count()).toBe(0);
+    },
+  );
+});

@@ -430,7 +430,8 @@ export class IframeWebView implements DeviceWebView {
     page.open = (url?: string | URL) => {
       // The browser's own activation outlives a same-origin navigation of the frame; a tap on
       // this page (reset at its start) is what counts.
-      if (!this.client().readerActivity.followUp()) return null;
+      // The tap's one request that leaves the page: not one the page it loaded makes later.
+      if (!this.client().readerActivity.takeLeave()) return null;
       if (url !== undefined && String(url) !== '') {
         openWindow(new URL(String(url), page.location.href).href);
       }

@@ -7,7 +7,13 @@ import { fullScreenWatchScript } from './full_screen_watch';
 import { ReaderActivation } from './reader_activation';
 import { isOfflineError } from './web_resource_error';
 import { device } from '../device';
-import type { AppWebViewProps, PageMessage, ResourceError, WebViewHandle } from './types';
+import type {
+  AppWebViewProps,
+  NavigationRequest,
+  PageMessage,
+  ResourceError,
+  WebViewHandle,
+} from './types';
 import { appFontScale } from '../screen/text_scale';
 import { unawaited } from '../system/unawaited';
 
@@ -41,6 +47,13 @@ class FrameWebViewHandle implements WebViewHandle {
       // native web view reports it.
       onPageMessage: (message: PageMessage) =>
         props.onPageMessage({ ...message, sender: device().webView.siteAddress(message.sender) }),
+      // The app's rule reads the site's addresses as a phone's web view names them: a page of
+      // the preview's origin (plain http on localhost) is the site's https page.
+      onNavigationRequest: (request: NavigationRequest) =>
+        props.onNavigationRequest({
+          ...request,
+          address: device().webView.siteAddress(request.address),
+        }),
       readerActivity: this.tap,
       isOfflineError: isOfflineAndroidError,
     };
