@@ -1,5 +1,5 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
-// the first page has finished. The web view's wiring is in src/home/.
+// the first page has been parsed or has finished. The web view's wiring is in src/home/.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -64,12 +64,17 @@ export function HomePage() {
   // Set-up: the spinner and the web view handle are made once, with the state.
   const [spinkit] = useState(() => <FadingCircle size={50} />);
   const [_controller] = useState<WebViewHandle>(createWebViewHandle);
-  // The cover shows until the first page has finished.
+  // The cover shows until the first top document has been parsed or the first page has
+  // finished, whichever comes first: the finish waits for every ad frame, and one that stalls
+  // would keep the cover up.
   const [stackIndex, setStackIndex] = useState(COVER);
   const showWebView = useCallback(() => setStackIndex(WEB_VIEW), []);
   // The web view wired to the site: it loads the start address (or the article a notification
   // or a link asked for), and a new view replaces one whose content process ended.
-  const site = useSiteWebView(_controller, { onPageFinished: showWebView });
+  const site = useSiteWebView(_controller, {
+    onPageFinished: showWebView,
+    onPageParsed: showWebView,
+  });
   const { failure, leaveFullScreen } = site;
   // Each web view made is registered with the ads SDK.
   useAdsRegistration(_controller, site.viewNumber);

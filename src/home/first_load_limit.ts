@@ -1,5 +1,5 @@
-// iOS: a first page that has neither finished nor failed this long after it started counts as
-// failed. WebKit reports a failure after the load has started through didFailNavigation, which
+// iOS: a first page that has neither been parsed, finished nor failed this long after it started
+// counts as failed (once its document is parsed the page shows, and the limit is over). WebKit reports a failure after the load has started through didFailNavigation, which
 // the library does not handle, so such a page would send nothing at all.
 import { useCallback, useEffect, useRef } from 'react';
 

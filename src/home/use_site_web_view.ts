@@ -59,11 +59,16 @@ export type SiteWebView = {
 
 /**
  * Wires the web view `controller` is bound to (and each one that replaces it) to the site.
- * `onPageFinished` runs for every page the main frame finishes.
+ * `onPageFinished` runs for every page the main frame finishes; `onPageParsed` for every top
+ * document the page-start script reports parsed (DOMContentLoaded, with the document's token),
+ * which comes before the finish, as that waits for every frame and image of the page.
  */
 export function useSiteWebView(
   controller: WebViewHandle,
-  { onPageFinished: pageFinished }: { onPageFinished: () => void },
+  {
+    onPageFinished: pageFinished,
+    onPageParsed: pageParsed,
+  }: { onPageFinished: () => void; onPageParsed: () => void },
 ): SiteWebView {
   const [address, giveAddress] = usePageAddress(controller);
   const [viewNumber, setViewNumber] = useState(1);
@@ -105,7 +110,14 @@ export function useSiteWebView(
         controller.runJavaScript(script).catch(() => {});
       },
       pageAddress: () => controller.pageAddress(),
-      events: { fullScreen: onFullScreenChange, parsed: () => {} },
+      events: {
+        fullScreen: onFullScreenChange,
+        // A parsed first page has an outcome: iOS's limit no longer applies to it.
+        parsed: () => {
+          endFirstLoad();
+          pageParsed();
+        },
+      },
       tap: controller.tap,
     }),
   );

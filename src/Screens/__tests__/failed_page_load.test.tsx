@@ -15,6 +15,7 @@ import {
 } from '../../../test/home_screen';
 import { setPlatform } from '../../../test/platform';
 import { consoleLines, pressBack, screen, stackRoutes } from '../../../test/render_app';
+import { StubPage } from '../../../test/web_page';
 import {
   changeHistory,
   commands,
@@ -22,6 +23,7 @@ import {
   loadPage,
   requestNavigation,
   sendNativeEvent,
+  webView,
 } from '../../../test/web_view';
 
 setUpHomeScreenTests();
@@ -338,6 +340,17 @@ describe('on ios, a first load that never ends', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText(NOT_OPENED)).toBeTruthy();
     expect(screen.queryByText('Geri Dön')).toBeNull();
+  });
+
+  it('no longer applies once the first document has been parsed', async () => {
+    await openHome();
+    loadPage(START, { finish: false });
+    act(() => jest.advanceTimersByTime(10_000));
+    new StubPage(START, webView(), { loading: true }).start().parsed();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(errorLayerShown()).toBe(false);
+    expect(screen.queryByText(NOT_OPENED)).toBeNull();
+    expect(shown('web-layer')).toBe(true);
   });
 
   it('leaves a first page that finished in time alone', async () => {

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import {
   ARTICLE,
   errorLayerShown,
+  flush,
   openHome,
   shown,
   START,
@@ -13,7 +14,15 @@ import {
 import { nativeAnimated, nativeAnimations } from '../../../test/native/native_animated_module';
 import { setPlatform } from '../../../test/platform';
 import { screen } from '../../../test/render_app';
-import { commands, failPage, loadPage, webViews } from '../../../test/web_view';
+import { StubPage } from '../../../test/web_page';
+import {
+  commands,
+  failPage,
+  loadPage,
+  postFromFrame,
+  webView,
+  webViews,
+} from '../../../test/web_view';
 
 setUpHomeScreenTests();
 
@@ -37,6 +46,29 @@ describe('loading cover', () => {
     // Hidden, the spinner is gone (its native loop stopped: the next test).
     expect(screen.queryByTestId('spinner', { includeHiddenElements: true })).toBeNull();
   });
+
+  it.each(['android', 'ios'])(
+    'on %s, lifts when the top document has been parsed, before the page finishes',
+    async (platform) => {
+      setPlatform(platform);
+      await openHome();
+      loadPage(START, { finish: false });
+      const page = new StubPage(START, webView(), { loading: true }).start();
+      expect(shown('cover-layer')).toBe(true);
+      // A frame's report without the document's token, and one with a token of its own guess.
+      postFromFrame(JSON.stringify({ quorvel: 1, event: 'loaded' }), 'https://ads.example/f');
+      postFromFrame(
+        JSON.stringify({ quorvel: 1, token: 'f'.repeat(32), event: 'loaded' }),
+        'https://www.quorvel.com/m/',
+      );
+      await flush();
+      expect(shown('cover-layer')).toBe(true);
+      page.parsed();
+      await flush();
+      expect(shown('cover-layer')).toBe(false);
+      expect(shown('web-layer')).toBe(true);
+    },
+  );
 
   it.each(['android', 'ios'])(
     'on %s, stops the spinner’s native loop when the first page finishes',
