@@ -1,23 +1,17 @@
 // The push topics the site asked the app to follow, kept across launches.
+import { isTopicName } from './topic_names';
 import { subscribeTopic, unsubscribeTopic } from '../platform/push/topics';
 import { readKept, writeKept } from '../platform/site_services/kept_store';
 
-const KEY = 'quorvel.followedTopics';
+export { TOPIC_NAME } from './topic_names';
 
-/**
- * The push service's topic names. @react-native-firebase/messaging's JavaScript only refuses
- * non-strings and "/" (lib/index.ts, subscribeToTopic); this is the pattern of Firebase's
- * documentation for topic names, which the native SDKs enforce.
- */
-export const TOPIC_NAME = /^[a-zA-Z0-9_.~%-]{1,900}$/;
+const KEY = 'quorvel.followedTopics';
 
 function parseKept(stored: string | null): string[] {
   if (stored === null) return [];
   try {
     const value: unknown = JSON.parse(stored);
-    return Array.isArray(value)
-      ? value.filter((name): name is string => typeof name === 'string' && TOPIC_NAME.test(name))
-      : [];
+    return Array.isArray(value) ? value.filter(isTopicName) : [];
   } catch {
     return [];
   }

@@ -1,7 +1,7 @@
 // Android's intent: addresses, as pages write them for Chrome:
 //   intent://<data>#Intent;scheme=<scheme>;package=<app>;S.browser_fallback_url=<encoded>;end
 // Read strictly, as data: nothing in them is ever run or loaded as a script.
-import { isPlainWebAddress, isSchemeName } from './addresses';
+import { isPlainWebAddress, isSchemeName } from './address_rules';
 
 export type IntentAddress = {
   /** `<scheme>:<data>`, the address the named app takes; absent when the intent names none. */
