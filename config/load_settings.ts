@@ -5,7 +5,13 @@ import path from 'node:path';
 
 import { parse } from 'dotenv';
 
-import { type AppSettings, parseSettings, type SettingsSource } from '../src/config/settings';
+import {
+  type AppSettings,
+  checkSettings,
+  parseSettings,
+  type SettingsError,
+  type SettingsSource,
+} from '../src/config/settings';
 
 /** The git-ignored local settings file; QUORVEL_ENV_FILE points elsewhere (the tests use .env.example). */
 export function settingsFile(env: SettingsSource = process.env, root = process.cwd()): string {
@@ -18,8 +24,41 @@ export function readSettingsSource(env: SettingsSource = process.env, root = pro
   return { ...fromFile, ...definedOnly(env) };
 }
 
+/** What to do about bad settings, as the last line under them. */
+export function settingsAdvice(env: SettingsSource = process.env, root = process.cwd()): string {
+  const file = settingsFile(env, root);
+  const relative = path.relative(root, file);
+  const shown = relative && !relative.startsWith('..') ? relative : file;
+  if (fs.existsSync(file)) {
+    return `Correct these in ${shown} or the environment; docs/settings.md describes each setting.`;
+  }
+  if (env.QUORVEL_ENV_FILE) {
+    return `QUORVEL_ENV_FILE names ${shown}, which does not exist: point it at a settings file.`;
+  }
+  return `There is no ${shown}: run \`cp .env.example .env\`, then put the real values in .env (docs/settings.md).`;
+}
+
+/**
+ * Every bad setting, one line each, and what to do in the last line. Named ConfigError because
+ * Expo's CLI prints such an error's message without a stack trace (expo/node_modules/@expo/cli/
+ * build/src/utils/errors.js 90-92, logCmdError; log.js 75-78) where it would print an unknown error's twice.
+ */
+export class SettingsFaultsError extends Error {
+  constructor(
+    readonly faults: readonly SettingsError[],
+    advice: string,
+  ) {
+    super([...faults.map((fault) => fault.message), advice].join('\n'));
+    this.name = 'ConfigError';
+  }
+}
+
+/** The checked settings; throws a SettingsFaultsError naming every bad one. */
 export function loadSettings(env: SettingsSource = process.env, root = process.cwd()): AppSettings {
-  return parseSettings(readSettingsSource(env, root));
+  const source = readSettingsSource(env, root);
+  const faults = checkSettings(source);
+  if (faults.length > 0) throw new SettingsFaultsError(faults, settingsAdvice(env, root));
+  return parseSettings(source);
 }
 
 function definedOnly(env: SettingsSource): Record<string, string> {

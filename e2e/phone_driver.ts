@@ -12,7 +12,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { loadPreviewSettings } from '../preview/server/preview_settings';
+import { chromiumExecutable, loadPreviewSettings } from '../preview/server/preview_settings';
 import { type PreviewServer, startPreviewServer } from '../preview/server/static_server';
 import { BUILD_DIR } from '../preview/server/web_build';
 import { type FrameSize } from '../preview/shared/client_settings';
@@ -33,14 +33,6 @@ export const LINES = {
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
 } as const;
 
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const file = path.join(dir, name);
-    if (dir && fs.existsSync(file)) return file;
-  }
-  return undefined;
-}
-
 /** Holds the site's front page back until the returned function is called, so the cover stays. */
 export async function holdFrontPage(page: Page): Promise<() => void> {
   let release!: () => void;
@@ -56,14 +48,7 @@ export async function holdFrontPage(page: Page): Promise<() => void> {
 }
 
 export function chromiumPath(): string {
-  const configured = loadPreviewSettings(process.env, ROOT).chromiumPath;
-  const found = configured ?? onPath('chromium');
-  if (!found) {
-    throw new Error(
-      'No Chromium: set CHROMIUM_PATH or put `chromium` on PATH (apt-get install chromium).',
-    );
-  }
-  return found;
+  return chromiumExecutable(loadPreviewSettings(process.env, ROOT).chromiumPath);
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -37,7 +37,10 @@ function main(): void {
   const build = eas.build ?? {};
   const store = eas.submit?.production;
 
-  const checks: [name: string, actual: unknown, expected: unknown][] = [
+  // What to change when a check fails, where the row's name alone does not say it.
+  const storeFix = (field: string) =>
+    `set submit.production.${field} in eas.json to the app's id (QUORVEL_APPLICATION_ID), or the setting to eas.json's`;
+  const checks: [name: string, actual: unknown, expected: unknown, fix?: string][] = [
     ['build profiles', Object.keys(build).sort(), ['development', 'preview', 'production']],
     // EAS keeps versionCode and buildNumber; the app config keeps the version.
     ['build numbers kept by EAS (cli.appVersionSource)', eas.cli?.appVersionSource, 'remote'],
@@ -67,23 +70,22 @@ function main(): void {
       'Play submission names the Android package',
       store?.android?.applicationId,
       exp.android?.package,
+      storeFix('android.applicationId'),
     ],
     [
       'App Store submission names the bundle id',
       store?.ios?.bundleIdentifier,
       exp.ios?.bundleIdentifier,
+      storeFix('ios.bundleIdentifier'),
     ],
   ];
 
   let failed = 0;
-  for (const [name, actual, expected] of checks) {
+  for (const [name, actual, expected, fix] of checks) {
     const ok = isDeepStrictEqual(actual, expected);
     if (!ok) failed += 1;
-    console.log(
-      ok
-        ? `ok   ${name}`
-        : `FAIL ${name}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`,
-    );
+    const found = `expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`;
+    console.log(ok ? `ok   ${name}` : `FAIL ${name}: ${found}${fix ? `; ${fix}` : ''}`);
   }
   console.log(`eas: ${checks.length - failed} passed, ${failed} failed`);
   if (failed > 0) process.exitCode = 1;

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadSettings } from '../config/load_settings';
+import { loadSettings, SettingsFaultsError } from '../config/load_settings';
 import { writeSiteFiles } from '../config/site_association';
 import { BRIDGE_DECLARATIONS_FILE, bridgeDeclarations } from '../src/bridge/bridge_declarations';
 import { SettingsError } from '../src/config/settings';
@@ -20,7 +20,7 @@ try {
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   }
 } catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
+  if (!(error instanceof SettingsError || error instanceof SettingsFaultsError)) throw error;
   console.error(`site-files: ${error.message}`);
   process.exitCode = 1;
 }

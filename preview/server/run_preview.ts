@@ -3,13 +3,21 @@
 // `npm run preview -- --rebuild` builds in any case.
 import path from 'node:path';
 
-import { loadPreviewSettings } from './preview_settings';
+import { busyPortLine, portFree, previewEnvFile, readPreviewSettings } from './preview_settings';
 import { startPreviewServer } from './static_server';
 import { ensureWebBuild } from './web_build';
+import { settingsAdvice } from '../../config/load_settings';
+import { appSettingsFaults } from '../../config/settings_check';
 
 async function run(): Promise<void> {
   const root = path.resolve(__dirname, '..', '..');
-  const settings = loadPreviewSettings(process.env, root);
+  // The settings and the port first, in about a second, before the web build.
+  const env = { ...process.env, QUORVEL_ENV_FILE: previewEnvFile(process.env, root) };
+  const { settings, faults } = readPreviewSettings(env, root);
+  const problems = [...appSettingsFaults(env, root), ...faults].map((fault) => fault.message);
+  if (problems.length > 0) fail([...problems, settingsAdvice(env, root)]);
+  if (!settings) return;
+  if (!(await portFree(settings.port))) fail([busyPortLine(settings.port)]);
   const { dir } = await ensureWebBuild({
     root,
     envFile: settings.envFile,
@@ -34,6 +42,11 @@ async function run(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+function fail(lines: string[]): never {
+  for (const line of lines) console.error(line);
+  process.exit(1);
 }
 
 run().catch((error: unknown) => {

@@ -11,6 +11,8 @@ export type ClientSettings = {
 };
 
 export const DEFAULT_FRAME: FrameSize = { width: 390, height: 844 };
+/** The smallest and largest width or height of the phone's screen, in CSS pixels. */
+export const FRAME_LIMITS = { min: 200, max: 2000 } as const;
 export const CLIENT_SETTINGS_ID = 'quorvel-preview-settings';
 
 /** "390x844" → { width: 390, height: 844 }; undefined for anything else. */
@@ -18,7 +20,8 @@ export function parseFrameSize(value: string): FrameSize | undefined {
   const match = /^\s*(\d{3,4})\s*[x×]\s*(\d{3,4})\s*$/i.exec(value);
   if (!match) return undefined;
   const [width, height] = [Number(match[1]), Number(match[2])];
-  if (width < 200 || height < 200 || width > 2000 || height > 2000) return undefined;
+  const { min, max } = FRAME_LIMITS;
+  if (width < min || height < min || width > max || height > max) return undefined;
   return { width, height };
 }
 

@@ -15,6 +15,22 @@ export class SettingsError extends Error {
   }
 }
 
+/** Collects the SettingsErrors of many reads, so that one check reports every bad setting. */
+class Faults {
+  readonly list: SettingsError[] = [];
+
+  /** What `read` gives; undefined when it threw a SettingsError, which is kept. */
+  take<T>(read: () => T): T | undefined {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      this.list.push(error);
+      return undefined;
+    }
+  }
+}
+
 /** The push service's options for one platform, as the push module takes them. */
 export type FirebasePlatformOptions = PushServiceOptions;
 
@@ -126,75 +142,121 @@ function apiKey(source: SettingsSource, name: string): string {
   return value;
 }
 
-function firebaseAppId(source: SettingsSource, name: string, sender: string, platform: string) {
-  const value = text(source, name);
-  const form = new RegExp(`^1:${sender}:${platform}:[0-9a-f]{22}$`);
-  return matching(
-    name,
-    value,
-    form,
-    `"1:<sender number>:${platform}:" and 22 lowercase hex digits`,
-  );
+const SENDER_NUMBER = 'QUORVEL_FIREBASE_SENDER_ID';
+
+/** Names both settings when an id carries another project's sender number than the sender's. */
+function sameSender(name: string, found: string, sender: string | undefined): void {
+  if (sender !== undefined && found !== sender) {
+    throw new SettingsError(
+      name,
+      `starts with the sender number ${found}, but ${SENDER_NUMBER} is ${sender}; both come from the same Firebase project`,
+    );
+  }
 }
 
-function iosClientId(source: SettingsSource, name: string, sender: string): string {
+function firebaseAppId(
+  source: SettingsSource,
+  name: string,
+  sender: string | undefined,
+  platform: string,
+) {
   const value = text(source, name);
-  const [head, ...rest] = value.split('-');
+  const form = new RegExp(`^1:(\\d{12}):${platform}:[0-9a-f]{22}$`);
+  const match = form.exec(value);
+  if (!match) {
+    throw new SettingsError(
+      name,
+      `must be "1:<12-digit sender number>:${platform}:" and 22 lowercase hex digits, got "${value}"`,
+    );
+  }
+  sameSender(name, match[1] as string, sender);
+  return value;
+}
+
+function iosClientId(source: SettingsSource, name: string, sender: string | undefined): string {
+  const value = text(source, name);
+  const [head = '', ...rest] = value.split('-');
   const tail = rest.join('-');
   const ok =
-    head === sender &&
+    /^\d{12}$/.test(head) &&
     tail.endsWith(CLIENT_ID_DOMAIN) &&
     CLIENT_TOKEN.test(tail.slice(0, -CLIENT_ID_DOMAIN.length));
   if (!ok) {
     throw new SettingsError(
       name,
-      `must be "<sender number>-<32-character token>${CLIENT_ID_DOMAIN}", got "${value}"`,
+      `must be "<12-digit sender number>-<32-character token>${CLIENT_ID_DOMAIN}", got "${value}"`,
     );
   }
+  sameSender(name, head, sender);
   return value;
 }
 
-function firebase(source: SettingsSource, applicationId: string): AppSettings['firebase'] {
-  const sender = matching(
-    'QUORVEL_FIREBASE_SENDER_ID',
-    text(source, 'QUORVEL_FIREBASE_SENDER_ID'),
-    SENDER_ID,
-    'a 12-digit sender number',
+function firebase(
+  source: SettingsSource,
+  applicationId: string | undefined,
+  faults: Faults,
+): AppSettings['firebase'] | undefined {
+  const sender = faults.take(() =>
+    matching(SENDER_NUMBER, text(source, SENDER_NUMBER), SENDER_ID, 'a 12-digit sender number'),
   );
-  const shared = {
-    messagingSenderId: sender,
-    projectId: matching(
+  const projectId = faults.take(() =>
+    matching(
       'QUORVEL_FIREBASE_PROJECT_ID',
       text(source, 'QUORVEL_FIREBASE_PROJECT_ID'),
       PROJECT_ID,
       'a project id (6 to 30 lowercase letters, digits and hyphens)',
     ),
-    storageBucket: matching(
+  );
+  const storageBucket = faults.take(() =>
+    matching(
       'QUORVEL_FIREBASE_STORAGE_BUCKET',
       text(source, 'QUORVEL_FIREBASE_STORAGE_BUCKET'),
       HOST,
       'a storage bucket host name',
     ),
-  };
-  const android = {
-    apiKey: apiKey(source, 'QUORVEL_FIREBASE_ANDROID_API_KEY'),
-    appId: firebaseAppId(source, 'QUORVEL_FIREBASE_ANDROID_APP_ID', sender, 'android'),
-    ...shared,
-  };
-  const ios = {
-    apiKey: apiKey(source, 'QUORVEL_FIREBASE_IOS_API_KEY'),
-    appId: firebaseAppId(source, 'QUORVEL_FIREBASE_IOS_APP_ID', sender, 'ios'),
-    ...shared,
-    iosClientId: iosClientId(source, 'QUORVEL_FIREBASE_IOS_CLIENT_ID', sender),
-    iosBundleId: applicationId,
-  };
-  if (android.apiKey === ios.apiKey) {
-    throw new SettingsError(
-      'QUORVEL_FIREBASE_IOS_API_KEY',
-      'must differ from QUORVEL_FIREBASE_ANDROID_API_KEY (each platform has its own key)',
-    );
+  );
+  const androidKey = faults.take(() => apiKey(source, 'QUORVEL_FIREBASE_ANDROID_API_KEY'));
+  const androidAppId = faults.take(() =>
+    firebaseAppId(source, 'QUORVEL_FIREBASE_ANDROID_APP_ID', sender, 'android'),
+  );
+  const iosKey = faults.take(() => {
+    const key = apiKey(source, 'QUORVEL_FIREBASE_IOS_API_KEY');
+    if (key === androidKey) {
+      throw new SettingsError(
+        'QUORVEL_FIREBASE_IOS_API_KEY',
+        'must differ from QUORVEL_FIREBASE_ANDROID_API_KEY (each platform has its own key)',
+      );
+    }
+    return key;
+  });
+  const iosAppId = faults.take(() =>
+    firebaseAppId(source, 'QUORVEL_FIREBASE_IOS_APP_ID', sender, 'ios'),
+  );
+  const clientId = faults.take(() => iosClientId(source, 'QUORVEL_FIREBASE_IOS_CLIENT_ID', sender));
+  if (
+    sender === undefined ||
+    projectId === undefined ||
+    storageBucket === undefined ||
+    androidKey === undefined ||
+    androidAppId === undefined ||
+    iosKey === undefined ||
+    iosAppId === undefined ||
+    clientId === undefined ||
+    applicationId === undefined
+  ) {
+    return undefined;
   }
-  return { android, ios };
+  const shared = { messagingSenderId: sender, projectId, storageBucket };
+  return {
+    android: { apiKey: androidKey, appId: androidAppId, ...shared },
+    ios: {
+      apiKey: iosKey,
+      appId: iosAppId,
+      ...shared,
+      iosClientId: clientId,
+      iosBundleId: applicationId,
+    },
+  };
 }
 
 // ---- https links ----------------------------------------------------------------------------
@@ -221,47 +283,67 @@ function list(source: SettingsSource, name: string): string[] | undefined {
 /** The path of the site's mobile edition: the start address's, and the links' by default. */
 export const START_PATH = '/m/';
 
-function linkSettings(source: SettingsSource, siteHost: string): LinkSettings {
+function linkSettings(source: SettingsSource, siteHost: string, faults: Faults) {
   const domain = siteDomain(siteHost);
-  const hosts = (list(source, 'QUORVEL_LINK_HOSTS') ?? [siteHost, domain]).map((entry) => {
-    const host = matching('QUORVEL_LINK_HOSTS', entry.toLowerCase(), HOST, 'a list of host names');
-    // The app opens only addresses on the site's domain; a host outside it would be refused.
-    if (!isUnderSiteDomain(host, siteHost)) {
-      throw new SettingsError('QUORVEL_LINK_HOSTS', `"${host}" is not ${domain} or under it`);
-    }
-    return host;
-  });
-  const paths = (list(source, 'QUORVEL_LINK_PATHS') ?? [START_PATH]).map((prefix) =>
-    matching(
-      'QUORVEL_LINK_PATHS',
-      prefix,
-      LINK_PATH,
-      `path prefixes such as ${START_PATH} ("/" first; letters, digits, ".", "_", "~", "-" and "/")`,
+  const hosts = faults.take(() =>
+    (list(source, 'QUORVEL_LINK_HOSTS') ?? [siteHost, domain]).map((entry) => {
+      const host = matching(
+        'QUORVEL_LINK_HOSTS',
+        entry.toLowerCase(),
+        HOST,
+        'a list of host names',
+      );
+      // The app opens only addresses on the site's domain; a host outside it would be refused.
+      if (!isUnderSiteDomain(host, siteHost)) {
+        throw new SettingsError(
+          'QUORVEL_LINK_HOSTS',
+          `"${host}" is not ${domain} or under it (QUORVEL_SITE_HOST is ${siteHost})`,
+        );
+      }
+      return host;
+    }),
+  );
+  const paths = faults.take(() =>
+    (list(source, 'QUORVEL_LINK_PATHS') ?? [START_PATH]).map((prefix) =>
+      matching(
+        'QUORVEL_LINK_PATHS',
+        prefix,
+        LINK_PATH,
+        `path prefixes such as ${START_PATH} ("/" first; letters, digits, ".", "_", "~", "-" and "/")`,
+      ),
     ),
   );
   // Kept in upper case, so a lower-case copy gives the same site file.
-  const fingerprints = list(source, 'QUORVEL_ANDROID_CERT_SHA256')?.map((fingerprint) =>
-    matching(
-      'QUORVEL_ANDROID_CERT_SHA256',
-      fingerprint.toUpperCase(),
-      CERT_SHA256,
-      'SHA-256 fingerprints, 32 hex bytes separated by colons (AA:BB:…)',
+  const fingerprints = faults.take(() =>
+    list(source, 'QUORVEL_ANDROID_CERT_SHA256')?.map((fingerprint) =>
+      matching(
+        'QUORVEL_ANDROID_CERT_SHA256',
+        fingerprint.toUpperCase(),
+        CERT_SHA256,
+        'SHA-256 fingerprints, 32 hex bytes separated by colons (AA:BB:…)',
+      ),
     ),
   );
-  const teamId = optional(source, 'QUORVEL_APPLE_TEAM_ID');
-  return {
+  const teamId = faults.take(() => {
+    const value = optional(source, 'QUORVEL_APPLE_TEAM_ID');
+    return (
+      value &&
+      matching(
+        'QUORVEL_APPLE_TEAM_ID',
+        value,
+        APPLE_TEAM_ID,
+        'a 10-character Apple team id (capital letters and digits)',
+      )
+    );
+  });
+  if (hosts === undefined || paths === undefined) return undefined;
+  const links: LinkSettings = {
     hosts: [...new Set(hosts)],
     paths,
     androidCertFingerprints: fingerprints,
-    appleTeamId:
-      teamId &&
-      matching(
-        'QUORVEL_APPLE_TEAM_ID',
-        teamId,
-        APPLE_TEAM_ID,
-        'a 10-character Apple team id (capital letters and digits)',
-      ),
+    appleTeamId: teamId,
   };
+  return links;
 }
 
 /**
@@ -284,37 +366,80 @@ function signInHosts(source: SettingsSource, siteHost: string): string[] {
   return [...new Set(hosts)];
 }
 
+/** Reads and checks every setting: the settings, or a SettingsError for each bad one. */
+function readSettings(
+  source: SettingsSource,
+): { settings: AppSettings; faults: [] } | { settings: undefined; faults: SettingsError[] } {
+  const faults = new Faults();
+  const adsForm = 'a Google Mobile Ads app id, ca-app-pub-<16 digits>~<10 digits>';
+  const adsAppId = (name: string) =>
+    faults.take(() => {
+      const value = optional(source, name);
+      return value && matching(name, value, ADS_APP_ID, adsForm);
+    });
+  const applicationId = faults.take(() =>
+    matching(
+      'QUORVEL_APPLICATION_ID',
+      text(source, 'QUORVEL_APPLICATION_ID', 'com.quorvel.app'),
+      APPLICATION_ID,
+      'a reverse-domain identifier such as com.example.app',
+    ),
+  );
+  const siteHost = faults.take(() =>
+    matching(
+      'QUORVEL_SITE_HOST',
+      text(source, 'QUORVEL_SITE_HOST', DEFAULT_SITE_HOST).toLowerCase(),
+      HOST,
+      'a host name such as www.quorvel.com (no scheme, path or port)',
+    ),
+  );
+  const scheme = faults.take(() => appScheme(text(source, 'QUORVEL_SCHEME', 'quorvel')));
+  const adsAndroidAppId = adsAppId('QUORVEL_ADS_ANDROID_APP_ID');
+  const adsIosAppId = adsAppId('QUORVEL_ADS_IOS_APP_ID');
+  const webContentsDebugging = faults.take(() => flag(source, 'QUORVEL_WEBVIEW_DEBUGGING', false));
+  const firebaseOptions = firebase(source, applicationId, faults);
+  // The hosts are checked against the site's domain, so only once the site's host is sound.
+  const links = siteHost === undefined ? undefined : linkSettings(source, siteHost, faults);
+  const hosts =
+    siteHost === undefined ? undefined : faults.take(() => signInHosts(source, siteHost));
+  if (
+    faults.list.length > 0 ||
+    applicationId === undefined ||
+    siteHost === undefined ||
+    scheme === undefined ||
+    webContentsDebugging === undefined ||
+    firebaseOptions === undefined ||
+    links === undefined ||
+    hosts === undefined
+  ) {
+    return { settings: undefined, faults: faults.list };
+  }
+  return {
+    settings: {
+      siteHost,
+      applicationId,
+      scheme,
+      adsAndroidAppId,
+      adsIosAppId,
+      webContentsDebugging,
+      firebase: firebaseOptions,
+      links,
+      signInHosts: hosts,
+    },
+    faults: [],
+  };
+}
+
+/** Every bad setting, one SettingsError each, in the order they are read; none when all are sound. */
+export function checkSettings(source: SettingsSource): SettingsError[] {
+  return readSettings(source).faults;
+}
+
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function parseSettings(source: SettingsSource): AppSettings {
-  const applicationId = matching(
-    'QUORVEL_APPLICATION_ID',
-    text(source, 'QUORVEL_APPLICATION_ID', 'com.quorvel.app'),
-    APPLICATION_ID,
-    'a reverse-domain identifier such as com.example.app',
-  );
-  const adsAndroidAppId = optional(source, 'QUORVEL_ADS_ANDROID_APP_ID');
-  const adsIosAppId = optional(source, 'QUORVEL_ADS_IOS_APP_ID');
-  const adsForm = 'a Google Mobile Ads app id, ca-app-pub-<16 digits>~<10 digits>';
-  const siteHost = matching(
-    'QUORVEL_SITE_HOST',
-    text(source, 'QUORVEL_SITE_HOST', DEFAULT_SITE_HOST).toLowerCase(),
-    HOST,
-    'a host name such as www.quorvel.com (no scheme, path or port)',
-  );
-  return {
-    siteHost,
-    applicationId,
-    scheme: appScheme(text(source, 'QUORVEL_SCHEME', 'quorvel')),
-    adsAndroidAppId:
-      adsAndroidAppId &&
-      matching('QUORVEL_ADS_ANDROID_APP_ID', adsAndroidAppId, ADS_APP_ID, adsForm),
-    adsIosAppId:
-      adsIosAppId && matching('QUORVEL_ADS_IOS_APP_ID', adsIosAppId, ADS_APP_ID, adsForm),
-    webContentsDebugging: flag(source, 'QUORVEL_WEBVIEW_DEBUGGING', false),
-    firebase: firebase(source, applicationId),
-    links: linkSettings(source, siteHost),
-    signInHosts: signInHosts(source, siteHost),
-  };
+  const { settings, faults } = readSettings(source);
+  if (settings === undefined) throw faults[0] as SettingsError;
+  return settings;
 }
 
 export function runtimeSettings(settings: AppSettings): RuntimeSettings {
