@@ -265,8 +265,27 @@ function withResourceXml(config: ExpoConfig, name: string, xml: string): ExpoCon
   ]);
 }
 
+/**
+ * Why the ads plugin's warnings for a missing app id do not apply: that plugin, just before this
+ * one, prints "The native Google Mobile Ads SDK will crash on Android without it" (and the iOS
+ * twin) whenever an id is absent (react-native-google-mobile-ads plugin/build/index.js 152-157).
+ */
+export function webViewOnlyNote({ adsAndroidAppId, adsIosAppId }: AppNativesProps): string[] {
+  const platforms = [
+    adsAndroidAppId === undefined && 'Android',
+    adsIosAppId === undefined && 'iOS',
+  ].filter((name) => name !== false);
+  if (platforms.length === 0) return [];
+  return [
+    `with_app_natives: the ads plugin's warning above does not apply to ${platforms.join(' and ')}: ` +
+      `without an ads app id the SDK runs in web-view-only mode (integration manager ` +
+      `"${WEB_VIEW_INTEGRATION}"), which needs none; \`npm run check:native\` verifies it.`,
+  ];
+}
+
 const withAppNatives: ConfigPlugin<AppNativesProps | void> = (config, props) => {
   const options = props ?? {};
+  for (const line of webViewOnlyNote(options)) console.warn(line);
   const { notificationColor } = options;
   if (notificationColor !== undefined) {
     config = withAndroidColors(config, (mod) => {

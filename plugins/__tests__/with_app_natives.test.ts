@@ -24,6 +24,7 @@ import {
   setInfoPlist,
   setNoBackup,
   setWebViewFiles,
+  webViewOnlyNote,
 } from '../with_app_natives';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -126,6 +127,24 @@ describe('setAndroidManifest', () => {
       expect(named(result, APPLICATION_ID)).toEqual([]);
       expect(named(result, 'expo.modules.updates.ENABLED')).toHaveLength(1);
     });
+  });
+});
+
+describe("the note under the ads plugin's warning", () => {
+  it.each([
+    [{}, 'Android and iOS'],
+    [{ adsIosAppId: ADS_ID }, 'Android'],
+    [{ adsAndroidAppId: ADS_ID }, 'iOS'],
+  ])('names the platforms in web-view-only mode (%o)', (ids, platforms) => {
+    expect(webViewOnlyNote(ids)).toEqual([
+      expect.stringMatching(
+        `^with_app_natives: the ads plugin's warning above does not apply to ${platforms}: .*"webview".*npm run check:native`,
+      ),
+    ]);
+  });
+
+  it('says nothing when both platforms have an app id', () => {
+    expect(webViewOnlyNote({ adsAndroidAppId: ADS_ID, adsIosAppId: ADS_ID })).toEqual([]);
   });
 });
 
