@@ -14,6 +14,7 @@ import {
 } from './device_state';
 import { el } from './dom';
 import { createErrorOverlay } from './error_overlay';
+import { showHandedOverPushes } from './notification_banner';
 import { fitPhoneToWindow } from './page_layout';
 import { createPhoneFrame, type PhoneFrame } from './phone_frame';
 import { PHONE_STYLES } from './phone_styles';
@@ -84,12 +85,14 @@ function build(): SimulatedPhone {
   document.head.append(el('style', { text: PHONE_STYLES }));
   const root = document.getElementById('root') ?? el('div', { attrs: { id: 'root' } });
   const frame = createPhoneFrame(device, settings.frame, root);
+  const launchFromNotification = (message: PushPayload) => {
+    window.sessionStorage.setItem(LAUNCH_NOTIFICATION_KEY, JSON.stringify(message));
+    relaunch();
+  };
+  showHandedOverPushes(frame.display, device, launchFromNotification);
   const panel = createDevicePanel(device, {
     relaunch,
-    launchFromNotification: (message) => {
-      window.sessionStorage.setItem(LAUNCH_NOTIFICATION_KEY, JSON.stringify(message));
-      relaunch();
-    },
+    launchFromNotification,
     launchFromLink: (url) => {
       window.sessionStorage.setItem(LAUNCH_LINK_KEY, url);
       relaunch();

@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { createPushRelay } from './push_relay';
 import {
   createSiteForwarder,
   failurePage,
@@ -215,8 +216,11 @@ export function startPreviewServer(options: ServerOptions): Promise<PreviewServe
   const forward: SiteForwarder | null = siteUrl
     ? createSiteForwarder({ siteUrl, log: options.log ?? ((line) => console.log(line)) })
     : null;
+  // Push messages from the newsroom's sender (npm run push -- --preview) to the open phone pages.
+  const relay = createPushRelay();
   const server = http.createServer((request, response) => {
     try {
+      if (relay.handle(request, response)) return;
       if (forward && isForSite(options.buildDir, request)) forward(request, response);
       else handlePreviewRequest(options, request, response);
     } catch (error) {

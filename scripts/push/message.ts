@@ -1,0 +1,99 @@
+// The message the newsroom sends: built from the command's options with the app's own rules (the
+// article address check, the topic names), in firebase-admin's form, the FCM v1 form it goes out
+// in, and the form the app's messaging library hands the app (for the preview's phone).
+import type { Message } from 'firebase-admin/messaging';
+
+import { TOPIC_NAME_FORM, isTopicName } from '../../src/bridge/topic_names';
+import { checkArticleAddress, isPlainWebAddress } from '../../src/links/address_rules';
+
+export type Target = { topic: string } | { token: string };
+
+export type MessageInput = {
+  title: string;
+  body: string;
+  url: string;
+  target: Target;
+  image?: string;
+};
+
+export class PushRefusal extends Error {}
+
+/** The data field the app reads a tapped notification's article from (checkArticleAddress). */
+const ADDRESS_FIELD = 'url';
+
+function checkTarget(target: Target): Target {
+  if ('topic' in target) {
+    if (!isTopicName(target.topic)) {
+      throw new PushRefusal(`--topic must be ${TOPIC_NAME_FORM}, got "${target.topic}"`);
+    }
+    return target;
+  }
+  if (target.token === '' || /\s/.test(target.token)) {
+    throw new PushRefusal('--token must be a device token without spaces');
+  }
+  return target;
+}
+
+/**
+ * firebase-admin's message for `input`, or a PushRefusal with the reason: the address as the app
+ * would open it (checkArticleAddress on `siteHost`), else refused as the app would refuse it.
+ */
+export function buildMessage(input: MessageInput, siteHost: string): Message {
+  if (input.title.trim() === '') throw new PushRefusal('--title is empty');
+  if (input.body.trim() === '') throw new PushRefusal('--body is empty');
+  const check = checkArticleAddress({ [ADDRESS_FIELD]: input.url }, siteHost);
+  if (check === undefined) throw new PushRefusal('--url is empty');
+  if ('refused' in check) {
+    throw new PushRefusal(`the app would refuse --url ${input.url}: ${check.refused}`);
+  }
+  if (input.image !== undefined) {
+    // Android's release builds refuse cleartext, so only https images show.
+    if (!isPlainWebAddress(input.image) || !/^https:/i.test(input.image)) {
+      throw new PushRefusal(`--image must be an https address, got "${input.image}"`);
+    }
+  }
+  const notification: NonNullable<Message['notification']> = {
+    title: input.title,
+    body: input.body,
+  };
+  // Shown by Android's FCM SDK; iOS shows an image only through a notification service
+  // extension (native code the app does not have), so iPhones get the text alone.
+  if (input.image !== undefined) notification.imageUrl = input.image;
+  return {
+    ...checkTarget(input.target),
+    notification,
+    data: { [ADDRESS_FIELD]: check.address },
+  };
+}
+
+/**
+ * The FCM v1 request body firebase-admin sends for `message`: its `send` wraps the message in
+ * `{ message }` and renames `notification.imageUrl` to `image` (firebase-admin 14.7.0,
+ * lib/messaging/messaging.js 150–166; lib/messaging/messaging-internal.js 180–199).
+ */
+export function v1Request(message: Message): { message: Record<string, unknown> } {
+  const { notification, ...rest } = message;
+  if (!notification) return { message: rest };
+  const { imageUrl, ...text } = notification;
+  return {
+    message: {
+      ...rest,
+      notification: imageUrl === undefined ? text : { ...text, image: imageUrl },
+    },
+  };
+}
+
+/**
+ * The message as the app's messaging library hands it to the app after a tap on Android: data,
+ * the notification's title and body, the image under notification.android.imageUrl
+ * (@react-native-firebase/messaging's ReactNativeFirebaseMessagingSerializer.java, 162–164).
+ */
+export function appMessage(message: Message, messageId: string): Record<string, unknown> {
+  const notification: Record<string, unknown> = {
+    title: message.notification?.title,
+    body: message.notification?.body,
+  };
+  const image = message.notification?.imageUrl;
+  if (image !== undefined) notification.android = { imageUrl: image };
+  return { messageId, data: message.data ?? {}, notification };
+}
