@@ -463,3 +463,30 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
     },
   };
 }
+
+// ---- store listings -------------------------------------------------------------------------
+
+/** The store listings' support and privacy-policy pages (store.config.json, the Play listing). */
+export type StoreAddresses = { supportUrl: string; privacyUrl: string };
+
+const STORE_PAGE = /^https:\/\/[a-z0-9.-]+\.[a-z]{2,63}(\/\S*)?$/i;
+
+/**
+ * QUORVEL_SUPPORT_URL and QUORVEL_PRIVACY_URL: the support and privacy-policy pages the stores
+ * link to (App Store Connect asks for both, Google Play for the privacy policy), https pages a
+ * reader can open. By default the site's /iletisim and /gizlilik, placeholders until the site's
+ * own pages are named. Read by the store-listing check, not by the app or its build.
+ */
+export function storeAddresses(source: SettingsSource, siteHost: string): StoreAddresses {
+  const page = (name: string, fallback: string) =>
+    matching(
+      name,
+      text(source, name, `https://${siteHost}${fallback}`),
+      STORE_PAGE,
+      'an https address such as https://www.quorvel.com/iletisim',
+    );
+  return {
+    supportUrl: page('QUORVEL_SUPPORT_URL', '/iletisim'),
+    privacyUrl: page('QUORVEL_PRIVACY_URL', '/gizlilik'),
+  };
+}
