@@ -4,7 +4,7 @@
 // in the app; the site report (scripts/site_report) reads each link's fate from it. Free of native
 // and Expo imports, so both share it.
 import { type Address, parseAddress, webPlace } from './address_rules';
-import { parseIntentAddress } from './intent_address';
+import { type IntentAddress, parseIntentAddress } from './intent_address';
 
 /** The settings the rule reads: the site's host, the app's scheme and the sign-in hosts. */
 export type LinkRules = {
@@ -26,7 +26,13 @@ export type LinkDecision =
   | { kind: 'privacy-options' }
   /** Another address of the app's own scheme: never opened from a page. */
   | { kind: 'own-link' }
-  /** Another app's address (intent: included): the system, on the reader's tap. */
+  /**
+   * An Android intent: address, as read (null when it cannot be); after the reader's tap its
+   * app, else its fallback page. `ownTarget` when it names the app's own scheme, which the
+   * system would hand back to the app: never opened.
+   */
+  | { kind: 'intent'; intent: IntentAddress | null; ownTarget: boolean }
+  /** Another app's address: the system, on the reader's tap. */
   | { kind: 'other-app' };
 
 /** Whether `address` is a page of a sign-in host (http or https). */
@@ -64,11 +70,8 @@ export function decideLink(address: string, rules: LinkRules, inFrame = false): 
   }
   if (parsed.scheme === 'intent') {
     const intent = parseIntentAddress(address);
-    if (intent === null) return { kind: 'malformed' };
-    // The system would hand the app's own scheme back to the app.
-    if (intent.target !== undefined && parseAddress(intent.target)?.scheme === own) {
-      return { kind: 'own-link' };
-    }
+    const target = intent?.target === undefined ? null : parseAddress(intent.target);
+    return { kind: 'intent', intent, ownTarget: target?.scheme === own };
   }
   return { kind: 'other-app' };
 }

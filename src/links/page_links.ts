@@ -2,21 +2,17 @@
 // pages of other hosts, which go to the system browser; addresses of other apps go to the system
 // when the reader tapped for them; the app's own links from a page stay in the app, but for the
 // ad privacy options. A page of the site's domain with a port is not followed (the port rule, in
-// addresses.ts). What needs a tap asks the request's tap (reader_activation.ts has the windows).
+// addresses.ts). What needs a tap asks the request's tap (reader_activation.ts has the windows);
+// what the rule decides for an address is link_decision.ts's, shared with the site report.
+import { appSettings } from '../config/app_settings';
 import { openPrivacyOptions } from '../consent/consent_flow';
 import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/system/handover';
 import type { NavigationRequest } from '../platform/web_view/types';
 import { consentLines, signInLines, webViewLines } from '../texts';
-import { isOwnScheme, parseAddress, webPlace } from './addresses';
-import { parseIntentAddress } from './intent_address';
-import { isSignInPage } from './sign_in';
-
-/** `//privacy-options`, as routes are matched: slashes around it, a query or fragment ignored. */
-function isPrivacyOptionsPath(path: string): boolean {
-  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === 'privacy-options';
-}
+import { parseAddress, webPlace } from './addresses';
+import { decideLink, type LinkRules } from './link_decision';
 
 /** Hands `address` to the system; a refusal is one line, and the page stays as it is. */
 function handOver(address: string, orElse?: () => void): void {
@@ -45,62 +41,58 @@ export function createLinkRule(
     }
   };
 
+  const rules: LinkRules = appSettings;
+
   return ({ address, tap, isTopFrame, newWindow }: NavigationRequest): boolean => {
     // iOS names a subframe's request; Android asks for none of a subframe's web addresses.
     const inFrame = isTopFrame === false && !newWindow;
-    const parsed = parseAddress(address);
-    if (parsed === null) {
-      print(webViewLines.malformed(address));
-      return false;
-    }
-    const place = webPlace(parsed);
-    if (place === 'refused') {
-      print(webViewLines.malformed(address));
-      return false;
-    }
-    // A sign-in host's frame (a Google button, One Tap) loads in its frame; the page itself, or
-    // a new window, goes to the authentication session, but only as a tap's follow-up (the tap
-    // may have loaded a page of the site that redirects there).
-    if (place === 'elsewhere' && isSignInPage(parsed)) {
-      if (inFrame) return true;
-      if (tap.followUp()) {
-        tap.takeLeave();
-        signIn(address);
-      } else print(signInLines.notOpenedWithoutTap(address));
-      return false;
-    }
-    // An http page of another host would end on the error layer (Android's release builds refuse
-    // cleartext, iOS's App Transport Security too): the system browser takes it after a tap.
-    if (place === 'elsewhere' && parsed.scheme === 'http' && !inFrame) {
-      if (tap.followUp()) {
-        tap.takeLeave();
-        handOver(address);
-      } else print(webViewLines.notOpenedWithoutTap(address));
-      return false;
-    }
-    if (place !== undefined) return true;
-    if (isOwnScheme(parsed)) {
+    const decision = decideLink(address, rules, inFrame);
+    switch (decision.kind) {
+      case 'malformed':
+        print(webViewLines.malformed(address));
+        return false;
+      case 'load':
+        return true;
+      // A sign-in host's frame (a Google button, One Tap) loads in its frame; the page itself, or
+      // a new window, goes to the authentication session, but only as a tap's follow-up (the tap
+      // may have loaded a page of the site that redirects there).
+      case 'sign-in':
+        if (tap.followUp()) {
+          tap.takeLeave();
+          signIn(address);
+        } else print(signInLines.notOpenedWithoutTap(address));
+        return false;
+      // An http page of another host would end on the error layer (Android's release builds
+      // refuse cleartext, iOS's App Transport Security too): the system browser takes it after a tap.
+      case 'browser':
+        if (tap.followUp()) {
+          tap.takeLeave();
+          handOver(address);
+        } else print(webViewLines.notOpenedWithoutTap(address));
+        return false;
       // The one address of the app's own that a page may open: the ad privacy options, a form
       // over the app, on the reader's tap in the page itself (iOS tells frames apart).
-      if (isPrivacyOptionsPath(parsed.rest)) {
+      case 'privacy-options':
         if (!inFrame && tap.takeLeave()) unawaited(openPrivacyOptions());
         else print(consentLines.privacyOptionsNotOpened);
-      }
+        return false;
       // Handed to the system it would come back as a deep link and push another home screen.
-      else if (routeForPath(parsed.rest) !== 'HomePage') print(webViewLines.ownLink(address));
-      return false;
+      case 'own-link':
+        if (routeForPath(parseAddress(address)?.rest ?? '') !== 'HomePage') {
+          print(webViewLines.ownLink(address));
+        }
+        return false;
     }
     // A frame's or a script's own request (an ad's store link) opens nothing by itself.
     if (!tap.takeLeave()) {
       print(webViewLines.notOpenedWithoutTap(address));
       return false;
     }
-    if (parsed.scheme === 'intent') {
-      const intent = parseIntentAddress(address);
-      const target = intent?.target === undefined ? null : parseAddress(intent.target);
+    if (decision.kind === 'intent') {
+      const { intent } = decision;
       if (intent === null) print(webViewLines.malformed(address));
       // The system would hand the app's own scheme back to the app, as a route a page may not open.
-      else if (target && isOwnScheme(target)) print(webViewLines.ownLink(address));
+      else if (decision.ownTarget) print(webViewLines.ownLink(address));
       else if (intent.target === undefined) fallBack(address, intent.fallback);
       else handOver(intent.target, () => fallBack(address, intent.fallback));
       return false;

@@ -36,14 +36,23 @@ describe('the link rule on given settings', () => {
       'an intent to the app itself',
       'intent://x#Intent;scheme=haber;end',
       false,
-      { kind: 'own-link' },
+      { kind: 'intent', intent: { target: 'haber://x' }, ownTarget: true },
     ],
-    ['a broken intent', 'intent://x#Intent;scheme=;', false, { kind: 'malformed' }],
+    [
+      'a broken intent',
+      'intent://x#Intent;scheme=;',
+      false,
+      { kind: 'intent', intent: null, ownTarget: false },
+    ],
     [
       'an intent to another app',
-      'intent://x#Intent;scheme=market;end',
+      'intent://x;S.a=1#Intent;scheme=market;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end',
       false,
-      { kind: 'other-app' },
+      {
+        kind: 'intent',
+        intent: { target: 'market://x;S.a=1', fallback: 'https://a.example/' },
+        ownTarget: false,
+      },
     ],
     ['a phone number', 'tel:+902120000000', false, { kind: 'other-app' }],
   ])('%s', (_, address, inFrame, decision) => {
