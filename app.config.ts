@@ -28,7 +28,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: settings.scheme,
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // QUORVEL_COLOR_SCHEME: light, or the system's appearance (iOS's UIUserInterfaceStyle;
+    // Android's night mode, set by expo-system-ui at start). docs/behaviour.md says what the pages
+    // see on each platform.
+    userInterfaceStyle: settings.colorScheme === 'light' ? 'light' : 'automatic',
     backgroundColor: palette.splashGrey,
     android: {
       package: settings.applicationId,

@@ -96,6 +96,8 @@ export type Launch = {
   textSize?: string;
   /** '1': the system asks for less motion. */
   reduceMotion?: string;
+  /** '1': the system's appearance is dark. */
+  darkMode?: string;
   /** '1': the connectivity answer waits for the panel's Connection to change. */
   holdConnection?: string;
 };

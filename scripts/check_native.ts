@@ -13,6 +13,7 @@ import path from 'node:path';
 import { withAdsAppIdChecks, withoutAdsAppIdChecks } from './native_check/ads';
 import { backupChecks } from './native_check/backup';
 import { type Check, runChecks } from './native_check/check';
+import { colorSchemeChecks } from './native_check/color_scheme';
 import { FAKE_ADS_APP_ID, LINKS } from './native_check/expected';
 import { infoPlistChecks } from './native_check/info_plist';
 import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links';
@@ -61,6 +62,7 @@ const VARIANTS: Variant[] = [
       ...linkDeclarationChecks(LINKS, LINKS.paths.join(' and ')),
       ...withoutAdsAppIdChecks,
       ...withoutTrackingChecks,
+      ...colorSchemeChecks('system'),
     ],
   },
   {
@@ -75,6 +77,11 @@ const VARIANTS: Variant[] = [
       QUORVEL_LINK_PATHS: OTHER_LINKS.paths.join(','),
     },
     checks: linkDeclarationChecks(OTHER_LINKS, 'both prefixes'),
+  },
+  {
+    name: 'light colour scheme',
+    env: { QUORVEL_COLOR_SCHEME: 'light' },
+    checks: colorSchemeChecks('light'),
   },
 ];
 

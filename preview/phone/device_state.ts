@@ -57,6 +57,8 @@ export type LaunchOptions = {
   textSize: TextSizeChoice;
   /** The system asks apps for less motion. */
   reduceMotion: boolean;
+  /** The system's dark appearance. */
+  darkMode: boolean;
   /** The connectivity service holds its answers until the panel's Connection changes. */
   holdConnection: boolean;
   launchNotification?: PushPayload | null;
@@ -96,6 +98,7 @@ export function parseLaunchOptions(search: string): LaunchOptions {
     return false;
   };
   const reduceMotion = flag('reduceMotion');
+  const darkMode = flag('darkMode');
   const holdConnection = flag('holdConnection');
   const presets: PresetAnswer[] = [];
   for (const answer of (query.get('permission') ?? '').split(',')) {
@@ -113,6 +116,7 @@ export function parseLaunchOptions(search: string): LaunchOptions {
     trackingPreset: tracking === 'undetermined' ? undefined : tracking,
     textSize: Number(textSize) as TextSizeChoice,
     reduceMotion,
+    darkMode,
     holdConnection,
     ignored,
   };
@@ -128,6 +132,7 @@ export function relaunchSearch(
     region?: RegionChoice;
     textSize?: TextSizeChoice;
     reduceMotion?: boolean;
+    darkMode?: boolean;
   },
 ): string {
   const query = new URLSearchParams(search);
@@ -138,6 +143,7 @@ export function relaunchSearch(
   if (choices.textSize !== undefined) query.set('textSize', String(choices.textSize));
   if (choices.reduceMotion !== undefined)
     query.set('reduceMotion', choices.reduceMotion ? '1' : '0');
+  if (choices.darkMode !== undefined) query.set('darkMode', choices.darkMode ? '1' : '0');
   return `?${query.toString().replace(/%2C/gi, ',')}`;
 }
 
@@ -239,6 +245,7 @@ export class DeviceState {
   region: RegionChoice;
   textSize: TextSizeChoice;
   reduceMotion: boolean;
+  darkMode: boolean;
   readonly ignoredOptions: readonly string[];
   private readonly presets: PresetAnswer[];
   private readonly store: SessionStore;
@@ -273,6 +280,7 @@ export class DeviceState {
   readonly errorReported = new Signal<ReportedError>();
   readonly connectionChanged = new Signal<ConnectionChoice>(() => this.listenersChanged.emit());
   readonly reduceMotionChanged = new Signal<boolean>();
+  readonly darkModeChanged = new Signal<boolean>();
   /** What the system's screen reader is told to say (announcements), in order. */
   readonly announced = new Signal<string>();
   /** Connectivity answers waiting for the panel's Connection to change. */
@@ -302,6 +310,7 @@ export class DeviceState {
     if (options.trackingPreset) store.setItem(TRACKING_KEY, JSON.stringify(options.trackingPreset));
     this.textSize = options.textSize;
     this.reduceMotion = options.reduceMotion;
+    this.darkMode = options.darkMode;
     this.heldConnectionAnswers = options.holdConnection ? [] : null;
     this.presets = [...options.presets];
     this.ignoredOptions = options.ignored;
@@ -422,6 +431,13 @@ export class DeviceState {
     if (reduce === this.reduceMotion) return;
     this.reduceMotion = reduce;
     this.reduceMotionChanged.emit(reduce);
+    this.changed.emit();
+  }
+
+  setDarkMode(dark: boolean): void {
+    if (dark === this.darkMode) return;
+    this.darkMode = dark;
+    this.darkModeChanged.emit(dark);
     this.changed.emit();
   }
 

@@ -30,6 +30,8 @@ export type WebViewEnvironment = {
   keyboardShown(): boolean;
   /** A link with a `download` attribute was followed: the system takes the file. */
   download(address: string): void;
+  /** A page of our origin is at its document start and will show (the system's look for it). */
+  pageShown(page: Window): void;
 };
 
 const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
@@ -42,6 +44,7 @@ const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
   keyboard: () => {},
   keyboardShown: () => false,
   download: () => {},
+  pageShown: () => {},
 };
 
 /** Fields that bring up the software keyboard when they have focus. */
@@ -306,6 +309,7 @@ export class IframeWebView implements DeviceWebView {
     }
     // Document start: before anything of the page runs.
     this.bridgePage(frameWindow);
+    this.env.pageShown(page);
     frameWindow.eval(client.pageStartScript);
     const generation = this.generation;
     page.addEventListener('error', (event) => this.onPageError(event, generation), true);

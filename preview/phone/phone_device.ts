@@ -2,6 +2,7 @@
 // preview's entry file provides it before the app's entry runs.
 import Constants from 'expo-constants';
 
+import { followColorScheme } from './color_scheme';
 import { showConsentForm, showTrackingPrompt } from './consent_prompts';
 import { IframeWebView, previewAddress } from './iframe_web_view';
 import { showNotificationPrompt } from './permission_prompt';
@@ -27,6 +28,10 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
       ?.siteHost ?? DEFAULT_SITE_HOST;
   const close = { text: 'Close', answer: () => false };
+  // The app's Info.plist and theme as prebuild writes them from userInterfaceStyle: a light app
+  // stays light in a dark phone.
+  const followsSystemAppearance = Constants.expoConfig?.userInterfaceStyle !== 'light';
+  const pageDark = () => followsSystemAppearance && state.darkMode;
   return {
     system: {
       // The platform chosen in the device panel.
@@ -198,6 +203,10 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
             if (state.platform === 'ios') client().onFileDownload(address);
             else state.noteDownload(address);
           },
+          pageShown: (page) =>
+            followColorScheme(page, pageDark, (listener) =>
+              state.darkModeChanged.subscribe(listener),
+            ),
         }),
       frameAddress,
       // A page of the preview's origin stands for the site's page at the same path.

@@ -77,6 +77,7 @@ function build(): SimulatedPhone {
       region: device.region,
       textSize: device.textSize,
       reduceMotion: device.reduceMotion,
+      darkMode: device.darkMode,
     });
     // Replacing keeps the tab's history to the web view's own entries.
     window.location.replace(`${window.location.pathname}${search}`);

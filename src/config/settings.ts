@@ -52,7 +52,19 @@ export type AppSettings = {
   links: LinkSettings;
   /** Hosts of sign-in pages, opened in the system's authentication session; none is the site's. */
   signInHosts: string[];
+  /** Whether the system's dark appearance reaches the pages and the system's own dialogs. */
+  colorScheme: ColorScheme;
 };
+
+/**
+ * `system`: the app follows the system's light or dark appearance (iOS's UIUserInterfaceStyle
+ * Automatic; Android's night mode following the system), so the web view's pages see
+ * `prefers-color-scheme: dark` when the phone is dark, and the system's dialogs and sheets go
+ * dark too. `light`: both stay light whatever the phone says. The app's own screens keep their
+ * colours either way.
+ */
+export type ColorScheme = 'system' | 'light';
+export const COLOR_SCHEMES: readonly ColorScheme[] = ['system', 'light'];
 
 export type LinkSettings = {
   /** Hosts whose links the app opens; each is the site's domain or under it. */
@@ -366,6 +378,16 @@ function signInHosts(source: SettingsSource, siteHost: string): string[] {
   return [...new Set(hosts)];
 }
 
+/** QUORVEL_COLOR_SCHEME: `system` unless set. */
+function colorScheme(source: SettingsSource): ColorScheme {
+  const name = 'QUORVEL_COLOR_SCHEME';
+  const value = text(source, name, 'system');
+  if (!(COLOR_SCHEMES as readonly string[]).includes(value)) {
+    throw new SettingsError(name, `must be ${COLOR_SCHEMES.join(' or ')}, got "${value}"`);
+  }
+  return value as ColorScheme;
+}
+
 /** Reads and checks every setting: the settings, or a SettingsError for each bad one. */
 function readSettings(
   source: SettingsSource,
@@ -402,6 +424,7 @@ function readSettings(
   const links = siteHost === undefined ? undefined : linkSettings(source, siteHost, faults);
   const hosts =
     siteHost === undefined ? undefined : faults.take(() => signInHosts(source, siteHost));
+  const appearance = faults.take(() => colorScheme(source));
   if (
     faults.list.length > 0 ||
     applicationId === undefined ||
@@ -410,7 +433,8 @@ function readSettings(
     webContentsDebugging === undefined ||
     firebaseOptions === undefined ||
     links === undefined ||
-    hosts === undefined
+    hosts === undefined ||
+    appearance === undefined
   ) {
     return { settings: undefined, faults: faults.list };
   }
@@ -425,6 +449,7 @@ function readSettings(
       firebase: firebaseOptions,
       links,
       signInHosts: hosts,
+      colorScheme: appearance,
     },
     faults: [],
   };

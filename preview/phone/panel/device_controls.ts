@@ -1,5 +1,5 @@
 // The device's settings: platform, connection, phone, the consent service's region, text size,
-// reduce motion, and the system's own actions on the app (forgetting permission answers, ending
+// reduce motion, dark mode, and the system's own actions on the app (forgetting permission answers, ending
 // the web content process, putting the keyboard away).
 import {
   CONNECTIONS,
@@ -78,6 +78,13 @@ export function deviceControls(
       "The system's reduce-motion setting: the app hears a change at once",
       device.reduceMotion,
       (reduce) => device.setReduceMotion(reduce),
+    ),
+    checkbox(
+      'qp-dark-mode',
+      'Dark mode',
+      "The system's dark appearance: the site's pages see prefers-color-scheme: dark at once, unless the app is built with QUORVEL_COLOR_SCHEME=light",
+      device.darkMode,
+      (dark) => device.setDarkMode(dark),
     ),
     el(
       'div',
