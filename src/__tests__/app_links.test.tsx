@@ -98,6 +98,8 @@ describe('opened links', () => {
     log.mockClear();
     openLink('quorvel://home-page');
     expect(stackRoutes()).toEqual(['HomePage', 'HomePage']);
+    // The new screen's spinner asks for the reduce-motion setting; its answer lands in the test.
+    await act(async () => {});
     expect(consoleLines(log).filter((line) => line.startsWith('Link'))).toEqual([]);
   });
 

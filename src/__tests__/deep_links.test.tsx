@@ -46,6 +46,8 @@ describe('links while the app runs', () => {
     await openHome();
     open('quorvel://home-page');
     expect(stackRoutes()).toEqual(['HomePage', 'HomePage']);
+    // The new screen's spinner asks for the reduce-motion setting; its answer lands in the test.
+    await act(async () => {});
   });
 
   it('pushes a new splash screen for quorvel://, which probes and replaces the stack', async () => {

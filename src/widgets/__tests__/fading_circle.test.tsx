@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { accessibilityPlatform } from '../../../test/native/accessibility_info';
@@ -10,8 +10,10 @@ import { dotOpacity, opacityCurve } from '../fading_circle_curve';
 const dot = (i: number) => StyleSheet.flatten(screen.getByTestId(`spinner-dot-${i}`).props.style);
 
 describe('fading circle spinner', () => {
-  it('places twelve 7.5-unit circles round the box centre, dot 0 at (+12.5, +12.5)', () => {
-    render(<FadingCircle size={50} />);
+  // renderAsync: the spinner asks for the reduce-motion setting as it mounts, and the answer
+  // lands inside the render rather than after the test.
+  it('places twelve 7.5-unit circles round the box centre, dot 0 at (+12.5, +12.5)', async () => {
+    await renderAsync(<FadingCircle size={50} />);
     const centres = Array.from({ length: 12 }, (_, i) => {
       const { left, top, width, height, borderRadius } = dot(i);
       expect([width, height, borderRadius]).toEqual([7.5, 7.5, 3.75]);
@@ -33,8 +35,8 @@ describe('fading circle spinner', () => {
     expect(centres[3].y).toBeCloseTo(12.5, 4);
   });
 
-  it('colours even dots Material yellow and odd dots brand red', () => {
-    render(<FadingCircle />);
+  it('colours even dots Material yellow and odd dots brand red', async () => {
+    await renderAsync(<FadingCircle />);
     const colours = Array.from({ length: 12 }, (_, i) => dot(i).backgroundColor);
     expect(colours).toEqual(Array.from({ length: 12 }, (_, i) => (i % 2 ? '#A32638' : '#FFEB3B')));
   });
