@@ -3,10 +3,11 @@
 // screen's error layer show it.
 // The screen reader says the message as it appears.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../palette';
 import { announce } from '../platform/screen/accessibility';
+import { platformName } from '../platform/system/app_platform';
 import { APP_LANGUAGE, texts } from '../texts';
 import { AppText } from './app_text';
 import { LogoBlock } from './logo_block';
@@ -50,11 +51,25 @@ function TextButton({
       accessibilityLabel={label}
       accessibilityLanguage={APP_LANGUAGE}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, second && styles.second, pressed && styles.pressed]}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.button, second && styles.second, pressed && pressedStyle()]}
     >
       <AppText style={[styles.label, styles.red]}>{label}</AppText>
     </Pressable>
   );
+}
+
+// The pressed state each platform draws for a text button. Android: a ripple inside the button's
+// bounds, which React Native draws only where Platform.OS is android
+// (react-native/Libraries/Components/Pressable/useAndroidRippleForView.js 53-58). iOS: the label
+// dims while pressed, to TouchableOpacity's 0.2 (TouchableOpacity.js 247). The browser preview has
+// no ripple (react-native-web's Pressable takes no android_ripple), so there Android's is a tint.
+const PRESSED_TINT = 'rgba(244, 67, 54, 0.12)';
+const RIPPLE = { color: PRESSED_TINT, borderless: false };
+
+function pressedStyle() {
+  if (platformName() === 'ios') return styles.dimmed;
+  return Platform.OS === 'android' ? undefined : styles.tinted;
 }
 
 const styles = StyleSheet.create({
@@ -71,6 +86,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   second: { marginTop: 8 },
-  pressed: { backgroundColor: 'rgba(244, 67, 54, 0.12)' },
+  dimmed: { opacity: 0.2 },
+  tinted: { backgroundColor: PRESSED_TINT },
   label: { fontSize: 14, fontWeight: '500' },
 });

@@ -1,0 +1,40 @@
+import { renderAsync, screen } from '@testing-library/react-native';
+import { type PressableStateCallbackType, StyleSheet } from 'react-native';
+
+import { setPlatform } from '../../../test/platform';
+import { ConnectionNotice } from '../connection_notice';
+
+const BUTTONS = ['Tekrar Dene', 'Geri Dön'];
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** The button's style while the finger is down (`pressed`) or not, as Pressable asks for it. */
+function styleWhen(name: string, pressed: boolean) {
+  let element = button(name).parent;
+  while (element && typeof element.props.style !== 'function') element = element.parent;
+  const style = element?.props.style as (state: PressableStateCallbackType) => object;
+  return StyleSheet.flatten(style({ pressed, hovered: false }));
+}
+
+async function showNotice() {
+  await renderAsync(<ConnectionNotice testID="notice" onRetry={jest.fn()} onBack={jest.fn()} />);
+}
+
+describe('the notice’s text buttons while pressed', () => {
+  it.each(BUTTONS)('ripple within their bounds on Android, and nothing else (%s)', async (name) => {
+    setPlatform('android');
+    await showNotice();
+    expect(button(name).props.nativeBackgroundAndroid).toEqual(
+      expect.objectContaining({ type: 'RippleAndroid', borderless: false }),
+    );
+    expect(styleWhen(name, true)).toEqual(styleWhen(name, false));
+  });
+
+  it.each(BUTTONS)('dim on iOS, with no ripple (%s)', async (name) => {
+    setPlatform('ios');
+    await showNotice();
+    expect(button(name).props.nativeBackgroundAndroid).toBeUndefined();
+    expect(styleWhen(name, false).opacity).toBeUndefined();
+    expect(styleWhen(name, true).opacity).toBe(0.2);
+  });
+});
