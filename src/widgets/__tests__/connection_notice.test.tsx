@@ -1,5 +1,5 @@
 import { renderAsync, screen } from '@testing-library/react-native';
-import { type PressableStateCallbackType, StyleSheet } from 'react-native';
+import { type PressableStateCallbackType, StyleSheet, type ViewStyle } from 'react-native';
 
 import { setPlatform } from '../../../test/platform';
 import { ConnectionNotice } from '../connection_notice';
@@ -12,8 +12,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 function styleWhen(name: string, pressed: boolean) {
   let element = button(name).parent;
   while (element && typeof element.props.style !== 'function') element = element.parent;
-  const style = element?.props.style as (state: PressableStateCallbackType) => object;
-  return StyleSheet.flatten(style({ pressed, hovered: false }));
+  const style = element?.props.style as (state: PressableStateCallbackType) => ViewStyle;
+  return StyleSheet.flatten(style({ pressed } as PressableStateCallbackType));
 }
 
 async function showNotice() {
