@@ -12,6 +12,31 @@ async function opacity(phone: PhoneDriver, testId: string): Promise<number> {
   return Number(await phone.style(phone.byTestId(testId), 'opacity'));
 }
 
+/**
+ * Dot 0 sampled in the page every 100 ms for 1300 ms, a little over one 1200 ms cycle: the spread
+ * of its opacities (a turning dot's runs from about 0 to 1, a still one's is 0, whatever the
+ * phase), and then its animation's own clock (the Web Animations API, which the browser's
+ * spinner runs on: src/widgets/fading_circle.web.tsx).
+ */
+async function spinnerDotOverACycle(phone: PhoneDriver) {
+  return phone.byTestId('spinner-dot-0').evaluate(async (dot) => {
+    const samples: number[] = [];
+    for (let k = 0; k < 14; k++) {
+      samples.push(Number(getComputedStyle(dot).opacity));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const [animation] = dot.getAnimations();
+    return {
+      spread: Math.max(...samples) - Math.min(...samples),
+      clock: animation && {
+        playState: animation.playState,
+        pastOneCycle: Number(animation.currentTime) > 1200,
+        endless: animation.effect?.getComputedTiming().iterations === Infinity,
+      },
+    };
+  });
+}
+
 describe('launch to the home screen', () => {
   it('shows the cover with logo and a turning spinner until the first page has loaded', async () => {
     let release!: () => void;
@@ -37,14 +62,9 @@ describe('launch to the home screen', () => {
     );
 
     // The spinner turns, and keeps turning after its first 1200 ms cycle.
-    const dot = 'spinner-dot-0';
-    const first = await opacity(phone, dot);
-    await phone.page.waitForTimeout(200);
-    expect(await opacity(phone, dot)).not.toBeCloseTo(first, 2);
-    await phone.page.waitForTimeout(1500);
-    const later = await opacity(phone, dot);
-    await phone.page.waitForTimeout(200);
-    expect(await opacity(phone, dot)).not.toBeCloseTo(later, 2);
+    const turning = await spinnerDotOverACycle(phone);
+    expect(turning.spread).toBeGreaterThan(0.5);
+    expect(turning.clock).toEqual({ playState: 'running', pastOneCycle: true, endless: true });
     await phone.screenshot('home_cover');
 
     release();
