@@ -1,29 +1,33 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has been parsed or has finished. The web view's wiring is in src/home/.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
 import { unawaited } from '../debug_print';
 import { LoadErrorLayer } from './load_error_layer';
 import { useAdsRegistration } from '../home/ads_registration';
+import { usePullToRefresh } from '../home/pull_to_refresh';
 import { useSiteWebView } from '../home/use_site_web_view';
 import { useBackRequestHandler } from '../navigation/back_requests';
 import { type AppNavigation, push } from '../navigation/routes';
 import { palette } from '../palette';
 import { useKeyboardCover } from '../platform/screen/keyboard';
 import { useSystemInsets } from '../platform/screen/safe_area';
+import type { PullReport } from '../platform/web_view/pull_watch';
 import type { WebViewHandle } from '../platform/web_view/types';
 import {
   AppWebView,
   createWebViewHandle,
   exitFullScreenScript,
+  pageReportsPulls,
 } from '../platform/web_view/web_view';
 import { APP_LANGUAGE, texts } from '../texts';
 import { FadingCircle } from '../widgets/fading_circle';
 import { HiddenView } from '../widgets/hidden_view';
 import { LogoBlock } from '../widgets/logo_block';
+import { PullIndicator } from '../widgets/pull_indicator';
 
 const WEB_VIEW = 0;
 const COVER = 1;
@@ -68,12 +72,26 @@ export function HomePage() {
   // finished, whichever comes first: the finish waits for every ad frame, and one that stalls
   // would keep the cover up.
   const [stackIndex, setStackIndex] = useState(COVER);
-  const showWebView = useCallback(() => setStackIndex(WEB_VIEW), []);
+  // Pull to refresh: where the page reports the pull, the app draws it and reloads; a parsed
+  // or finished page ends a reload's spinner.
+  const pull = usePullToRefresh(_controller);
+  const { settled: pullSettled, onPull, allow: allowPull } = pull;
+  const showWebView = useCallback(() => {
+    setStackIndex(WEB_VIEW);
+    pullSettled();
+  }, [pullSettled]);
+  const onPagePull = useCallback(
+    (report: PullReport) => {
+      if (pageReportsPulls()) onPull(report);
+    },
+    [onPull],
+  );
   // The web view wired to the site: it loads the start address (or the article a notification
   // or a link asked for), and a new view replaces one whose content process ended.
   const site = useSiteWebView(_controller, {
     onPageFinished: showWebView,
     onPageParsed: showWebView,
+    onPagePull,
   });
   const { failure, leaveFullScreen } = site;
   // Each web view made is registered with the ads SDK.
@@ -88,6 +106,9 @@ export function HomePage() {
 
   // The error layer, when shown, lies over both layers; the cover rule is unchanged beneath it.
   const shownLayer = failure ? ERROR : stackIndex;
+  // Never over the cover, the error layer or the exit dialog, nor in full screen.
+  const pullAllowed = shownLayer === WEB_VIEW && !covered && !site.fullScreen;
+  useEffect(() => allowPull(pullAllowed), [allowPull, pullAllowed]);
 
   return (
     <HiddenView hidden={covered} style={styles.screen} testID="home-page">
@@ -111,7 +132,16 @@ export function HomePage() {
             debuggingEnabled={__DEV__ || appSettings.webContentsDebugging}
             backgroundColor={palette.white}
             texts={DOWNLOAD_TEXTS}
+            pullToRefreshEnabled={pullAllowed}
           />
+          {pageReportsPulls() && (
+            <PullIndicator
+              travel={pull.travel}
+              armed={pull.phase === 'armed'}
+              refreshing={pull.phase === 'refreshing'}
+              onHeight={pull.setHeight}
+            />
+          )}
         </Layer>
         <Layer shown={shownLayer === COVER} testID="cover-layer">
           {/* One element to screen readers: an indeterminate progress indicator. */}

@@ -4,6 +4,7 @@ import { bridgeLines } from '../texts';
 import { ArgumentError, bridgeCall, TAP_CALLS } from './bridge_calls';
 import { bridgeScript, replyScript, type SitePageRule } from './bridge_script';
 import { readCall, readMessage, sameToken, senderIsSite, senderOrigin } from './sender_check';
+import type { PullReport } from '../platform/web_view/pull_watch';
 
 /** A message a page sent, with the sender's address as the platform reports it. */
 export type PageMessage = { data: string; sender: string };
@@ -22,6 +23,8 @@ export type PageEvents = {
   fullScreen(on: boolean): void;
   /** The document has been parsed (DOMContentLoaded). */
   parsed(): void;
+  /** The reader pulls the page down at its top (Android and the preview; see pull_watch.ts). */
+  pull(report: PullReport): void;
 };
 
 export type BridgeOptions = {
@@ -134,6 +137,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     if ('event' in message) {
       if (message.event === 'fullScreen') options.events.fullScreen(message.on === true);
       else if (message.event === 'loaded') options.events.parsed();
+      else if (message.event === 'pull' && message.pull) options.events.pull(message.pull);
       return;
     }
     if (!isSite(sender)) {

@@ -28,7 +28,7 @@ export const BRIDGE_CALL_NAMES = [
 export type BridgeCallName = (typeof BRIDGE_CALL_NAMES)[number];
 
 /** Events a page may report to the app beside the bridge's calls. */
-export const PAGE_EVENTS = ['ready', 'loaded', 'fullScreen'] as const;
+export const PAGE_EVENTS = ['ready', 'loaded', 'fullScreen', 'pull'] as const;
 
 export type PageEventName = (typeof PAGE_EVENTS)[number];
 
@@ -44,7 +44,7 @@ export const READY_EVENT = 'quorvel:ready';
  * and the page's own address agrees. It runs once per document (the platforms may run it more
  * than once in a page), keeps the token and the message channel it found in its own scope, and
  * gives the page's other start scripts `window[eventKey](name, value)` for their events (full
- * screen), which it sends with the token. The parsed document is reported too ('loaded').
+ * screen, pulls at the page's top), which it sends with the token. The parsed document is reported too ('loaded').
  * ES5 and strict (a sloppy function could be read through `caller` by a page that replaces a
  * global it calls), for old system web views.
  */
@@ -157,8 +157,12 @@ export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
     },
   });
   Object.defineProperty(window, ${key}, {
-    value: function (name, on) {
-      if (name === 'fullScreen') report('fullScreen', { on: on === true });
+    value: function (name, value) {
+      if (name === 'fullScreen') report('fullScreen', { on: value === true });
+      // A pull before the token is stale by the time it could go, and must not crowd the outbox.
+      else if (name === 'pull' && token !== null && value && typeof value.phase === 'string') {
+        report('pull', { phase: value.phase, distance: Number(value.distance) });
+      }
     },
   });
   if (document.readyState === 'loading') {

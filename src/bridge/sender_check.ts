@@ -18,6 +18,7 @@
 import { PAGE_EVENTS, type PageEventName } from './bridge_script';
 import { isSiteHost } from '../config/site_domain';
 import { parseAddress } from '../links/addresses';
+import { PULL_PHASES, type PullReport } from '../platform/web_view/pull_watch';
 
 /** A longer message is refused before it is read. */
 export const MESSAGE_LIMIT = 64 * 1024;
@@ -56,7 +57,7 @@ export type Envelope = { id: string; call: string; args: unknown[] };
 /** A bridge message: the handshake, or a message carrying a token (an event or a call). */
 export type BridgeMessage =
   | { hello: string }
-  | { token: unknown; event: PageEventName; on?: boolean }
+  | { token: unknown; event: PageEventName; on?: boolean; pull?: PullReport }
   | { token: unknown; call: Record<string, unknown> };
 
 export type MessageReading = { message: BridgeMessage } | { refusal: string };
@@ -103,6 +104,23 @@ export function readMessage(data: string): MessageReading {
     const { event, on } = fields;
     if (!(PAGE_EVENTS as readonly unknown[]).includes(event)) return { refusal: 'unknown event' };
     if (event === 'fullScreen' && typeof on !== 'boolean') return { refusal: 'malformed event' };
+    if (event === 'pull') {
+      const { phase, distance } = fields;
+      if (
+        !(PULL_PHASES as readonly unknown[]).includes(phase) ||
+        typeof distance !== 'number' ||
+        !(distance >= 0 && distance <= 1)
+      ) {
+        return { refusal: 'malformed event' };
+      }
+      return {
+        message: {
+          token: fields.token,
+          event,
+          pull: { phase: phase as PullReport['phase'], distance },
+        },
+      };
+    }
     return { message: { token: fields.token, event: event as PageEventName, on: on as boolean } };
   }
   return { message: { token: fields.token, call: fields } };

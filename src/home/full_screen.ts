@@ -4,7 +4,7 @@
 // to leave it and when the view's process ends. Full screen counts only as a tap's follow-up, as
 // browsers ask a user activation for it: a page's script turns nothing by itself. Embedded
 // players in other sites' frames report through the same watcher and the same tap.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { print, unawaited } from '../debug_print';
 import { lockPortraitUp, unlockForFullScreen } from '../platform/screen/orientation';
@@ -14,11 +14,14 @@ import { webViewLines } from '../texts';
 /** Whether something in the page is full screen now, and the web view's report of a change. */
 export function useFullScreen(tap: ReaderTap): {
   isFullScreen: () => boolean;
+  /** The same, for what a redraw shows (iOS's pull to refresh is off in full screen). */
+  fullScreen: boolean;
   onFullScreenChange: (on: boolean) => void;
   /** Forgets a full screen the app believed in; answers whether there was one. */
   leaveFullScreen: () => boolean;
 } {
   const fullScreen = useRef(false);
+  const [shown, setShown] = useState(false);
   const onFullScreenChange = useCallback(
     (on: boolean) => {
       if (on === fullScreen.current) return;
@@ -27,6 +30,7 @@ export function useFullScreen(tap: ReaderTap): {
         return;
       }
       fullScreen.current = on;
+      setShown(on);
       unawaited(on ? unlockForFullScreen() : lockPortraitUp());
     },
     [tap],
@@ -37,5 +41,5 @@ export function useFullScreen(tap: ReaderTap): {
     onFullScreenChange(false);
     return was;
   }, [onFullScreenChange]);
-  return { isFullScreen, onFullScreenChange, leaveFullScreen };
+  return { isFullScreen, fullScreen: shown, onFullScreenChange, leaveFullScreen };
 }

@@ -14,6 +14,7 @@ import { createLinkRule } from '../links/page_links';
 import { createSignIn } from '../links/sign_in';
 import { handOverDownload } from '../platform/site_services/downloads';
 import { PAGE_EVENT_KEY } from '../platform/web_view/full_screen_watch';
+import type { PullReport } from '../platform/web_view/pull_watch';
 import type {
   AppWebViewProps,
   MainFrameFailure,
@@ -39,7 +40,7 @@ export type Failure = {
 /** The props of the web view that carry the site's wiring; the screen adds how it is drawn. */
 export type SiteWebViewProps = Omit<
   AppWebViewProps,
-  'handle' | 'backgroundColor' | 'texts' | 'debuggingEnabled'
+  'handle' | 'backgroundColor' | 'texts' | 'debuggingEnabled' | 'pullToRefreshEnabled'
 >;
 
 export type SiteWebView = {
@@ -53,6 +54,8 @@ export type SiteWebView = {
   goBackFromFailure: () => void;
   /** Whether something in the page is full screen now. */
   isFullScreen: () => boolean;
+  /** The same, for what a redraw shows. */
+  fullScreen: boolean;
   /** Back's part: forgets a full screen the app believed in; answers whether there was one. */
   leaveFullScreen: () => boolean;
 };
@@ -61,14 +64,20 @@ export type SiteWebView = {
  * Wires the web view `controller` is bound to (and each one that replaces it) to the site.
  * `onPageFinished` runs for every page the main frame finishes; `onPageParsed` for every top
  * document the page-start script reports parsed (DOMContentLoaded, with the document's token),
- * which comes before the finish, as that waits for every frame and image of the page.
+ * which comes before the finish, as that waits for every frame and image of the page;
+ * `onPagePull` for the top document's reports of the reader's pull at its top.
  */
 export function useSiteWebView(
   controller: WebViewHandle,
   {
     onPageFinished: pageFinished,
     onPageParsed: pageParsed,
-  }: { onPageFinished: () => void; onPageParsed: () => void },
+    onPagePull: pagePull,
+  }: {
+    onPageFinished: () => void;
+    onPageParsed: () => void;
+    onPagePull: (report: PullReport) => void;
+  },
 ): SiteWebView {
   const [address, giveAddress] = usePageAddress(controller);
   const [viewNumber, setViewNumber] = useState(1);
@@ -97,7 +106,9 @@ export function useSiteWebView(
       [showFailure],
     ),
   );
-  const { isFullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(controller.tap);
+  const { isFullScreen, fullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(
+    controller.tap,
+  );
   // The site's calls to the app and the page's events; answers go to whatever page is in the top
   // frame by then, and a page that has gone takes none. Made once: the handlers it is given are
   // stable callbacks.
@@ -117,6 +128,7 @@ export function useSiteWebView(
           endFirstLoad();
           pageParsed();
         },
+        pull: pagePull,
       },
       tap: controller.tap,
     }),
@@ -222,6 +234,7 @@ export function useSiteWebView(
     retry,
     goBackFromFailure,
     isFullScreen,
+    fullScreen,
     leaveFullScreen,
   };
 }

@@ -45,6 +45,8 @@ export interface WebViewHandle {
   retry(address: string): Promise<void>;
   /** Navigates the page to `address`, as a new entry of the web history. */
   navigate(address: string): Promise<void>;
+  /** Loads the page shown again (the reader pulled it down at its top). */
+  reload(): Promise<void>;
   /**
    * Leaves a failed load for the page before it: answers true when that page is on screen now
    * (iOS keeps it under a failed load), false when the view steps back to it and reports its
@@ -141,4 +143,10 @@ export type AppWebViewProps = WebViewCallbacks & {
   texts: { downloading: string; downloadNeedsPermission: string };
   /** Lets the web contents be inspected with the platform's developer tools. */
   debuggingEnabled: boolean;
+  /**
+   * Pull to refresh may start now. iOS: the system's own control in the web view, on only then.
+   * Android and the preview: the page reports pulls whatever this says (pull_watch.ts) and the
+   * app, which draws the indicator, heeds this itself.
+   */
+  pullToRefreshEnabled: boolean;
 };

@@ -24,6 +24,7 @@ import {
   fullScreenWatchWithFramesScript,
   subframeFullScreenWatchScript,
 } from './full_screen_watch';
+import { pullWatchScript } from './pull_watch';
 import { isInPageAddress, ReaderActivation } from './reader_activation';
 import type { AppWebViewProps, NavigationRequest, ResourceError, WebViewHandle } from './types';
 import { errorTypeOf, isOfflineError } from './web_resource_error';
@@ -37,6 +38,15 @@ const WebView = LibraryWebView<object>;
 type WebViewInstance = LibraryWebView<object>;
 
 export { exitFullScreenScript } from './full_screen_watch';
+
+/**
+ * Whether pulls at the page's top are the page script's to report and the app's to draw
+ * (Android, where react-native-webview 13.16 has no pull to refresh); iOS has the system's own
+ * control in the web view instead.
+ */
+export function pageReportsPulls(): boolean {
+  return Platform.OS === 'android';
+}
 
 /** Where the site's pages are, as a page sees its own address: https, on one of `hosts`. */
 export function sitePageRule(hosts: string[]): { protocol: string; hosts: string[] } {
@@ -111,6 +121,11 @@ class NativeWebViewHandle implements WebViewHandle {
 
   /** Taps the web view gets (React Native sees the touches of its native children). */
   readonly tap = new ReaderActivation();
+
+  /** The library's reload (RNCWebViewImpl.m `reload`; Android's WebView.reload). */
+  async reload(): Promise<void> {
+    this.view?.reload();
+  }
 
   async navigate(address: string): Promise<void> {
     // JSON text is a valid script string literal: the address stays data.
@@ -207,7 +222,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
   // makes strict, so that no page can read the scripts' functions through `caller`.
   const pageStart = isIos
     ? `'use strict';\n${props.pageStartScript}\n${fullScreenWatchWithFramesScript}`
-    : `'use strict';\n${props.pageStartScript}\n${fullScreenWatchScript}\n${captureInputsScript}`;
+    : `'use strict';\n${props.pageStartScript}\n${fullScreenWatchScript}\n${captureInputsScript}\n${pullWatchScript}`;
   const startScript =
     isIos && textScale !== 1
       ? `${pageStart}\n${iosTextSizeScript(textScale)}\ntrue;`
@@ -340,6 +355,15 @@ function AppWebViewImpl(props: AppWebViewProps) {
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         // iOS: swipes from the edges walk the web history (there is no back button).
         allowsBackForwardNavigationGestures
+        // iOS: the system's UIRefreshControl on the web view's scroll view, in its default tint
+        // (the library offers white as the only other); it reloads and ends its spinner at once
+        // (RNCWebViewImpl.m 1625-1640), and is taken off while this is false (1643-1655).
+        pullToRefreshEnabled={isIos && props.pullToRefreshEnabled}
+        // The library draws a white panel with a spinner over the page from its `reload()` until
+        // the load finishes (WebView.android.tsx 153-157, WebView.ios.tsx 128-132,
+        // WebViewShared.tsx 68-72): without it the page stays until the next one shows, under the
+        // app's own indicator or error layer.
+        renderLoading={renderNoLoadingView}
         // Overview mode and wide viewport (Android).
         scalesPageToFit
         // Android: the page's text at the system's text size, in percent.
@@ -426,6 +450,8 @@ function AppWebViewImpl(props: AppWebViewProps) {
 }
 
 const EVERY_ADDRESS = ['*'];
+
+const renderNoLoadingView = () => <></>;
 
 /** The library's error event as the web view layer's resource error. */
 function resourceError(

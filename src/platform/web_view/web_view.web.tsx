@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from '
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fullScreenWatchScript } from './full_screen_watch';
+import { pullWatchScript } from './pull_watch';
 import { ReaderActivation } from './reader_activation';
 import { isOfflineError } from './web_resource_error';
 import { device } from '../device';
@@ -23,6 +24,11 @@ const isOfflineAndroidError = (error: ResourceError) =>
 
 export { exitFullScreenScript } from './full_screen_watch';
 
+/** The preview draws Android's pull to refresh on every platform, with the mouse too. */
+export function pageReportsPulls(): boolean {
+  return true;
+}
+
 /** The site's pages are served on the preview's own origin, over plain http. */
 export function sitePageRule(_hosts: string[]): { protocol: string; hosts: string[] } {
   return { protocol: window.location.protocol, hosts: [window.location.hostname] };
@@ -40,8 +46,8 @@ class FrameWebViewHandle implements WebViewHandle {
     const props = this.props();
     return {
       ...props,
-      // The same full-screen watcher the native web view adds to the page-start script.
-      pageStartScript: `'use strict';\n${props.pageStartScript}\n${fullScreenWatchScript}`,
+      // The same full-screen and pull watchers the native web view adds to the page-start script.
+      pageStartScript: `'use strict';\n${props.pageStartScript}\n${fullScreenWatchScript}\n${pullWatchScript}`,
       pageFinishScript: `'use strict';\n${props.pageFinishScript}`,
       // As on a phone: every message to the app's reader, which reads a sender's address as a
       // native web view reports it.
@@ -93,6 +99,10 @@ class FrameWebViewHandle implements WebViewHandle {
 
   async navigate(address: string): Promise<void> {
     this.view.navigate(address);
+  }
+
+  async reload(): Promise<void> {
+    this.view.reload();
   }
 
   async runJavaScript(script: string): Promise<void> {
