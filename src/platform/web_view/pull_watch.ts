@@ -59,7 +59,9 @@ export const pullWatchScript = `(function () {
     return !!(document.fullscreenElement || document.webkitFullscreenElement);
   }
   function optsOut(style) {
-    var behaviour = style.overscrollBehaviorY || style.overscrollBehavior || '';
+    var behaviour =
+      style.getPropertyValue('overscroll-behavior-y') ||
+      style.getPropertyValue('overscroll-behavior');
     return behaviour.indexOf('contain') !== -1 || behaviour.indexOf('none') !== -1;
   }
   // Whether the page keeps a pull that starts at node for itself.
