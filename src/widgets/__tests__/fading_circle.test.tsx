@@ -11,37 +11,29 @@ const dot = (i: number) => StyleSheet.flatten(screen.getByTestId(`spinner-dot-${
 
 describe('fading circle spinner', () => {
   // renderAsync: the spinner asks for the reduce-motion setting as it mounts, and the answer
-  // lands inside the render rather than after the test. The file's first render loads React
-  // Native's lazily required modules: 2.8 s alone on a cold Jest cache (a fresh clone) here,
-  // over Jest's 5 s default in a full parallel run; hence the first test's longer limit.
-  const FIRST_RENDER_MS = 30_000;
-
-  it(
-    'places twelve 7.5-unit circles round the box centre, dot 0 at (+12.5, +12.5)',
-    async () => {
-      await renderAsync(<FadingCircle size={50} />);
-      const centres = Array.from({ length: 12 }, (_, i) => {
-        const { left, top, width, height, borderRadius } = dot(i);
-        expect([width, height, borderRadius]).toEqual([7.5, 7.5, 3.75]);
-        return { x: left + 3.75 - 25, y: top + 3.75 - 25 };
-      });
-      const expected = (i: number) => {
-        const a = 30 * i * 0.0174533; // clockwise on screen, y downwards
-        return {
-          x: 12.5 * Math.cos(a) - 12.5 * Math.sin(a),
-          y: 12.5 * Math.sin(a) + 12.5 * Math.cos(a),
-        };
+  // lands inside the render rather than after the test.
+  it('places twelve 7.5-unit circles round the box centre, dot 0 at (+12.5, +12.5)', async () => {
+    await renderAsync(<FadingCircle size={50} />);
+    const centres = Array.from({ length: 12 }, (_, i) => {
+      const { left, top, width, height, borderRadius } = dot(i);
+      expect([width, height, borderRadius]).toEqual([7.5, 7.5, 3.75]);
+      return { x: left + 3.75 - 25, y: top + 3.75 - 25 };
+    });
+    const expected = (i: number) => {
+      const a = 30 * i * 0.0174533; // clockwise on screen, y downwards
+      return {
+        x: 12.5 * Math.cos(a) - 12.5 * Math.sin(a),
+        y: 12.5 * Math.sin(a) + 12.5 * Math.cos(a),
       };
-      centres.forEach((centre, i) => {
-        expect(centre.x).toBeCloseTo(expected(i).x, 6);
-        expect(centre.y).toBeCloseTo(expected(i).y, 6);
-      });
-      expect(centres[0]).toEqual({ x: 12.5, y: 12.5 });
-      expect(centres[3].x).toBeCloseTo(-12.5, 4);
-      expect(centres[3].y).toBeCloseTo(12.5, 4);
-    },
-    FIRST_RENDER_MS,
-  );
+    };
+    centres.forEach((centre, i) => {
+      expect(centre.x).toBeCloseTo(expected(i).x, 6);
+      expect(centre.y).toBeCloseTo(expected(i).y, 6);
+    });
+    expect(centres[0]).toEqual({ x: 12.5, y: 12.5 });
+    expect(centres[3].x).toBeCloseTo(-12.5, 4);
+    expect(centres[3].y).toBeCloseTo(12.5, 4);
+  });
 
   it('colours even dots Material yellow and odd dots brand red', async () => {
     await renderAsync(<FadingCircle />);
