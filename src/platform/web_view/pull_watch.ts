@@ -41,7 +41,9 @@ const REPORT_STEP = 0.002;
  */
 export const pullWatchScript = `(function () {
   'use strict';
-  if (window !== window.top || window.__quorvelPullWatch) return;
+  // The top frame's only: the platforms inject page-start scripts nowhere else (and in the
+  // preview the web view's page is itself a frame of the preview's window).
+  if (window.__quorvelPullWatch) return;
   window.__quorvelPullWatch = true;
   var report = window.${PAGE_EVENT_KEY};
   if (typeof report !== 'function') return;
