@@ -41,8 +41,9 @@ const REPORT_STEP = 0.002;
  */
 export const pullWatchScript = `(function () {
   'use strict';
-  // The top frame's only: the platforms inject page-start scripts nowhere else (and in the
-  // preview the web view's page is itself a frame of the preview's window).
+  // The top frame's only: Android runs page-start scripts in the main frame alone
+  // (RNCWebViewClient.java 90, RNCWebView.java 311-318), iOS gets none of this script, and in
+  // the preview the web view's page is itself a frame of the preview's window.
   if (window.__quorvelPullWatch) return;
   window.__quorvelPullWatch = true;
   var report = window.${PAGE_EVENT_KEY};
