@@ -5,6 +5,10 @@ export const texts = {
   pageNotOpened: 'Sayfa açılamadı.',
   retry: 'Tekrar Dene',
   goBack: 'Geri Dön',
+  /** Android: the front page as the web view kept it, without a connection. */
+  readOffline: 'Çevrimdışı oku',
+  /** The strip under the band while pages come from the web view's cache alone. */
+  offline: 'Çevrimdışı',
   exitQuestion: 'Uygulamadan çıkmak istiyor musunuz?',
   no: 'Hayır',
   yes: 'Evet',

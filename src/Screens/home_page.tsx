@@ -1,6 +1,6 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has been parsed or has finished. The web view's wiring is in src/home/.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { useAdsRegistration } from '../home/ads_registration';
 import { usePullToRefresh } from '../home/pull_to_refresh';
 import { useSiteWebView } from '../home/use_site_web_view';
 import { useBackRequestHandler } from '../navigation/back_requests';
-import { type AppNavigation, push } from '../navigation/routes';
+import { type AppNavigation, push, type RouteList } from '../navigation/routes';
 import { palette } from '../palette';
 import { useKeyboardCover } from '../platform/screen/keyboard';
 import { useSystemInsets } from '../platform/screen/safe_area';
@@ -27,6 +27,7 @@ import { APP_LANGUAGE, texts } from '../texts';
 import { FadingCircle } from '../widgets/fading_circle';
 import { HiddenView } from '../widgets/hidden_view';
 import { LogoBlock } from '../widgets/logo_block';
+import { OfflineStrip } from '../widgets/offline_strip';
 import { PullIndicator } from '../widgets/pull_indicator';
 
 const WEB_VIEW = 0;
@@ -92,6 +93,8 @@ export function HomePage() {
     onPageFinished: showWebView,
     onPageParsed: showWebView,
     onPagePull,
+    // From the no-connection screen's "Çevrimdışı oku": the front page from the cache.
+    cacheOnly: useRoute<RouteProp<RouteList, 'HomePage'>>().params?.cacheOnly === true,
   });
   const { failure, leaveFullScreen } = site;
   // Each web view made is registered with the ads SDK.
@@ -118,6 +121,8 @@ export function HomePage() {
         testID="band"
         aria-hidden
       />
+      {/* While the pages come from the cache alone, and not over the error layer. */}
+      {site.cacheOnly && !failure && <OfflineStrip />}
       <View style={styles.content}>
         {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
         <Layer
@@ -166,6 +171,7 @@ export function HomePage() {
             loadFailed={!failure.processEnded}
             onRetry={site.retry}
             onBack={failure.hasPage ? site.goBackFromFailure : undefined}
+            onReadOffline={site.offersOffline ? site.readOffline : undefined}
           />
         )}
       </View>

@@ -1,7 +1,8 @@
 // The home screen's error layer: shown in the content area after a page failed to load, in the
 // no-connection screen's look. A connectivity failure asks to check the connection and loads the
 // page again on "Tekrar Dene", and by itself once when a usable connection appears and once when
-// the app comes back to the foreground. Any other failure says the page could not be opened,
+// the app comes back to the foreground; on Android, once the front page has been read in this
+// install, it also offers the front page from the web view's cache. Any other failure says the page could not be opened,
 // with "Tekrar Dene" and, when the web view has a page to return to, "Geri Dön".
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,10 +25,18 @@ export type LoadErrorLayerProps = {
   onRetry: () => void;
   /** Present when there is a page to return to. */
   onBack?: () => void;
+  /** Present when the front page can be loaded from the web view's cache alone. */
+  onReadOffline?: () => void;
 };
 
 /** Mounted while shown, over the content area's other layers: it listens only then. */
-export function LoadErrorLayer({ offline, loadFailed, onRetry, onBack }: LoadErrorLayerProps) {
+export function LoadErrorLayer({
+  offline,
+  loadFailed,
+  onRetry,
+  onBack,
+  onReadOffline,
+}: LoadErrorLayerProps) {
   const retry = useRef(onRetry);
   useEffect(() => {
     retry.current = onRetry;
@@ -73,6 +82,7 @@ export function LoadErrorLayer({ offline, loadFailed, onRetry, onBack }: LoadErr
         message={connectivity ? texts.checkConnection : texts.pageNotOpened}
         onRetry={() => retry.current()}
         onBack={connectivity ? undefined : onBack}
+        onReadOffline={connectivity ? onReadOffline : undefined}
       />
     </View>
   );

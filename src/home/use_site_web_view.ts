@@ -3,11 +3,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { createBridge } from '../bridge/bridge';
-import { appSettings } from '../config/app_settings';
+import { appSettings, startAddress } from '../config/app_settings';
 import { siteDomain } from '../config/site_domain';
 import { debugPrint, print, unawaited } from '../debug_print';
 import { useFirstLoadLimit } from './first_load_limit';
 import { useFullScreen } from './full_screen';
+import { useConnectionReturn, useFrontPageRecord } from './offline_reading';
 import { usePageAddress } from './page_address';
 import { webPlace } from '../links/addresses';
 import { createLinkRule } from '../links/page_links';
@@ -58,6 +59,12 @@ export type SiteWebView = {
   fullScreen: boolean;
   /** Back's part: forgets a full screen the app believed in; answers whether there was one. */
   leaveFullScreen: () => boolean;
+  /** The pages come from the web view's cache alone (Android), until a usable connection. */
+  cacheOnly: boolean;
+  /** The front page has been read in this install: the no-connection layer offers it. */
+  offersOffline: boolean;
+  /** The no-connection layer's "Çevrimdışı oku": the front page from the cache, in a new view. */
+  readOffline: () => void;
 };
 
 /**
@@ -65,7 +72,8 @@ export type SiteWebView = {
  * `onPageFinished` runs for every page the main frame finishes; `onPageParsed` for every top
  * document the page-start script reports parsed (DOMContentLoaded, with the document's token),
  * which comes before the finish, as that waits for every frame and image of the page;
- * `onPagePull` for the top document's reports of the reader's pull at its top.
+ * `onPagePull` for the top document's reports of the reader's pull at its top. With
+ * `cacheOnly`, the first view loads from the web view's cache alone.
  */
 export function useSiteWebView(
   controller: WebViewHandle,
@@ -73,14 +81,26 @@ export function useSiteWebView(
     onPageFinished: pageFinished,
     onPageParsed: pageParsed,
     onPagePull: pagePull,
+    cacheOnly: startsCacheOnly = false,
   }: {
     onPageFinished: () => void;
     onPageParsed: () => void;
     onPagePull: (report: PullReport) => void;
+    cacheOnly?: boolean;
   },
 ): SiteWebView {
   const [address, giveAddress] = usePageAddress(controller);
   const [viewNumber, setViewNumber] = useState(1);
+  // Pages from the cache alone. A view takes the setting when it is made (web_view.tsx), so each
+  // change comes with a new view; `reading` is the value now, for callbacks of the same turn.
+  const [cacheOnly, setCacheOnly] = useState(startsCacheOnly);
+  const reading = useRef(cacheOnly);
+  // Kept for the no-connection notices.
+  const frontPage = useFrontPageRecord(
+    () => controller.pageAddress(),
+    () => reading.current,
+  );
+  const { pageStarted: frontPageStarted, pageFinished: frontPageFinished } = frontPage;
   // The address whose load failed, while the error layer shows, and a count of the failures.
   const [failure, setFailure] = useState<Failure | null>(null);
   const failures = useRef(0);
@@ -126,6 +146,7 @@ export function useSiteWebView(
         // A parsed first page has an outcome: iOS's limit no longer applies to it.
         parsed: () => {
           endFirstLoad();
+          frontPage.pageParsed();
           pageParsed();
         },
         pull: pagePull,
@@ -149,8 +170,9 @@ export function useSiteWebView(
       debugPrint(webViewLines.pageStarted(url));
       unawaited(controller.runJavaScript(inAppScript));
       startFirstLoad(url);
+      frontPageStarted();
     },
-    [controller, startFirstLoad],
+    [controller, frontPageStarted, startFirstLoad],
   );
   const onProgress = useCallback((percent: number) => {
     debugPrint(webViewLines.progress(percent));
@@ -159,11 +181,12 @@ export function useSiteWebView(
     (url: string) => {
       noteAddress(url);
       debugPrint(webViewLines.pageFinished(url));
+      frontPageFinished(url);
       endFirstLoad();
       pageFinished();
       setFailure(null);
     },
-    [endFirstLoad, pageFinished],
+    [endFirstLoad, frontPageFinished, pageFinished],
   );
   const onHistoryChanged = useCallback((url: string) => noteAddress(url), []);
   const onResourceError = useCallback((error: ResourceError) => {
@@ -182,11 +205,30 @@ export function useSiteWebView(
     giveAddress(lastAddress.current);
     setViewNumber((n) => n + 1);
   }, [giveAddress]);
+  const remountWith = useCallback(
+    (at: string, fromCache: boolean) => {
+      reading.current = fromCache;
+      setCacheOnly(fromCache);
+      lastAddress.current = at;
+      remount();
+    },
+    [remount],
+  );
+  const readOffline = useCallback(() => {
+    setFailure(null);
+    remountWith(startAddress, true);
+  }, [remountWith]);
+  // The first usable connection loads the page shown (or the one that failed) from the network.
+  const readOnline = useCallback(() => {
+    if (reading.current) remountWith(lastAddress.current, false);
+  }, [remountWith]);
+  useConnectionReturn(cacheOnly, readOnline);
   const retry = useCallback(() => {
     if (!failure) return;
     if (failure.processEnded) remount();
+    else if (reading.current) remountWith(failure.address, false);
     else unawaited(controller.retry(failure.address));
-  }, [controller, failure, remount]);
+  }, [controller, failure, remount, remountWith]);
   const goBackFromFailure = useCallback(() => {
     unawaited(
       controller.returnFromFailure().then((pageShown) => {
@@ -229,6 +271,7 @@ export function useSiteWebView(
       onContentProcessGone,
       onFileDownload,
       onNavigationRequest: linkRule,
+      cacheOnly,
     },
     failure,
     retry,
@@ -236,5 +279,8 @@ export function useSiteWebView(
     isFullScreen,
     fullScreen,
     leaveFullScreen,
+    cacheOnly,
+    offersOffline: frontPage.read,
+    readOffline,
   };
 }

@@ -8,7 +8,8 @@ import {
 
 export type RouteList = {
   Splash: undefined;
-  HomePage: undefined;
+  /** `cacheOnly`: the front page from the web view's cache alone (Android, no connection). */
+  HomePage: { cacheOnly?: boolean } | undefined;
   NoInternetPage: undefined;
   ExitDialog: undefined;
 };
@@ -30,9 +31,13 @@ export function routeForPath(path: string): ScreenName | undefined {
 
 export const navigationRef = createNavigationContainerRef<RouteList>();
 
-/** Pushes a new route with `screen` and removes every route below it. */
-export function replaceAll(navigation: Pick<AppNavigation, 'dispatch'>, screen: ScreenName): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen }] }));
+/** Pushes a new route with `screen` (and its `params`) and removes every route below it. */
+export function replaceAll<S extends ScreenName>(
+  navigation: Pick<AppNavigation, 'dispatch'>,
+  screen: S,
+  params?: RouteList[S],
+): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
 }
 
 export function push(navigation: Pick<AppNavigation, 'dispatch'>, screen: ScreenName): void {

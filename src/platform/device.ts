@@ -51,6 +51,8 @@ export type WebViewClient = WebViewCallbacks & {
   readerActivity: ReaderActivity;
   /** Whether `error`, in Android's terms, is the platform's own for a device offline. */
   isOfflineError(error: ResourceError): boolean;
+  /** Pages from what the web view kept, never from the network (read when the frame is made). */
+  cacheOnly: boolean;
 };
 
 /** The device's web view in one iframe, reporting to its client as a native web view does. */

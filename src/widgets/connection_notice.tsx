@@ -1,6 +1,6 @@
 // A notice with its retry button: the logo, the message and "Tekrar Dene" (and "Geri Dön" where
-// there is a page to return to) on brand yellow, as the no-connection screen and the home
-// screen's error layer show it.
+// there is a page to return to, "Çevrimdışı oku" where the front page can be read from the
+// cache) on brand yellow, as the no-connection screen and the home screen's error layer show it.
 // The screen reader says the message as it appears.
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
@@ -18,6 +18,7 @@ export function ConnectionNotice({
   testID,
   message = texts.checkConnection,
   onBack,
+  onReadOffline,
 }: {
   onRetry: () => void;
   /** The surface's test id; the block's is the same with `-block` added. */
@@ -25,6 +26,8 @@ export function ConnectionNotice({
   message?: string;
   /** With it, a "Geri Dön" button under "Tekrar Dene". */
   onBack?: () => void;
+  /** With it, a "Çevrimdışı oku" button under "Tekrar Dene": the front page from the cache. */
+  onReadOffline?: () => void;
 }) {
   useEffect(() => announce(message), [message]);
   return (
@@ -32,6 +35,7 @@ export function ConnectionNotice({
       <AppText style={[styles.message, styles.red]}>{message}</AppText>
       <TextButton label={texts.retry} onPress={onRetry} />
       {onBack && <TextButton label={texts.goBack} onPress={onBack} second />}
+      {onReadOffline && <TextButton label={texts.readOffline} onPress={onReadOffline} second />}
     </LogoBlock>
   );
 }

@@ -149,4 +149,10 @@ export type AppWebViewProps = WebViewCallbacks & {
    * app, which draws the indicator, heeds this itself.
    */
   pullToRefreshEnabled: boolean;
+  /**
+   * Android: pages come from the web view's cache alone (`cacheMode` LOAD_CACHE_ONLY), and a
+   * page it has not kept fails as an offline load. Read when the view is made: a change needs a
+   * new view. The preview serves what its server kept; iOS ignores it.
+   */
+  cacheOnly: boolean;
 };

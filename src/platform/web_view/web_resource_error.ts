@@ -78,13 +78,25 @@ const ANDROID_OFFLINE = new Set([
 // (Foundation's NSURLError.h); RNCWebViewImpl.m passes the NSError's domain and code unchanged.
 const URL_LOADING_OFFLINE = new Set([-1009, -1005, -1020]);
 
-/** Whether a main-frame load failed because the device has no usable connection. */
+// A load from the cache alone (WebSettings.LOAD_CACHE_ONLY) fails for a page the web view has not
+// kept with this name; Chromium's ErrorCodeConversionHelper has no case for it, so its code is
+// ERROR_UNKNOWN (-1). Read in Chromium's sources and others' reports, not seen on a device. Only
+// then is it a want of connection: in a normal load it means something else.
+const ANDROID_CACHE_MISS = 'net::ERR_CACHE_MISS';
+
+/**
+ * Whether a main-frame load failed because the device has no usable connection; `cacheOnly`
+ * when the view loads from its cache alone, where a page it has not kept needs a connection.
+ */
 export function isOfflineError(
   platform: string,
   code: number,
   domain?: string,
   description = '',
+  cacheOnly = false,
 ): boolean {
-  if (platform === 'android') return ANDROID_OFFLINE.has(description);
+  if (platform === 'android') {
+    return ANDROID_OFFLINE.has(description) || (cacheOnly && description === ANDROID_CACHE_MISS);
+  }
   return domain === 'NSURLErrorDomain' && URL_LOADING_OFFLINE.has(code);
 }

@@ -1,5 +1,5 @@
 // The embedded web view: react-native-webview configured for the home screen.
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   findNodeHandle,
   type GestureResponderEvent,
@@ -211,6 +211,9 @@ function useScreenReaderOn(): RefObject<boolean> {
 function AppWebViewImpl(props: AppWebViewProps) {
   const handle = props.handle as NativeWebViewHandle;
   const isIos = Platform.OS === 'ios';
+  // Read when the view is made: a later change of either cache prop would reach the view with
+  // the other one, in no defined order. iOS has no cache setting to give (RNCWebView.mm 492-515).
+  const [cacheOnly] = useState(() => !isIos && props.cacheOnly);
   // The page's text follows the system's text size, as the app's own texts do.
   const textScale = appFontScale(useWindowDimensions().fontScale);
   // iOS: every new document gets it at its start (a WKUserScript, which the library sets up
@@ -407,6 +410,17 @@ function AppWebViewImpl(props: AppWebViewProps) {
         // `sharedCookiesEnabled` without the cache, which would make it a non-persistent one
         // (RNCWebViewImpl.m, setUpWKWebViewConfig and resetupScripts).
         cacheEnabled
+        // Android, pages from the cache alone. `cacheMode` and `cacheEnabled` write the same
+        // WebSettings value (RNCWebViewManagerImpl.kt 464-467, 576-584); the library always sends
+        // `cacheEnabled`, true by default (WebView.android.tsx 71, 288), and React Native hands a
+        // new view all its props in one map (FabricMountingManager.cpp getProps), in no order
+        // that it or the library defines, so which of the two a new view applies last is unknown. `nativeConfig.props`,
+        // spread after them (WebView.android.tsx 295), unsets `cacheEnabled`, and React Native
+        // leaves an undefined prop out of a new view's props (ReactNativeAttributePayload.js
+        // 442-448): the view is made with `cacheMode` alone, and its source loads after its props
+        // (RNCWebViewManagerImpl.kt 271-276, 381-383).
+        cacheMode={cacheOnly ? 'LOAD_CACHE_ONLY' : undefined}
+        nativeConfig={cacheOnly ? CACHE_ONLY_CONFIG : undefined}
         onLoadStart={(event) => {
           // A tap that loaded this page opens no other app from it.
           handle.tap.pageStarted();
@@ -435,7 +449,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
           const { code, description, domain, url } = event.nativeEvent;
           props.onResourceError(resourceError(event.nativeEvent, true));
           const { address, hasPage } = handle.noteFailed(url);
-          const offline = isOfflineError(Platform.OS, code, domain, description);
+          const offline = isOfflineError(Platform.OS, code, domain, description, cacheOnly);
           props.onMainFrameFailed(address, { offline, hasPage });
         }}
         // Android: a sub-resource refused for its certificate (RNCWebViewClient.onReceivedSslError).
@@ -450,6 +464,8 @@ function AppWebViewImpl(props: AppWebViewProps) {
 }
 
 const EVERY_ADDRESS = ['*'];
+
+const CACHE_ONLY_CONFIG = { props: { cacheEnabled: undefined } };
 
 const renderNoLoadingView = () => <></>;
 

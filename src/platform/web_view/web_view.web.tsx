@@ -19,8 +19,8 @@ import { appFontScale } from '../screen/text_scale';
 import { unawaited } from '../system/unawaited';
 
 // The preview's web view reports Android's errors on every platform.
-const isOfflineAndroidError = (error: ResourceError) =>
-  isOfflineError('android', error.errorCode, undefined, error.description);
+const isOfflineAndroidError = (error: ResourceError, cacheOnly: boolean) =>
+  isOfflineError('android', error.errorCode, undefined, error.description, cacheOnly);
 
 export { exitFullScreenScript } from './full_screen_watch';
 
@@ -61,7 +61,7 @@ class FrameWebViewHandle implements WebViewHandle {
           address: device().webView.siteAddress(request.address),
         }),
       readerActivity: this.tap,
-      isOfflineError: isOfflineAndroidError,
+      isOfflineError: (error: ResourceError) => isOfflineAndroidError(error, props.cacheOnly),
     };
   });
   private stopProcessWatch: (() => void) | null = null;
