@@ -11,7 +11,7 @@ import { NOTIFICATION_ICON_SOURCE } from './plugins/with_app_natives';
 import { privacyManifest } from './src/config/privacy_manifest';
 import { runtimeSettings } from './src/config/settings';
 import { palette } from './src/palette';
-import { trackingUsageText } from './src/texts';
+import { texts, trackingUsageText } from './src/texts';
 
 /** Android 16 (API 36), which Expo 57 targets; also the floor the native-project check holds. */
 export const ANDROID_SDK_LEVEL = 36;
@@ -21,7 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const pushServiceFiles = writePushServiceFiles(settings, './.expo/push-service');
   return {
     ...config,
-    name: 'Quorvel',
+    name: texts.appTitle,
     slug: 'quorvel',
     // No `version`: Expo takes package.json's (@expo/config Config.js,
     // ensureConfigHasDefaultValues), and EAS numbers the builds (eas.json).
@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       entitlements: { 'aps-environment': 'production' },
       associatedDomains: associatedDomains(settings.links),
     },
-    web: { name: 'Quorvel', backgroundColor: palette.splashGrey },
+    web: { name: texts.appTitle, backgroundColor: palette.splashGrey },
     plugins: [
       // React Native Firebase needs static frameworks on iOS. The Android SDK levels are written
       // out, so a change of Expo's defaults cannot lower them unseen.

@@ -1,19 +1,19 @@
 /** @jest-environment node */
 import path from 'node:path';
 
-import appConfig from '../../app.config';
 import { readSettingsSource } from '../../config/load_settings';
 import { previewEnvFile } from '../../preview/server/preview_settings';
 import { parseSettings, storeAddresses } from '../../src/config/settings';
+import { texts } from '../../src/texts';
 import { readListings, storeListingFaults } from '../store_listing';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-// The settings a build reads: QUORVEL_ENV_FILE, else .env, else the committed example; the app
-// config reads them from the environment.
-process.env.QUORVEL_ENV_FILE = previewEnvFile(process.env, ROOT);
-const source = readSettingsSource(process.env, ROOT);
+// The settings a build reads: QUORVEL_ENV_FILE, else .env, else the committed example.
+const env = { ...process.env, QUORVEL_ENV_FILE: previewEnvFile(process.env, ROOT) };
+const source = readSettingsSource(env, ROOT);
 const store = storeAddresses(source, parseSettings(source).siteHost);
-const appName = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).name;
+// The name app.config.ts gives the app.
+const appName = texts.appTitle;
 
 describe('the store listings', () => {
   it("are complete, within the stores' limits, with the app's name and the settings' pages", () => {

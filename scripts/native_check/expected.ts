@@ -4,10 +4,11 @@ import path from 'node:path';
 
 import { loadSettings } from '../../config/load_settings';
 import type { LinkSettings } from '../../src/config/settings';
+import { texts } from '../../src/texts';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const EXAMPLE_SETTINGS_FILE = '.env.example';
-export const APP_NAME = 'Quorvel';
+export const APP_NAME = texts.appTitle;
 // The example settings alone: nothing from a developer's shell or .env (runPrebuild does the same).
 export const SETTINGS = loadSettings({ QUORVEL_ENV_FILE: EXAMPLE_SETTINGS_FILE }, ROOT);
 export const SCHEME = SETTINGS.scheme;
