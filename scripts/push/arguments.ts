@@ -19,7 +19,7 @@ Sends one notification through Firebase Cloud Messaging (firebase-admin). A tap 
                     service extension, which the app does not have)
   --dry-run         prints the FCM v1 message and sends nothing
   --preview <addr>  hands the message to the simulated phone of a running preview
-                    (npm run preview, e.g. http://localhost:8081/) instead of sending it
+                    (npm run preview, e.g. http://localhost:8090/) instead of sending it
   --yes             sends to a topic without asking first
   --help            this text
 

@@ -36,7 +36,7 @@ export async function deliverToPreview(
   // The preview serves plain http on this machine (preview/server/static_server.ts).
   if (url.protocol !== 'http:') {
     throw new PushRefusal(
-      `--preview must be the preview's address, such as http://localhost:8081/`,
+      `--preview must be the preview's address, such as http://localhost:8090/`,
     );
   }
   let answer: { status: number; text: string };
