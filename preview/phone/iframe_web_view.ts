@@ -82,6 +82,39 @@ export const INTERNET_DISCONNECTED: ResourceError = {
   errorType: 'hostLookup',
   isForMainFrame: true,
 };
+/** A page a load from the cache alone does not find: Chromium's error, with ERROR_UNKNOWN. */
+export const CACHE_MISS: ResourceError = {
+  errorCode: -1,
+  description: 'net::ERR_CACHE_MISS',
+  errorType: 'unknown',
+  isForMainFrame: true,
+};
+/**
+ * The pages the phone's web views have finished, without their fragments, kept across relaunches
+ * in the tab's session storage, as the device keeps the app's values: the web view's cache. A
+ * load from the cache alone shows these (the server serves them again) and fails any other.
+ */
+const CACHE_KEY = 'quorvel-preview-web-cache';
+const cacheKey = (address: string) => address.split('#')[0];
+const cachedPages = {
+  read(): string[] {
+    try {
+      const pages: unknown = JSON.parse(window.sessionStorage.getItem(CACHE_KEY) ?? '[]');
+      return Array.isArray(pages) ? pages.filter((page) => typeof page === 'string') : [];
+    } catch {
+      return [];
+    }
+  },
+  has(address: string): boolean {
+    return this.read().includes(address);
+  },
+  add(address: string): void {
+    const pages = this.read();
+    if (!pages.includes(address)) {
+      window.sessionStorage.setItem(CACHE_KEY, JSON.stringify([...pages, address]));
+    }
+  },
+};
 const WEB_SCHEME = /^https?:/i;
 /** A page's own content: it loads in the web view whatever the app says. */
 const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
@@ -303,7 +336,12 @@ export class IframeWebView implements DeviceWebView {
     this.keepWindowsInFrame(frameWindow);
     this.watchDocument(frameWindow);
     const client = this.client();
-    if (this.env.offline() || info.failure) {
+    if (client.cacheOnly) {
+      if (info.failure || !cachedPages.has(cacheKey(page.location.href))) {
+        this.failArrivingPage(page, CACHE_MISS);
+        return;
+      }
+    } else if (this.env.offline() || info.failure) {
       this.failArrivingPage(page, info.failure ?? INTERNET_DISCONNECTED);
       return;
     }
@@ -530,6 +568,7 @@ export class IframeWebView implements DeviceWebView {
       this.reportProgress(100, generation);
       this.pageOpen = false;
       this.finishedPages += 1;
+      cachedPages.add(cacheKey(address));
       this.watchAddress(address);
       this.pageWindow()?.eval(this.client().pageFinishScript);
       this.client().onPageFinished(address);

@@ -95,6 +95,7 @@ export function useSiteWebView(
   // change comes with a new view; `reading` is the value now, for callbacks of the same turn.
   const [cacheOnly, setCacheOnly] = useState(startsCacheOnly);
   const reading = useRef(cacheOnly);
+  const failedFromCache = useRef(false);
   // Kept for the no-connection notices.
   const frontPage = useFrontPageRecord(
     () => controller.pageAddress(),
@@ -195,6 +196,7 @@ export function useSiteWebView(
   const onMainFrameFailed = useCallback(
     (url: string, reported: MainFrameFailure) => {
       noteAddress(url);
+      failedFromCache.current = reading.current;
       endFirstLoad();
       showFailure({ address: url, ...reported, processEnded: false });
     },
@@ -227,6 +229,8 @@ export function useSiteWebView(
     if (!failure) return;
     if (failure.processEnded) remount();
     else if (reading.current) remountWith(failure.address, false);
+    // A view from the network already replaces the one that failed, at that address.
+    else if (failedFromCache.current) return;
     else unawaited(controller.retry(failure.address));
   }, [controller, failure, remount, remountWith]);
   const goBackFromFailure = useCallback(() => {

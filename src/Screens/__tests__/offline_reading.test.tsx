@@ -151,6 +151,22 @@ describe('the front page offline', () => {
     expect(cacheProps()).toEqual({ cacheEnabled: true, cacheMode: undefined, uri: ARTICLE });
   });
 
+  it('a usable connection after a page the cache lacks loads that page once, from the network', async () => {
+    await launchOfflineAfterReading();
+    fireEvent.press(screen.getByText(READ_OFFLINE));
+    await screen.findByTestId('home-page');
+    readPage(START);
+    failPage(ARTICLE, CACHE_MISS, { canGoBack: true });
+    await flush();
+    const made = webViews().length;
+    // The error layer's own retry on a connection and the return to the network both hear it.
+    act(() => setType('wifi'));
+    await flush();
+    expect(webViews()).toHaveLength(made + 1);
+    expect(cacheProps()).toEqual({ cacheEnabled: true, cacheMode: undefined, uri: ARTICLE });
+    expect(webViews().flatMap((view) => view.reload.mock.calls)).toEqual([]);
+  });
+
   it.each([
     ['android', [CHECK_CONNECTION, 'Tekrar Dene', READ_OFFLINE]],
     ['ios', [CHECK_CONNECTION, 'Tekrar Dene']],
