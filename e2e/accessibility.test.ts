@@ -181,7 +181,9 @@ describe('the keyboard alone', () => {
     await phone.selectConnection('none');
     await phone.web.getByRole('link', { name: 'Derbide son dakika golü' }).click();
     await phone.byTestId('error-layer').waitFor();
-    expect(await appTabStops(phone)).toEqual(['Tekrar Dene']);
+    // The front page has been read, so the front page from the cache is offered too.
+    await phone.screen.getByRole('button', { name: 'Çevrimdışı oku' }).waitFor();
+    expect(await appTabStops(phone)).toEqual(['Tekrar Dene', 'Çevrimdışı oku']);
 
     const started = `Page started loading: ${phone.siteAddress('spor.html')}`;
     const before = (await phone.consoleLines()).filter((line) => line === started).length;
