@@ -126,8 +126,12 @@ type Visit = {
   axe?: PageReport['axe'];
 };
 
+/** Empties the panel's console (its Clear button), so the page's lines are all there is. */
 async function clearConsole(phone: PhoneDriver): Promise<void> {
-  await phone.button('Clear').click();
+  // The button's own handler, without waiting for it to be scrolled into view.
+  await phone.button('Clear').evaluate((button) => (button as HTMLButtonElement).click(), null, {
+    timeout: 5_000,
+  });
 }
 
 /** Loads `address` in the phone's web view and watches it for the tap rule's window. */
@@ -352,12 +356,9 @@ export async function walkSite(options: WalkOptions): Promise<PageReport[]> {
     while (queue.length > 0 && reports.length < options.maxPages) {
       const address = queue.shift()!;
       const number = reports.length + 1;
+      const origin = new URL(options.preview.url).origin;
       options.progress(
-        `[${number}/${Math.min(options.maxPages, number + queue.length)}] ${appAddress(
-          address,
-          new URL(options.preview.url).origin,
-          options.rules.siteHost,
-        )}`,
+        `page ${number} of at most ${options.maxPages}: ${appAddress(address, origin, options.rules.siteHost)}`,
       );
       const visits = {} as Record<Platform, Visit>;
       const screenshots: PageReport['screenshots'] = {};
