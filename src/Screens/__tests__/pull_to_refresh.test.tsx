@@ -7,7 +7,6 @@ import { StyleSheet } from 'react-native';
 
 import {
   errorLayerShown,
-  flush,
   log,
   openHome,
   setUpHomeScreenTests,
@@ -27,6 +26,11 @@ import {
 import { pullWatchScript } from '../../platform/web_view/pull_watch';
 
 setUpHomeScreenTests();
+
+/** Lets the app work and the indicator's moves (180 ms each) run to their end, inside act. */
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+// A test that ends on a pull leaves the indicator moving.
+afterEach(flush);
 
 /** The web layer's height in these tests: a pull of 0.25 of it is 150 units, 75 on screen. */
 const HEIGHT = 600;
@@ -196,6 +200,7 @@ describe('pull to refresh on android', () => {
     pull('release', 0.3);
     await flush();
     await pressBack();
+    await flush();
     expect(screen.queryByTestId('spinner', { includeHiddenElements: true })).toBeNull();
   });
 
