@@ -265,6 +265,8 @@ export class DeviceState {
   openedBySystem: string | null = null;
   /** The name of the file the system last downloaded from a page. */
   downloadedBySystem: string | null = null;
+  /** The last frame of another origin the reader tapped, whose links the tab keeps out. */
+  keptFromTab: string | null = null;
   /** A text field in the page has focus and the software keyboard shows. */
   keyboardShown = false;
   /** Something in the web view's page is full screen. */
@@ -508,9 +510,14 @@ export class DeviceState {
     this.changed.emit();
   }
 
-  /** The system took a download of the file at `address`. */
-  noteDownload(address: string): void {
-    this.downloadedBySystem = fileNameOf(address);
+  /** The system took a download of the file at `address` (named `fileName` by its response). */
+  noteDownload(address: string, fileName?: string): void {
+    this.downloadedBySystem = fileName ?? fileNameOf(address);
+    this.changed.emit();
+  }
+
+  noteKeptFromTab(frameAddress: string): void {
+    this.keptFromTab = frameAddress;
     this.changed.emit();
   }
 

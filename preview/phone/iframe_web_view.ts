@@ -8,6 +8,12 @@ import type {
   PageMessage,
   ResourceError,
 } from '../../src/platform/device';
+import {
+  DOWNLOAD_PATH,
+  type DownloadRecord,
+  elsewhereAddress,
+  shownAddress,
+} from '../shared/preview_pages';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
 /** What the web view learns from the simulated phone around it. */
@@ -28,8 +34,17 @@ export type WebViewEnvironment = {
   keyboard(shown: boolean): void;
   /** Whether the phone's keyboard shows now. */
   keyboardShown(): boolean;
-  /** A link with a `download` attribute was followed: the system takes the file. */
-  download(address: string): void;
+  /**
+   * A link with a `download` attribute was followed, or a navigation's response was one a phone
+   * downloads (the server's answer, preview_pages.ts): the system takes the file.
+   */
+  download(address: string, fileName?: string): void;
+  /**
+   * The reader tapped a frame of another origin in the page: its links to the top frame or to a
+   * new window, which a phone's web view would follow, are kept from the browser's tab (the web
+   * view's sandbox), and where they lead is not to be seen from here.
+   */
+  keptFromTab(frameAddress: string): void;
   /** A page of our origin is at its document start and will show (the system's look for it). */
   pageShown(page: Window): void;
 };
@@ -44,6 +59,7 @@ const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
   keyboard: () => {},
   keyboardShown: () => false,
   download: () => {},
+  keptFromTab: () => {},
   pageShown: () => {},
 };
 
@@ -118,6 +134,11 @@ const cachedPages = {
 const WEB_SCHEME = /^https?:/i;
 /** A page's own content: it loads in the web view whatever the app says. */
 const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
+
+/** Whether `address` is a web page of another origin than the preview's. */
+function isOtherOrigin(address: string): boolean {
+  return WEB_SCHEME.test(address) && new URL(address).origin !== window.location.origin;
+}
 
 /** Whether a request for `address` would leave the web view for the system. */
 function leavesWebView(address: string): boolean {
@@ -194,6 +215,7 @@ export class IframeWebView implements DeviceWebView {
       frameStarted: (page) => this.watchDocument(page as FrameWindow),
     };
     frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('blur', this.onBlur);
     // A phone's web view scrolls the focused field into view when the keyboard makes it
     // smaller; the frame does the same when the app shortens it.
     this.resizeWatch = new ResizeObserver(() => this.revealFocusedField());
@@ -210,6 +232,7 @@ export class IframeWebView implements DeviceWebView {
   detach(): void {
     this.resizeWatch?.disconnect();
     this.resizeWatch = null;
+    window.removeEventListener('blur', this.onBlur);
     if (!this.frame) return;
     this.frame.removeEventListener('load', this.onFrameLoad);
     delete this.frame[WEB_VIEW_HOOK];
@@ -232,10 +255,28 @@ export class IframeWebView implements DeviceWebView {
     }
   }
 
+  /**
+   * Runs `script` in the frame's page. Pages of other origins stand in the frame as the
+   * preview's page for them (`loadInPage`); one that got there past it takes no script.
+   */
   runJavaScript(script: string): void {
+    this.pageWindow()?.eval(script);
+  }
+
+  /**
+   * Loads `address` in the web view's page, as its main frame: a page of another origin as the
+   * preview's page naming it, since the frame holds the site at the preview's origin.
+   */
+  private loadInPage(address: string): void {
+    const origin = window.location.origin;
+    const url = new URL(address, this.pageWindow()?.location.href ?? origin);
+    const target =
+      WEB_SCHEME.test(url.href) && url.origin !== origin
+        ? elsewhereAddress(url.href, origin)
+        : url.href;
     const page = this.pageWindow();
-    if (!page) throw new Error('The web view cannot run scripts in a page of another origin');
-    page.eval(script);
+    if (page) page.location.assign(target);
+    else if (this.frame) this.frame.src = target;
   }
 
   /** The address of the frame's page now. */
@@ -294,9 +335,10 @@ export class IframeWebView implements DeviceWebView {
   private failArrivingPage(page: Window, error: ResourceError): void {
     page.stop();
     page.document.documentElement.replaceChildren();
-    this.watchAddress(page.location.href);
-    this.client().onPageStarted(page.location.href);
-    this.failMainFrame(page.location.href, error);
+    const address = shownAddress(page.location.href);
+    this.watchAddress(address);
+    this.client().onPageStarted(address);
+    this.failMainFrame(address, error);
   }
 
   /** The system ended the content process: the frame shows nothing more, and says so. */
@@ -353,8 +395,8 @@ export class IframeWebView implements DeviceWebView {
     page.addEventListener('error', (event) => this.onPageError(event, generation), true);
     page.document.addEventListener('DOMContentLoaded', () => this.reportProgress(70, generation));
     this.pageOpen = true;
-    this.watchAddress(page.location.href);
-    client.onPageStarted(page.location.href);
+    this.watchAddress(shownAddress(page.location.href));
+    client.onPageStarted(shownAddress(page.location.href));
     this.reportProgress(10, generation);
   }
 
@@ -366,7 +408,7 @@ export class IframeWebView implements DeviceWebView {
     // As iOS gives the top frame: each message reaches the app a moment later, with the page's
     // address.
     const post = (data: unknown) => {
-      const message = { data: String(data), sender: page.location.href };
+      const message = { data: String(data), sender: shownAddress(page.location.href) };
       setTimeout(() => this.env.message(message), 0);
     };
     Object.defineProperty(page, 'ReactNativeWebView', {
@@ -439,7 +481,7 @@ export class IframeWebView implements DeviceWebView {
    */
   private keepWindowsInFrame(page: FrameWindow): void {
     const openWindow = (address: string) => {
-      if (this.decide(address, { newWindow: true })) page.location.assign(address);
+      if (this.decide(address, { newWindow: true })) this.loadInPage(address);
     };
     this.blockUnaskedWindows(page, openWindow);
     page.document.addEventListener(
@@ -458,6 +500,9 @@ export class IframeWebView implements DeviceWebView {
           openWindow(link.href);
         } else if (!this.decide(link.href, { topFrame: true })) {
           event.preventDefault();
+        } else if (isOtherOrigin(link.href)) {
+          event.preventDefault();
+          this.loadInPage(link.href);
         }
       },
       true,
@@ -504,18 +549,96 @@ export class IframeWebView implements DeviceWebView {
       true,
     );
     const topFrame = page === this.pageWindow();
-    if (!topFrame) {
-      this.blockUnaskedWindows(page, (address) => {
-        if (this.decide(address, { newWindow: true })) this.navigate(address);
-      });
-    }
+    if (!topFrame) this.keepFrameLinksInView(page);
+    // A tap in a frame of another origin moves the focus into it, out of this document.
+    page.addEventListener('blur', this.onBlur);
     const navigation = (page as Window & { navigation?: EventTarget }).navigation;
+    let lookup: AbortController | null = null;
     navigation?.addEventListener('navigate', (event) => {
-      const destination = (event as Event & { destination?: { url: string } }).destination;
-      if (!destination || !leavesWebView(destination.url) || !event.cancelable) return;
-      event.preventDefault();
-      this.decide(destination.url, { topFrame });
+      const { destination } = event as Event & {
+        destination?: { url: string; sameDocument: boolean };
+      };
+      if (!destination) return;
+      const address = destination.url;
+      if (event.cancelable && leavesWebView(address)) {
+        event.preventDefault();
+        this.decide(address, { topFrame });
+      } else if (event.cancelable && topFrame && isOtherOrigin(address)) {
+        // A script's or a form's way to another origin: the app decides, as for a link.
+        event.preventDefault();
+        if (this.decide(address, { topFrame })) this.loadInPage(address);
+      } else if (!destination.sameDocument && WEB_SCHEME.test(address) && !isOtherOrigin(address)) {
+        lookup?.abort();
+        lookup = this.awaitDownload(page, address);
+      }
     });
+  }
+
+  /**
+   * A frame of the page's origin: its links to the top frame go to the web view's page, and to
+   * a new window, to the web view (the app decides both, as for the page's own); the browser's
+   * tab is not theirs to leave.
+   */
+  private keepFrameLinksInView(page: FrameWindow): void {
+    const openWindow = (address: string) => {
+      if (this.decide(address, { newWindow: true })) this.loadInPage(address);
+    };
+    this.blockUnaskedWindows(page, openWindow);
+    page.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link || !link.href || event.defaultPrevented) return;
+        const name = link.target.toLowerCase();
+        const toPage = name === '_top' || (name === '_parent' && page.parent === this.pageWindow());
+        if (toPage) {
+          event.preventDefault();
+          if (this.decide(link.href, { topFrame: true })) this.loadInPage(link.href);
+        } else if (name === '_blank') {
+          event.preventDefault();
+          openWindow(link.href);
+        }
+      },
+      true,
+    );
+  }
+
+  /**
+   * The focus left a document (the preview's, the page's or one of its frames'): noted when it
+   * went into a frame of another origin in the page, as a tap there moves it.
+   */
+  private readonly onBlur = (): void => {
+    window.setTimeout(() => {
+      let doc: Document | null | undefined = this.pageWindow()?.document;
+      while (doc) {
+        const active = doc.activeElement;
+        if (active?.tagName !== 'IFRAME') return;
+        const frame = active as HTMLIFrameElement;
+        // Null for a document of another origin.
+        doc = frame.contentDocument;
+        if (!doc) this.env.keptFromTab(frame.src);
+      }
+    }, 0);
+  };
+
+  /**
+   * Asks the server whether the navigation to `address` ends as a download (its 204 leaves the
+   * page as it is, and no event of the page says so); asked no more once the page is left.
+   */
+  private awaitDownload(page: Window, address: string): AbortController {
+    const stop = new AbortController();
+    page.addEventListener('pagehide', () => stop.abort(), { once: true });
+    const query = new URLSearchParams({ address, from: page.location.href });
+    void fetch(`${DOWNLOAD_PATH}?${query.toString()}`, { cache: 'no-store', signal: stop.signal })
+      .then((answer) => answer.json() as Promise<DownloadRecord | null>)
+      .then((record) => {
+        if (record) this.env.download(record.address, record.fileName);
+      })
+      .catch(() => {
+        // Left, or the preview's server is gone: no download to report.
+      });
+    return stop;
   }
 
   /**
@@ -594,7 +717,7 @@ export class IframeWebView implements DeviceWebView {
   }
 
   private currentAddress(): string {
-    return this.pageWindow()?.location.href ?? this.frame?.src ?? '';
+    return shownAddress(this.pageWindow()?.location.href ?? this.frame?.src ?? '');
   }
 }
 

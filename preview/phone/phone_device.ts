@@ -199,10 +199,11 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           keyboard: (shown) => state.showKeyboard(shown),
           keyboardShown: () => state.keyboardShown,
           // Android's DownloadManager takes the file itself; iOS reports it to the app.
-          download: (address) => {
+          download: (address, fileName) => {
             if (state.platform === 'ios') client().onFileDownload(address);
-            else state.noteDownload(address);
+            else state.noteDownload(address, fileName);
           },
+          keptFromTab: (frameAddress) => state.noteKeptFromTab(frameAddress),
           pageShown: (page) =>
             followColorScheme(page, pageDark, (listener) =>
               state.darkModeChanged.subscribe(listener),

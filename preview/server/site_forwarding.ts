@@ -11,6 +11,12 @@ import zlib from 'node:zlib';
 
 import { createProxyMiddleware } from 'http-proxy-middleware';
 
+import {
+  frameLocation,
+  isDownloadResponse,
+  isFrameNavigation,
+  type PreviewPages,
+} from './preview_pages';
 import { SiteBodyRewrite, withSiteOriginRewritten } from './site_rewrite';
 import { type MainFrameFailure, pageStartTag, withPageStartTag } from '../shared/site_bridge';
 
@@ -298,9 +304,11 @@ export type SiteForwarderOptions = {
   siteUrl: string;
   /** One line per request the site did not answer. */
   log: (line: string) => void;
+  /** The preview's own answers: the frame's downloads, and its page for another origin. */
+  pages?: PreviewPages;
 };
 
-export function createSiteForwarder({ siteUrl, log }: SiteForwarderOptions): SiteForwarder {
+export function createSiteForwarder({ siteUrl, log, pages }: SiteForwarderOptions): SiteForwarder {
   const site = new URL(siteUrl);
 
   const onSiteResponse = (
@@ -312,6 +320,15 @@ export function createSiteForwarder({ siteUrl, log }: SiteForwarderOptions): Sit
     const headers = siteResponse.headers;
     rewriteResponseHeaders(headers, site, preview);
     const status = siteResponse.statusCode ?? 502;
+    if (pages && isFrameNavigation(request)) {
+      // What a phone's web view downloads, and a redirect to another origin, stay the phone's.
+      if (isDownloadResponse(status, headers)) {
+        siteResponse.resume();
+        pages.answerDownload(request, response, headers);
+        return;
+      }
+      if (headers.location) headers.location = frameLocation(headers.location, preview);
+    }
     const decoder = rewritesBody(request, siteResponse)
       ? decoderFor(headers['content-encoding'])
       : undefined;

@@ -6,6 +6,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import {
+  createPreviewPages,
+  isDownloadResponse,
+  isFrameNavigation,
+  type PreviewPages,
+} from './preview_pages';
 import { createPushRelay } from './push_relay';
 import {
   createSiteForwarder,
@@ -108,6 +114,7 @@ export function handlePreviewRequest(
   options: ServerOptions,
   request: http.IncomingMessage,
   response: http.ServerResponse,
+  pages?: PreviewPages,
 ): void {
   const head = request.method === 'HEAD';
   if (request.method !== 'GET' && !head) {
@@ -148,6 +155,15 @@ export function handlePreviewRequest(
       const extra = DOWNLOADED.has(path.extname(file).toLowerCase())
         ? { 'Content-Disposition': `attachment; filename="${path.basename(file)}"` }
         : {};
+      const headers = {
+        'content-type': contentType(file),
+        'content-disposition': extra['Content-Disposition'],
+      };
+      // The frame's navigation to it is the phone's download, not the browser's.
+      if (pages && isFrameNavigation(request) && isDownloadResponse(200, headers)) {
+        pages.answerDownload(request, response, headers);
+        return;
+      }
       send(response, 200, contentType(file), fs.readFileSync(file), head, extra);
     } else if (['', '.html', '.htm'].includes(path.extname(urlPath))) {
       // A missing page is a page too: the web view sees its start and its failure.
@@ -213,16 +229,18 @@ function fromSitePage(request: http.IncomingMessage): boolean {
 
 export function startPreviewServer(options: ServerOptions): Promise<PreviewServer> {
   const siteUrl = options.client.siteUrl;
+  // The page for another origin and the frame's downloads, before the site and the web build.
+  const pages = createPreviewPages();
   const forward: SiteForwarder | null = siteUrl
-    ? createSiteForwarder({ siteUrl, log: options.log ?? ((line) => console.log(line)) })
+    ? createSiteForwarder({ siteUrl, log: options.log ?? ((line) => console.log(line)), pages })
     : null;
   // Push messages from the newsroom's sender (npm run push -- --preview) to the open phone pages.
   const relay = createPushRelay();
   const server = http.createServer((request, response) => {
     try {
-      if (relay.handle(request, response)) return;
+      if (relay.handle(request, response) || pages.handle(request, response)) return;
       if (forward && isForSite(options.buildDir, request)) forward(request, response);
-      else handlePreviewRequest(options, request, response);
+      else handlePreviewRequest(options, request, response, pages);
     } catch (error) {
       send(response, 500, CONTENT_TYPES['.txt'], `${String(error)}\n`, false);
     }

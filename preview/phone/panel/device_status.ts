@@ -1,6 +1,7 @@
 // The device's status (orientation, notification permission, ad consent, tracking, ads
 // registration, the web view's address, the app's listeners on the system), the last address the
-// app handed to the system and the last file it downloaded.
+// app handed to the system, the last file it downloaded, and the last frame of another origin
+// whose links the browser's tab keeps out.
 import type { DeviceState } from '../device_state';
 import { el, setText } from '../dom';
 
@@ -34,6 +35,10 @@ export function createDeviceStatus(device: DeviceState): {
   const downloadNote = el('p', {
     className: 'qp-note',
     attrs: { role: 'status', 'data-preview': 'download-note' },
+  });
+  const keptNote = el('p', {
+    className: 'qp-note',
+    attrs: { role: 'status', 'data-preview': 'kept-note' },
   });
 
   const update = () => {
@@ -69,6 +74,14 @@ export function createDeviceStatus(device: DeviceState): {
       downloadNote,
       device.downloadedBySystem ? `Downloaded by the system: ${device.downloadedBySystem}` : '',
     );
+    setText(
+      keptNote,
+      device.keptFromTab
+        ? `Kept from the tab: the links of ${device.keptFromTab} to the top frame or a new ` +
+            "window. A phone's web view follows them; a frame of another origin does not show " +
+            'the preview where they lead.'
+        : '',
+    );
   };
   const updateListeners = () => {
     const counts = device.listenerCounts();
@@ -80,5 +93,5 @@ export function createDeviceStatus(device: DeviceState): {
   };
   device.listenersChanged.subscribe(updateListeners);
   updateListeners();
-  return { elements: [status, topics, systemNote, downloadNote], update };
+  return { elements: [status, topics, systemNote, downloadNote, keptNote], update };
 }

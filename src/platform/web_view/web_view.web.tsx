@@ -177,6 +177,7 @@ function AppWebViewImpl(props: AppWebViewProps) {
         title="Web content"
         style={{ ...frameStyle, backgroundColor: props.backgroundColor }}
         allow="fullscreen"
+        sandbox={FRAME_SANDBOX}
         data-web-view=""
       />
     </View>
@@ -185,6 +186,16 @@ function AppWebViewImpl(props: AppWebViewProps) {
 
 /** Created once; with stable props, redraws of the screen around it do not redraw it. */
 export const AppWebView = memo(AppWebViewImpl);
+
+/**
+ * What the frame's pages may do themselves. Left out: `allow-top-navigation*` and
+ * `allow-popups`, so no page or frame in it (an ad of another origin) can replace the browser's
+ * tab or open one: the device's web view takes the site's own links to the top frame and new
+ * windows, as a phone's web view keeps them. Scripts, storage and the bridge (same origin),
+ * forms, `alert`/`confirm`, downloads the system would take; full screen is the `allow` policy's,
+ * which the sandbox does not limit (tried in Chromium 156).
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 const frameStyle = {
   display: 'block',
