@@ -65,17 +65,17 @@ function exchange(url: string, headers: http.IncomingHttpHeaders = {}) {
     headers: { host: 'localhost:8081', ...headers },
   }) as unknown as http.IncomingMessage;
   const written: { status?: number; body?: string } = {};
-  const response = {
-    writableEnded: false,
+  const state = { writableEnded: false };
+  const response = Object.assign(state, {
     writeHead(status: number) {
       written.status = status;
-      return this;
+      return response;
     },
     end(body?: string) {
       written.body = body;
-      this.writableEnded = true;
+      state.writableEnded = true;
     },
-  } as unknown as http.ServerResponse;
+  }) as unknown as http.ServerResponse;
   return { request, response, written };
 }
 
