@@ -136,7 +136,12 @@ describe('npm run check:site against the demo site', () => {
         reason: 'a download attribute',
       },
     ]);
-    expect(page('oynatici.html').players.map((player) => player.tag)).toEqual(['video', 'iframe']);
+    expect(page('oynatici.html').players.map((player) => [player.tag, player.address])).toEqual([
+      ['video', ''],
+      ['iframe', 'https://www.quorvel.com/m/img/manset.svg'],
+    ]);
+    // The embedded player asks for nothing by itself.
+    expect(page('oynatici.html').tapRefusals.android).toEqual([]);
   });
 
   it("reads the bridge's use from the page's scripts and the app's console", () => {

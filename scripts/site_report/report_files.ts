@@ -73,7 +73,7 @@ export function summaryRows(report: SiteReport): [string, string][] {
     ['links', fates.join('; ') || 'none'],
     ['refused without a tap', `${s.tapRefusals.android} on android, ${s.tapRefusals.ios} on ios`],
     [
-      'http:',
+      'http: use',
       `${s.cleartextResources} resource(s), ${s.cleartextLinks} link(s) (refused in release builds)`,
     ],
     ['missing viewport', `${s.missingViewport} page(s)`],
