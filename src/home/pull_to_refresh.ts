@@ -2,11 +2,12 @@
 // system's own control in the web view): the indicator follows the pull, and a release past the
 // mark reloads the page; its spinner turns until the page has an outcome.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
 
 import { unawaited } from '../debug_print';
 import type { PullReport } from '../platform/web_view/pull_watch';
 import type { WebViewHandle } from '../platform/web_view/types';
+import { createPullTravel } from '../widgets/pull_indicator';
+import type { PullTravel } from '../widgets/pull_travel';
 
 // Our own choices, not measured: the indicator moves at half the finger's speed, a release
 // with it 64 units down reloads, and it goes no further than 96.
@@ -25,7 +26,7 @@ export type PullPhase = 'idle' | 'pulling' | 'armed' | 'refreshing';
 export type PullToRefresh = {
   phase: PullPhase;
   /** The indicator's travel down from the top of the web layer, in layout units. */
-  travel: Animated.Value;
+  travel: PullTravel;
   /** The page's report of the reader's pull. */
   onPull(report: PullReport): void;
   /** The web layer's height: the page reports its pull as a fraction of it. */
@@ -42,7 +43,7 @@ export type PullToRefresh = {
 
 export function usePullToRefresh(controller: WebViewHandle): PullToRefresh {
   const [phase, setPhase] = useState<PullPhase>('idle');
-  const [travel] = useState(() => new Animated.Value(0));
+  const [travel] = useState(createPullTravel);
   const height = useRef(0);
   const current = useRef<PullPhase>('idle');
   const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -50,13 +51,7 @@ export function usePullToRefresh(controller: WebViewHandle): PullToRefresh {
     current.current = next;
     setPhase(next);
   }, []);
-  // JavaScript-driven: the pull's own moves come through JavaScript anyway, and React Native
-  // for Web has no native driver.
-  const slide = useCallback(
-    (to: number) =>
-      Animated.timing(travel, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start(),
-    [travel],
-  );
+  const slide = useCallback((to: number) => travel.slideTo(to, SETTLE_MS), [travel]);
   const stopLimit = () => {
     if (limit.current !== null) clearTimeout(limit.current);
     limit.current = null;
@@ -93,7 +88,6 @@ export function usePullToRefresh(controller: WebViewHandle): PullToRefresh {
         limit.current = setTimeout(reset, REFRESH_LIMIT_MS);
         return;
       }
-      travel.stopAnimation();
       travel.setValue(moved);
       show(moved >= ARMED_TRAVEL ? 'armed' : moved > 0 ? 'pulling' : 'idle');
     },
