@@ -171,7 +171,7 @@ export function HomePage() {
             loadFailed={!failure.processEnded}
             onRetry={site.retry}
             onBack={failure.hasPage ? site.goBackFromFailure : undefined}
-            onReadOffline={site.offersOffline ? site.readOffline : undefined}
+            onReadOffline={site.readOffline}
           />
         )}
       </View>

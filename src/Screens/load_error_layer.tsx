@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isUsableConnection } from '../check_internet';
+import { useFrontPageRead } from '../home/offline_reading';
 import { subscribeConnectionKind } from '../platform/connectivity/connectivity';
 import type { ConnectionKind } from '../platform/connectivity/types';
 import { onReturnToForeground } from '../platform/system/app_state';
@@ -25,7 +26,10 @@ export type LoadErrorLayerProps = {
   onRetry: () => void;
   /** Present when there is a page to return to. */
   onBack?: () => void;
-  /** Present when the front page can be loaded from the web view's cache alone. */
+  /**
+   * Loads the front page from the web view's cache alone: offered for a connectivity failure once
+   * the front page has been read in this install.
+   */
   onReadOffline?: () => void;
 };
 
@@ -44,6 +48,7 @@ export function LoadErrorLayer({
   // No usable connection when the load failed makes it a connectivity failure too.
   const [noConnection, setNoConnection] = useState(false);
   const connectivity = offline || noConnection;
+  const frontPageRead = useFrontPageRead();
 
   useEffect(() => {
     if (!loadFailed) return undefined;
@@ -82,7 +87,7 @@ export function LoadErrorLayer({
         message={connectivity ? texts.checkConnection : texts.pageNotOpened}
         onRetry={() => retry.current()}
         onBack={connectivity ? undefined : onBack}
-        onReadOffline={connectivity ? onReadOffline : undefined}
+        onReadOffline={connectivity && frontPageRead ? onReadOffline : undefined}
       />
     </View>
   );

@@ -33,10 +33,11 @@ export function isFrontPage(address: string): boolean {
   }
 }
 
-/** What the screens read of the kept record, and what the home screen tells it of each page. */
+/**
+ * What the home screen tells the kept record of each page. It keeps no state of its own, so
+ * recording redraws nothing; the notices read the record when they appear (useFrontPageRead).
+ */
 export type FrontPageRecord = {
-  /** The front page has been read in this install (never on iOS). */
-  read: boolean;
   pageStarted(): void;
   /** The top document reported itself parsed (the page-start script, with its token). */
   pageParsed(): void;
@@ -53,14 +54,12 @@ export function useFrontPageRecord(
   address: () => string | null,
   fromCache: () => boolean,
 ): FrontPageRecord {
-  const [read, setRead] = useKeptRead();
   const [steps] = useState(() => {
     let parsed = false;
     let finished: string | null = null;
     const check = () => {
       if (!parsed || finished === null || fromCache() || !offlineReadingSupported()) return;
       if (!isFrontPage(address() ?? finished)) return;
-      setRead(true);
       unawaited(writeKept(KEY, '1').catch(() => {}));
     };
     return {
@@ -78,16 +77,14 @@ export function useFrontPageRecord(
       },
     };
   });
-  return { read, ...steps };
+  return steps;
 }
 
-/** Whether the front page has been read in this install (never on iOS): the notices' offer. */
+/**
+ * Whether the front page has been read in this install (never on iOS): the notices' offer, read
+ * from the kept record when the notice appears; false until it is known.
+ */
 export function useFrontPageRead(): boolean {
-  return useKeptRead()[0];
-}
-
-/** The kept record, read when the component appears; false until it is known. */
-function useKeptRead(): [boolean, (read: boolean) => void] {
   const [read, setRead] = useState(false);
   useEffect(() => {
     if (!offlineReadingSupported()) return undefined;
@@ -102,7 +99,7 @@ function useKeptRead(): [boolean, (read: boolean) => void] {
       current = false;
     };
   }, []);
-  return [read, setRead];
+  return read;
 }
 
 /** While `cacheOnly`, calls `onConnection` once the connection is a usable one (now included). */

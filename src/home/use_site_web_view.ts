@@ -61,8 +61,6 @@ export type SiteWebView = {
   leaveFullScreen: () => boolean;
   /** The pages come from the web view's cache alone (Android), until a usable connection. */
   cacheOnly: boolean;
-  /** The front page has been read in this install: the no-connection layer offers it. */
-  offersOffline: boolean;
   /** The no-connection layer's "Çevrimdışı oku": the front page from the cache, in a new view. */
   readOffline: () => void;
 };
@@ -284,7 +282,6 @@ export function useSiteWebView(
     fullScreen,
     leaveFullScreen,
     cacheOnly,
-    offersOffline: frontPage.read,
     readOffline,
   };
 }
