@@ -1,7 +1,7 @@
 // Per launch: the requests for the start page, and the home screen's renders for its first page.
 // The start page is held loading for a while after its start, so that the page start and the
 // progress events have a stretch of their own before the page finishes.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { Launch, type Target } from './launches';
 
@@ -44,6 +44,7 @@ async function countOneLaunch(browser: Browser, app: Target): Promise<LaunchCoun
     const afterLoad = await launch.marks();
     const [mount] = afterLoad.homeRenders;
     const finished = loaded.pageFinishes[0];
+    const parsed = await parsedAt(launch.page);
 
     // Redraws of the home screen that must leave the page alone: the exit dialog over it and
     // back (twice), and the phone turned while the app holds portrait.
@@ -70,7 +71,7 @@ async function countOneLaunch(browser: Browser, app: Target): Promise<LaunchCoun
     return {
       startPageRequests: app.server.startPageRequests(),
       firstLoadRenders: afterLoad.homeRenders.length,
-      progressRenders: afterLoad.homeRenders.filter((t) => t > mount && t < finished).length,
+      progressRenders: progressRenders(afterLoad.homeRenders, mount, finished, parsed),
       laterRenders: end.homeRenders.length - afterLoad.homeRenders.length,
     };
   } finally {
@@ -109,4 +110,36 @@ export async function floorStartPageRequests(browser: Browser, floor: Target): P
   } finally {
     await launch.close();
   }
+}
+
+/**
+ * When the web view's document was parsed (its DOMContentLoaded), on the preview page's clock;
+ * null when the frame shows no page.
+ */
+function parsedAt(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-web-view]');
+    const view = frame?.contentWindow;
+    const [navigation] = (view?.performance.getEntriesByType('navigation') ??
+      []) as PerformanceNavigationTiming[];
+    if (!view || !navigation) return null;
+    return (
+      view.performance.timeOrigin + navigation.domContentLoadedEventStart - performance.timeOrigin
+    );
+  });
+}
+
+/**
+ * Renders between the screen's mount and the first page's finish, other than the one that lifts
+ * the cover once the document reports itself parsed: what page-start and progress events cost.
+ */
+export function progressRenders(
+  renders: number[],
+  mount: number,
+  finished: number,
+  parsed: number | null,
+): number {
+  const beforeFinish = renders.filter((t) => t > mount && t < finished);
+  const coverLift = parsed === null ? -1 : beforeFinish.findIndex((t) => t >= parsed);
+  return beforeFinish.length - (coverLift >= 0 ? 1 : 0);
 }

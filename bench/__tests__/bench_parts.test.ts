@@ -6,9 +6,23 @@ import { replaceBlock } from '../bench_doc';
 import { appImports, dependencyRows } from '../dependencies';
 import { floorImportFaults, importsOf } from '../floor_imports';
 import { GOALS } from '../goals';
+import { progressRenders } from '../launch_counts';
 import { combineRuns, formatTable, results, type Row } from '../table';
 
 const FLOOR_DIR = path.join(__dirname, '..', 'floor');
+
+describe('home renders from page-start and progress events', () => {
+  // Mount at 0, the first page finished at 100.
+  it.each<[string, number[], number | null, number]>([
+    ['only the cover lift, after the document was parsed', [0, 60], 50, 0],
+    ['a render while the page loads, before it was parsed', [0, 20, 60], 50, 1],
+    ['a second render after the cover lift', [0, 60, 80], 50, 1],
+    ['a render before the finish of a page never parsed', [0, 60], null, 1],
+    ['renders after the finish', [0, 120, 130], 50, 0],
+  ])('%s', (_case, renders, parsed, expected) => {
+    expect(progressRenders(renders, 0, 100, parsed)).toBe(expected);
+  });
+});
 
 describe('the floor app', () => {
   it('imports only the framework and the simulated phone', () => {
