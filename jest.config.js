@@ -13,15 +13,15 @@ const shared = {
       '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule',
   },
   clearMocks: true,
-  // A file's first test renders on a cold transform cache after a fresh clone (React Native's
-  // modules are required lazily, at the first render): 2.4 s alone for start_up's first test
-  // here, past Jest's 5 s default when every file runs in parallel on a busy machine.
-  testTimeout: 20_000,
 };
 const ignored = ['/node_modules/', '/e2e/', '/artifacts/'];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A file's first test renders on a cold transform cache after a fresh clone (React Native's
+  // modules are required lazily, at the first render): 2.4 s alone for start_up's first test
+  // here, past Jest's 5 s default when every file runs in parallel on a busy machine.
+  testTimeout: 20_000,
   projects: [
     // Modules resolve their .ios files here, jest-expo's default; the platform that tests and
     // libraries read is android unless a file is named *.ios.test.* (test/setup_after_env.ts).

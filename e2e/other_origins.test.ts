@@ -80,11 +80,13 @@ beforeAll(async () => {
       // Each link says it was tapped (to its own server, as an ad counts its clicks).
       '/reklam.html': {
         'Content-Type': HTML,
-        body: `<body style="margin: 0">
+        // It tells its server once it has loaded, so the test taps a drawn ad.
+        body: `<body style="margin: 0" onload="navigator.sendBeacon('/yuklendi')">
 <a style="${AD_LINK}" href="${origin}/kampanya.html" target="_top" onclick="navigator.sendBeacon('/tiklandi?top')">Kampanya</a>
 <a style="${AD_LINK}" href="${origin}/pencere.html" target="_blank" onclick="navigator.sendBeacon('/tiklandi?blank')">Pencere</a></body>`,
       },
       '/tiklandi': { 'Content-Type': 'text/plain', body: '' },
+      '/yuklendi': { 'Content-Type': 'text/plain', body: '' },
     }),
     (path) => elsewhereRequests.push(path),
   );
@@ -197,7 +199,12 @@ describe('a page of another origin in the main frame', () => {
 
 describe('links of frames to the top frame and to new windows', () => {
   it('keeps a frame of another origin from the tab, and says so in the panel', async () => {
+    elsewhereRequests.length = 0;
     const phone = await open();
+    await phone.until(
+      async () => elsewhereRequests.includes('/yuklendi'),
+      (loaded) => loaded,
+    );
     await tapAdLink(phone, 'Reklam', 0);
     await tapAdLink(phone, 'Reklam', 1);
     await phone.until(
@@ -207,10 +214,8 @@ describe('links of frames to the top frame and to new windows', () => {
     await phone.page.waitForTimeout(300);
     await expectPreviewWhole(phone);
     // Both links were tapped, and neither page was asked for.
-    expect(elsewhereRequests.filter((path) => path !== '/reklam.html')).toEqual([
-      '/tiklandi?top',
-      '/tiklandi?blank',
-    ]);
+    const asked = elsewhereRequests.filter((path) => !['/reklam.html', '/yuklendi'].includes(path));
+    expect(asked).toEqual(['/tiklandi?top', '/tiklandi?blank']);
     expect(await phone.web.getByRole('heading', { level: 1 }).textContent()).toBe('Ön sayfa');
     const note = phone.panel.locator('[data-preview="kept-note"]');
     expect(await note.textContent()).toBe(
