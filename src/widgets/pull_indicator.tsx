@@ -11,8 +11,6 @@ import {
   type PullTravel,
 } from './pull_travel';
 
-export { INDICATOR_SIZE } from './pull_travel';
-
 /**
  * The disc's travel on phones: an Animated value, JavaScript-driven, since the pull's own moves
  * come through JavaScript anyway.

@@ -11,8 +11,6 @@ import {
   type PullTravel,
 } from './pull_travel';
 
-export { INDICATOR_SIZE } from './pull_travel';
-
 /** The disc's travel in the browser: its element's transform and opacity, slid frame by frame. */
 class StyleTravel implements PullTravel {
   private at = 0;

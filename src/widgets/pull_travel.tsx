@@ -10,7 +10,7 @@ import { FadingCircle } from './fading_circle';
 import { palette } from '../palette';
 import { APP_LANGUAGE, texts } from '../texts';
 
-export const INDICATOR_SIZE = 44;
+const INDICATOR_SIZE = 44;
 /** The disc fades in over its first 24 units of travel. */
 export const FADE_IN_TRAVEL = 24;
 
