@@ -9,21 +9,9 @@ import { isSiteHost } from '../config/site_domain';
 import { print, unawaited } from '../debug_print';
 import { openAuthSession } from '../platform/system/auth_session';
 import { signInLines } from '../texts';
-import { type Address, type AddressCheck, checkSiteAddress, parseAddress } from './addresses';
+import { type AddressCheck, checkSiteAddress, parseAddress } from './addresses';
 
 const RETURN_PATH = 'signed-in';
-
-/** Whether `address` is a page of a sign-in host (http or https). */
-export function isSignInPage(
-  address: Address,
-  hosts: readonly string[] = appSettings.signInHosts,
-): boolean {
-  return (
-    (address.scheme === 'http' || address.scheme === 'https') &&
-    address.host !== undefined &&
-    hosts.includes(address.host)
-  );
-}
 
 /** Where the session ends: only an authentication session the app started takes it. */
 export function signInReturnAddress(scheme = appSettings.scheme): string {
