@@ -99,7 +99,6 @@ export function useSiteWebView(
     () => controller.pageAddress(),
     () => reading.current,
   );
-  const { pageStarted: frontPageStarted, pageFinished: frontPageFinished } = frontPage;
   // The address whose load failed, while the error layer shows, and a count of the failures.
   const [failure, setFailure] = useState<Failure | null>(null);
   const failures = useRef(0);
@@ -169,9 +168,9 @@ export function useSiteWebView(
       debugPrint(webViewLines.pageStarted(url));
       unawaited(controller.runJavaScript(inAppScript));
       startFirstLoad(url);
-      frontPageStarted();
+      frontPage.pageStarted();
     },
-    [controller, frontPageStarted, startFirstLoad],
+    [controller, frontPage, startFirstLoad],
   );
   const onProgress = useCallback((percent: number) => {
     debugPrint(webViewLines.progress(percent));
@@ -180,12 +179,12 @@ export function useSiteWebView(
     (url: string) => {
       noteAddress(url);
       debugPrint(webViewLines.pageFinished(url));
-      frontPageFinished(url);
+      frontPage.pageFinished(url);
       endFirstLoad();
       pageFinished();
       setFailure(null);
     },
-    [endFirstLoad, frontPageFinished, pageFinished],
+    [endFirstLoad, frontPage, pageFinished],
   );
   const onHistoryChanged = useCallback((url: string) => noteAddress(url), []);
   const onResourceError = useCallback((error: ResourceError) => {
