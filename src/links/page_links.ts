@@ -23,6 +23,17 @@ function handOver(address: string, orElse?: () => void): void {
 }
 
 /**
+ * Runs `open` if the request is a tap's follow-up, using up the tap's one leaving request;
+ * otherwise prints `refused`.
+ */
+function asFollowUp(tap: NavigationRequest['tap'], open: () => void, refused: string): void {
+  if (tap.followUp()) {
+    tap.takeLeave();
+    open();
+  } else print(refused);
+}
+
+/**
  * The rule for the web view's navigation requests, with `loadInWebView` for addresses that
  * must be loaded from the app's side and `signIn` for sign-in pages. Answers whether the web
  * view loads `address` itself.
@@ -57,18 +68,12 @@ export function createLinkRule(
       // a new window, goes to the authentication session, but only as a tap's follow-up (the tap
       // may have loaded a page of the site that redirects there).
       case 'sign-in':
-        if (tap.followUp()) {
-          tap.takeLeave();
-          signIn(address);
-        } else print(signInLines.notOpenedWithoutTap(address));
+        asFollowUp(tap, () => signIn(address), signInLines.notOpenedWithoutTap(address));
         return false;
       // An http page of another host would end on the error layer (Android's release builds
       // refuse cleartext, iOS's App Transport Security too): the system browser takes it after a tap.
       case 'browser':
-        if (tap.followUp()) {
-          tap.takeLeave();
-          handOver(address);
-        } else print(webViewLines.notOpenedWithoutTap(address));
+        asFollowUp(tap, () => handOver(address), webViewLines.notOpenedWithoutTap(address));
         return false;
       // The one address of the app's own that a page may open: the ad privacy options, a form
       // over the app, on the reader's tap in the page itself (iOS tells frames apart).
