@@ -66,14 +66,8 @@ export class ReaderActivation implements ReaderActivity {
 
 /** Schemes a page uses for its own content; they load in the web view whatever the app says. */
 const IN_PAGE = /^(about|data|blob|javascript):/i;
-const WEB = /^https?:/i;
 
 /** Whether `address` is a page's own content (`about:`, `data:`, `blob:`, `javascript:`). */
 export function isInPageAddress(address: string): boolean {
   return IN_PAGE.test(address);
-}
-
-/** Whether a request for `address` would leave the web view for the system. */
-export function leavesWebView(address: string): boolean {
-  return !WEB.test(address) && !isInPageAddress(address);
 }
