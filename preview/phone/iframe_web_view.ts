@@ -140,6 +140,13 @@ function isOtherOrigin(address: string): boolean {
   return WEB_SCHEME.test(address) && new URL(address).origin !== window.location.origin;
 }
 
+/** The link a click in a frame's document went to, if any. */
+function clickedLink(event: Event): HTMLAnchorElement | null {
+  const target = event.target as Element | null;
+  const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+  return link?.href ? link : null;
+}
+
 /** Whether a request for `address` would leave the web view for the system. */
 function leavesWebView(address: string): boolean {
   return !WEB_SCHEME.test(address) && !IN_PAGE_SCHEMES.test(address);
@@ -480,16 +487,12 @@ export class IframeWebView implements DeviceWebView {
    * loads them.
    */
   private keepWindowsInFrame(page: FrameWindow): void {
-    const openWindow = (address: string) => {
-      if (this.decide(address, { newWindow: true })) this.loadInPage(address);
-    };
-    this.blockUnaskedWindows(page, openWindow);
+    this.blockUnaskedWindows(page);
     page.document.addEventListener(
       'click',
       (event) => {
-        const target = event.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!link || !link.href) return;
+        const link = clickedLink(event);
+        if (!link) return;
         if (link.hasAttribute('download')) {
           event.preventDefault();
           this.env.download(link.href);
@@ -497,7 +500,7 @@ export class IframeWebView implements DeviceWebView {
         }
         if (link.target !== '_self' && link.target !== '') {
           event.preventDefault();
-          openWindow(link.href);
+          this.openWindow(link.href);
         } else if (!this.decide(link.href, { topFrame: true })) {
           event.preventDefault();
         } else if (isOtherOrigin(link.href)) {
@@ -513,17 +516,22 @@ export class IframeWebView implements DeviceWebView {
    * As the native web views with scripts' automatic windows off: `window.open` does nothing
    * unless the reader has just tapped the frame it runs in; a new window opens in this web view.
    */
-  private blockUnaskedWindows(page: FrameWindow, openWindow: (address: string) => void): void {
+  private blockUnaskedWindows(page: FrameWindow): void {
     page.open = (url?: string | URL) => {
       // The browser's own activation outlives a same-origin navigation of the frame; a tap on
       // this page (reset at its start) is what counts.
       // The tap's one request that leaves the page: not one the page it loaded makes later.
       if (!this.client().readerActivity.takeLeave()) return null;
       if (url !== undefined && String(url) !== '') {
-        openWindow(new URL(String(url), page.location.href).href);
+        this.openWindow(new URL(String(url), page.location.href).href);
       }
       return page;
     };
+  }
+
+  /** A new window, a link's or a script's: opens in this web view when the app loads it. */
+  private openWindow(address: string): void {
+    if (this.decide(address, { newWindow: true })) this.loadInPage(address);
   }
 
   /**
@@ -580,16 +588,12 @@ export class IframeWebView implements DeviceWebView {
    * tab is not theirs to leave.
    */
   private keepFrameLinksInView(page: FrameWindow): void {
-    const openWindow = (address: string) => {
-      if (this.decide(address, { newWindow: true })) this.loadInPage(address);
-    };
-    this.blockUnaskedWindows(page, openWindow);
+    this.blockUnaskedWindows(page);
     page.document.addEventListener(
       'click',
       (event) => {
-        const target = event.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!link || !link.href || event.defaultPrevented) return;
+        const link = clickedLink(event);
+        if (!link || event.defaultPrevented) return;
         const name = link.target.toLowerCase();
         const toPage = name === '_top' || (name === '_parent' && page.parent === this.pageWindow());
         if (toPage) {
@@ -597,7 +601,7 @@ export class IframeWebView implements DeviceWebView {
           if (this.decide(link.href, { topFrame: true })) this.loadInPage(link.href);
         } else if (name === '_blank') {
           event.preventDefault();
-          openWindow(link.href);
+          this.openWindow(link.href);
         }
       },
       true,
