@@ -11,10 +11,9 @@ import { lockPortraitUp, unlockForFullScreen } from '../platform/screen/orientat
 import type { ReaderTap } from '../platform/web_view/types';
 import { webViewLines } from '../texts';
 
-/** Whether something in the page is full screen now, and the web view's report of a change. */
+/** Whether something in the page is full screen, and the web view's report of a change. */
 export function useFullScreen(tap: ReaderTap): {
-  isFullScreen: () => boolean;
-  /** The same, for what a redraw shows (iOS's pull to refresh is off in full screen). */
+  /** For what a redraw shows (iOS's pull to refresh is off in full screen). */
   fullScreen: boolean;
   onFullScreenChange: (on: boolean) => void;
   /** Forgets a full screen the app believed in; answers whether there was one. */
@@ -35,11 +34,10 @@ export function useFullScreen(tap: ReaderTap): {
     },
     [tap],
   );
-  const isFullScreen = useCallback(() => fullScreen.current, []);
   const leaveFullScreen = useCallback(() => {
     const was = fullScreen.current;
     onFullScreenChange(false);
     return was;
   }, [onFullScreenChange]);
-  return { isFullScreen, fullScreen: shown, onFullScreenChange, leaveFullScreen };
+  return { fullScreen: shown, onFullScreenChange, leaveFullScreen };
 }

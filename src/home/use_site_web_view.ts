@@ -53,9 +53,7 @@ export type SiteWebView = {
   retry: () => void;
   /** The error layer's way back to the page before the failed load. */
   goBackFromFailure: () => void;
-  /** Whether something in the page is full screen now. */
-  isFullScreen: () => boolean;
-  /** The same, for what a redraw shows. */
+  /** Whether something in the page is full screen, for what a redraw shows. */
   fullScreen: boolean;
   /** Back's part: forgets a full screen the app believed in; answers whether there was one. */
   leaveFullScreen: () => boolean;
@@ -124,9 +122,7 @@ export function useSiteWebView(
       [showFailure],
     ),
   );
-  const { isFullScreen, fullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(
-    controller.tap,
-  );
+  const { fullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(controller.tap);
   // The site's calls to the app and the page's events; answers go to whatever page is in the top
   // frame by then, and a page that has gone takes none. Made once: the handlers it is given are
   // stable callbacks.
@@ -277,7 +273,6 @@ export function useSiteWebView(
     failure,
     retry,
     goBackFromFailure,
-    isFullScreen,
     fullScreen,
     leaveFullScreen,
     cacheOnly,
