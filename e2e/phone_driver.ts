@@ -14,13 +14,7 @@ import { type PreviewServer, startPreviewServer } from '../preview/server/static
 import { BUILD_DIR } from '../preview/server/web_build';
 import { type FrameSize } from '../preview/shared/client_settings';
 
-export {
-  chromiumPath,
-  launchBrowser,
-  type Launch,
-  PhoneDriver,
-  type Viewport,
-} from '../preview/server/phone_driver';
+export { launchBrowser, type Launch, PhoneDriver } from '../preview/server/phone_driver';
 
 const ROOT = path.resolve(__dirname, '..');
 
