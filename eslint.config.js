@@ -37,6 +37,8 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // The aliases of tsconfig.json (#/ for src/, #test/ for test/) are the project's own modules.
+    settings: { 'import/internal-regex': '^#(test)?/' },
     rules: {
       'import/order': [
         'error',
@@ -76,7 +78,7 @@ function boundaries() {
         "The preview's server side runs in Node; the page reads its settings from preview/shared/.",
     },
     appFromPreview: {
-      regex: '^(\\./|(\\.\\./)+)src/(?!(platform/device|config/\\w+)$)',
+      regex: '^(#/|(\\./|(\\.\\./)+)src/)(?!(platform/device|config/\\w+)$)',
       message:
         'The preview reaches the app only through the device contract (src/platform/device, which names its types) and the settings (src/config/).',
     },

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { unawaited } from './src/debug_print';
 import { AppRoot, registerPushBackgroundHandler } from './src/main';
-import { keepLaunchScreen } from './src/platform/system/launch_screen';
+import { keepLaunchScreen } from './src/platform/launch_screen/launch_screen';
 
 // The background push handler first: Android's headless launch for a message needs it
 // registered before anything else, and starts no UI.

@@ -9,6 +9,9 @@ const shared = {
   // source map); Jest would take the exact target, the web fallback with the Firebase JS SDK.
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
+    // The import aliases of tsconfig.json.
+    '^#/(.*)$': '<rootDir>/src/$1',
+    '^#test/(.*)$': '<rootDir>/test/$1',
     '^@react-native-firebase/app/dist/module/internal/nativeModule$':
       '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule',
   },

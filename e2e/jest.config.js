@@ -18,6 +18,8 @@ module.exports = {
     ],
   },
   // Builds the web app once, unless the last build is of the same sources.
+  // The import aliases of tsconfig.json.
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1', '^#test/(.*)$': '<rootDir>/test/$1' },
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   testTimeout: 60_000,
   // Each file runs its own server and browser; a few at a time keep the machine responsive.

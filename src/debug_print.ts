@@ -2,10 +2,10 @@
 // Release builds write every address in a line as its origin and path only: the system log is
 // readable by the reader's tools and crash reporters, and a query or fragment can carry a sign-in
 // code, a token or a reader's search.
-import { shortensLoggedAddresses } from './platform/system/app_platform';
-import { writeConsoleLine } from './platform/system/console_output';
+import { shortensLoggedAddresses } from './platform/app_info/app_platform';
+import { writeConsoleLine } from './platform/console/console_output';
 
-export { unawaited } from './platform/system/unawaited';
+export { unawaited } from './platform/console/unawaited';
 
 export function print(message: string): void {
   writeConsoleLine(forLog(message));

@@ -1,7 +1,7 @@
 // The push service's options for the running platform.
 import { appSettings } from './config/app_settings';
 import type { FirebasePlatformOptions } from './config/settings';
-import { platformName } from './platform/system/app_platform';
+import { platformName } from './platform/app_info/app_platform';
 
 export type ServiceOptions = Readonly<FirebasePlatformOptions>;
 

@@ -25,6 +25,9 @@ import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
+import { deepLinksSupported } from './platform/app_info/app_platform';
+import { onBackRequest } from './platform/back_button/back_button';
+import { hideLaunchScreen } from './platform/launch_screen/launch_screen';
 import { requestNotificationPermission } from './platform/notifications/notification_permission';
 import {
   initialNotification,
@@ -38,9 +41,6 @@ import {
 import type { PushMessage, PushPermissionOptions } from './platform/push/types';
 import { lockPortraitUp } from './platform/screen/orientation';
 import { SystemInsetsProvider } from './platform/screen/safe_area';
-import { deepLinksSupported } from './platform/system/app_platform';
-import { onBackRequest } from './platform/system/back_button';
-import { hideLaunchScreen } from './platform/system/launch_screen';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_internet_page';

@@ -39,6 +39,7 @@ describe('the floor app', () => {
       'x.tsx: @react-native-firebase/messaging is not allowed',
     ],
     ["export * from '../../src/main';", 'x.tsx: ../../src/main is outside the floor'],
+    ["export * from '#/main';", 'x.tsx: #/main is not allowed'],
     [
       "const ads = require('react-native-google-mobile-ads');",
       'x.tsx: react-native-google-mobile-ads is not allowed',

@@ -3,10 +3,11 @@
 // The phone is built before the root mounts: it makes the page the root is drawn into.
 import { registerRootComponent } from 'expo';
 
+import { type Device, provideDevice } from '#/platform/device';
+
 import { SpinnerApp } from './spinner_app';
 import { phoneDevice } from '../../preview/phone/phone_device';
 import { buildSimulatedPhone } from '../../preview/phone/simulated_phone';
-import { type Device, provideDevice } from '../../src/platform/device';
 
 // The spinner's twin reads the device's reduce-motion setting, and nothing else of it: the
 // phone's own (the panel's Reduce motion, off unless the address asks), and the page fails

@@ -2,7 +2,7 @@
 // the cover.
 import { StyleSheet, View } from 'react-native';
 
-import { FadingCircle } from '../../src/widgets/fading_circle';
+import { FadingCircle } from '#/widgets/fading_circle';
 
 export function SpinnerApp() {
   return (

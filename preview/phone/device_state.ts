@@ -1,7 +1,7 @@
 // The simulated phone's state: what the device panel sets and what the app's twins read through
 // the device contract (phone_device.ts).
 // Browser-only; nothing here runs on a device.
-import type { ConsentInfo, Insets, TrackingStatus } from '../../src/platform/device';
+import type { ConsentInfo, Insets, TrackingStatus } from '#/platform/device';
 
 export const PLATFORMS = ['android', 'ios', 'macos', 'windows', 'linux', 'other'] as const;
 export const CONNECTIONS = [

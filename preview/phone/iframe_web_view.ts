@@ -1,13 +1,9 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
+import type { DeviceWebView, WebViewClient, PageMessage, ResourceError } from '#/platform/device';
+
 import { emulateFullScreen } from './frame_full_screen';
-import type {
-  DeviceWebView,
-  WebViewClient,
-  PageMessage,
-  ResourceError,
-} from '../../src/platform/device';
 import {
   DOWNLOAD_PATH,
   type DownloadRecord,

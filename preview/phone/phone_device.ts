@@ -2,14 +2,15 @@
 // preview's entry file provides it before the app's entry runs.
 import Constants from 'expo-constants';
 
+import { DEFAULT_SITE_HOST } from '#/config/settings';
+import type { AuthSessionResult, Device } from '#/platform/device';
+
 import { followColorScheme } from './color_scheme';
 import { showConsentForm, showTrackingPrompt } from './consent_prompts';
 import { IframeWebView, previewAddress } from './iframe_web_view';
 import { showNotificationPrompt } from './permission_prompt';
 import type { SimulatedPhone } from './simulated_phone';
 import { sessionReturn, showSheet } from './system_sheets';
-import { DEFAULT_SITE_HOST } from '../../src/config/settings';
-import type { AuthSessionResult, Device } from '../../src/platform/device';
 
 // The app's notification status, from the permission as the system keeps it.
 const NOTIFICATION_STATUS = {

@@ -3,6 +3,8 @@
 // app's own entry runs and provides it to the app as its device (phone_device.ts).
 import Constants from 'expo-constants';
 
+import { DEFAULT_SITE_HOST } from '#/config/settings';
+
 import { createClosedScreen } from './closed_screen';
 import { createDevicePanel, messagePresets, sampleLink } from './device_panel';
 import {
@@ -19,7 +21,6 @@ import { fitPhoneToWindow } from './page_layout';
 import { createPhoneFrame, type PhoneFrame } from './phone_frame';
 import { PHONE_STYLES } from './phone_styles';
 import { installFrameAsWindow } from './window_size';
-import { DEFAULT_SITE_HOST } from '../../src/config/settings';
 import { type ClientSettings, readClientSettings } from '../shared/client_settings';
 
 /** Marks the page as the simulated phone; a native bundle containing it has the preview in it. */

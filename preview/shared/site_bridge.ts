@@ -3,7 +3,7 @@
 // site under /m/, or a forwarded one); it calls the hook the phone's web view
 // (preview/phone/iframe_web_view.ts) hangs on the frame element, synchronously, before the
 // page's own scripts run.
-import type { ResourceError } from '../../src/platform/device';
+import type { ResourceError } from '#/platform/device';
 
 export const WEB_VIEW_HOOK = 'quorvelWebView';
 

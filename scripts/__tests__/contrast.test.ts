@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
-import { palette } from '../../src/palette';
+import { palette } from '#/palette';
+
 import {
   ACCESSIBILITY_DOC,
   composite,

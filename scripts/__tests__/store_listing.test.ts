@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import path from 'node:path';
 
+import { parseSettings, storeAddresses } from '#/config/settings';
+import { texts } from '#/texts';
+
 import { readSettingsSource } from '../../config/load_settings';
 import { previewEnvFile } from '../../preview/server/preview_settings';
-import { parseSettings, storeAddresses } from '../../src/config/settings';
-import { texts } from '../../src/texts';
 import { readListings, storeListingFaults } from '../store_listing';
 
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -3,9 +3,10 @@
 // string at the activity's start and calls AppCompatDelegate.setDefaultNightMode:
 // SystemUIReactActivityLifecycleListener.kt 10-15, singletons/SystemUI.kt 26-48), which a
 // DayNight app theme needs to show; with `light` both stay light.
+import type { ColorScheme } from '#/config/settings';
+
 import type { Check } from './check';
 import { attr, kids, type Project, type XmlElement } from './project';
-import type { ColorScheme } from '../../src/config/settings';
 
 const STYLES: Record<ColorScheme, { android: string; ios: string }> = {
   system: { android: 'automatic', ios: 'Automatic' },

@@ -2,9 +2,10 @@
 // settings loader), as prebuild gets them.
 import path from 'node:path';
 
+import type { LinkSettings } from '#/config/settings';
+import { texts } from '#/texts';
+
 import { loadSettings } from '../../config/load_settings';
-import type { LinkSettings } from '../../src/config/settings';
-import { texts } from '../../src/texts';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const EXAMPLE_SETTINGS_FILE = '.env.example';

@@ -1,9 +1,10 @@
 // Shared https links open in the app: verified App Links and associated domains for the link
 // settings' hosts and paths, delivered to the running app.
 
+import type { LinkSettings } from '#/config/settings';
+
 import type { Check } from './check';
 import { attr, kids, mainActivity, type Project, type XmlElement } from './project';
-import type { LinkSettings } from '../../src/config/settings';
 
 export const linkDeliveryChecks: Check[] = [
   // Warm links reach the running activity (onNewIntent), not a second one.

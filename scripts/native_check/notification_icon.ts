@@ -4,6 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { palette } from '#/palette';
+
 import type { Check } from './check';
 import { readPng } from './png';
 import { attr, kids, metaData, pick, type Project, type XmlElement } from './project';
@@ -12,7 +14,6 @@ import {
   NOTIFICATION_ICON_COLOR,
   NOTIFICATION_ICON_SIZES,
 } from '../../plugins/with_app_natives';
-import { palette } from '../../src/palette';
 
 const ICON_KEY = 'com.google.firebase.messaging.default_notification_icon';
 const COLOR_KEY = 'com.google.firebase.messaging.default_notification_color';

@@ -6,11 +6,12 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
+import type { AccessedApi } from '#/config/privacy_manifest';
+import { trackingUsageText } from '#/texts';
+
 import type { Check } from './check';
 import { ROOT } from './expected';
 import { dictList, type Project } from './project';
-import type { AccessedApi } from '../../src/config/privacy_manifest';
-import { trackingUsageText } from '../../src/texts';
 
 /** Every privacy manifest in node_modules: what React Native, Expo and the libraries declare. */
 function libraryPrivacyManifests(dir = path.join(ROOT, 'node_modules')): string[] {

@@ -3,8 +3,8 @@
 // in, and the form the app's messaging library hands the app (for the preview's phone).
 import type { Message } from 'firebase-admin/messaging';
 
-import { TOPIC_NAME_FORM, isTopicName } from '../../src/bridge/topic_names';
-import { checkArticleAddress, isPlainWebAddress } from '../../src/links/address_rules';
+import { TOPIC_NAME_FORM, isTopicName } from '#/bridge/topic_names';
+import { checkArticleAddress, isPlainWebAddress } from '#/links/address_rules';
 
 export type Target = { topic: string } | { token: string };
 

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import type { Message } from 'firebase-admin/messaging';
 
+import { type AppSettings, SettingsError } from '#/config/settings';
+
 import { parseArguments, USAGE } from './arguments';
 import { credentialFile, type Credentials, readCredentials } from './credentials';
 import { type Sender, serviceRefusal } from './fcm_sender';
@@ -13,7 +15,6 @@ import { appMessage, buildMessage, PushRefusal, type Target, v1Request } from '.
 import { deliverToPreview } from './preview_delivery';
 import { type Clock, waitForTurn } from './rate_limit';
 import { loadSettings, readSettingsSource } from '../../config/load_settings';
-import { type AppSettings, SettingsError } from '../../src/config/settings';
 
 export type PushDeps = {
   env: Readonly<Record<string, string | undefined>>;

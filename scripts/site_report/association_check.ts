@@ -1,8 +1,9 @@
 // Whether the host's App Links and Universal Links files let the app open its links: what the
 // app expects is what `npm run site-files` writes (config/site_association.ts), from the same
 // settings.
+import { type AppSettings, SettingsError } from '#/config/settings';
+
 import { appleAppSiteAssociation, assetLinks, SITE_FILES } from '../../config/site_association';
-import { type AppSettings, SettingsError } from '../../src/config/settings';
 
 /** One file as the host served it. */
 export type ServedFile = {

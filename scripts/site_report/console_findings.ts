@@ -1,6 +1,6 @@
 // What the app's console lines in the preview tell of a page (src/texts.ts writes them): the
 // requests its tap rule refused, and the bridge calls that reached it.
-import { bridgeLines, consentLines, signInLines, webViewLines } from '../../src/texts';
+import { bridgeLines, consentLines, signInLines, webViewLines } from '#/texts';
 
 export type TapRefusal = {
   kind: 'link' | 'sign-in' | 'download' | 'full-screen' | 'privacy-options' | 'bridge' | 'window';

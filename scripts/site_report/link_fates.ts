@@ -1,8 +1,8 @@
 // What the app does with each link of a page, by its own rule (src/links/link_decision.ts), and
 // what the platforms refuse whatever the rule says (plain http in release builds).
-import { parseAddress, webPlace } from '../../src/links/address_rules';
-import { decideLink, type LinkRules } from '../../src/links/link_decision';
-import { isInPageAddress } from '../../src/platform/web_view/reader_activation';
+import { parseAddress, webPlace } from '#/links/address_rules';
+import { decideLink, type LinkRules } from '#/links/link_decision';
+import { isInPageAddress } from '#/platform/web_view/reader_activation';
 
 export type LinkFate =
   | 'web-view'

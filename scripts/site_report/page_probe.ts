@@ -1,7 +1,7 @@
 // What the site report reads in a page's documents, run in the browser. Kept as script text:
 // tsx compiles functions with helpers of its own (`__name`) that a page does not have, so a
 // function handed to Playwright's evaluate would not run there.
-import { BRIDGE_CALL_NAMES, READY_EVENT } from '../../src/bridge/bridge_script';
+import { BRIDGE_CALL_NAMES, READY_EVENT } from '#/bridge/bridge_script';
 
 export type ProbedLink = {
   /** The address as the document resolves it. */

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { SettingsError } from '#/config/settings';
+
 import { checkSiteAssociation, fetchServedFile } from './association_check';
 import { type SiteReport, summarize, summaryLines, writeReport } from './report_files';
 import { walkSite } from './walk_site';
@@ -14,7 +16,6 @@ import { isLoopbackHost } from '../../preview/server/site_forwarding';
 import { type PreviewServer, startPreviewServer } from '../../preview/server/static_server';
 import { ensureWebBuild } from '../../preview/server/web_build';
 import { CLIENT_SETTINGS_ID, DEFAULT_FRAME } from '../../preview/shared/client_settings';
-import { SettingsError } from '../../src/config/settings';
 
 export const USAGE = `Usage: npm run check:site -- <address> [--pages <n>] [--site-host <host>] [--out <dir>]
 

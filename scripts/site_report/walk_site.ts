@@ -5,6 +5,10 @@ import path from 'node:path';
 
 import type { Browser, Frame, Request } from 'playwright-core';
 
+import type { LinkRules } from '#/links/link_decision';
+import { TAP_FOLLOW_UP_MS } from '#/platform/web_view/reader_activation';
+import { webViewLines } from '#/texts';
+
 import { bridgeCalls, mainFrameFailure, type TapRefusal, tapRefusals } from './console_findings';
 import { appAddress, isCleartext, type LinkFate, linkFate } from './link_fates';
 import {
@@ -17,9 +21,6 @@ import {
 } from './page_probe';
 import { PhoneDriver } from '../../preview/server/phone_driver';
 import type { PreviewServer } from '../../preview/server/static_server';
-import type { LinkRules } from '../../src/links/link_decision';
-import { TAP_FOLLOW_UP_MS } from '../../src/platform/web_view/reader_activation';
-import { webViewLines } from '../../src/texts';
 
 export const PLATFORMS = ['android', 'ios'] as const;
 export type Platform = (typeof PLATFORMS)[number];

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../navigation/routes';
 import { palette } from '../palette';
+import { exitApp } from '../platform/app_info/app_platform';
 import { focusDialog } from '../platform/screen/accessibility';
-import { exitApp } from '../platform/system/app_platform';
 import { APP_LANGUAGE, texts } from '../texts';
 import { AppText } from '../widgets/app_text';
 

@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { isUsableConnection } from '../check_internet';
 import { useFrontPageRead } from '../home/offline_reading';
+import { onReturnToForeground } from '../platform/app_state/app_state';
 import { subscribeConnectionKind } from '../platform/connectivity/connectivity';
 import type { ConnectionKind } from '../platform/connectivity/types';
-import { onReturnToForeground } from '../platform/system/app_state';
 import { texts } from '../texts';
 import { ConnectionNotice } from '../widgets/connection_notice';
 

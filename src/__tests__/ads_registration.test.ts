@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the last tests load the modules afresh */
 import { NativeModules } from 'react-native';
 
-import { nativeDoubles } from '../../test/native/native_modules';
-import { nativeAdsModule } from '../../test/native/rn_google_mobile_ads_module';
+import { nativeDoubles } from '#test/native/native_modules';
+import { nativeAdsModule } from '#test/native/rn_google_mobile_ads_module';
+
 import type * as Ads from '../platform/ads/ads';
 import { registerWebView } from '../platform/ads/ads';
 import type * as AdConsent from '../platform/consent/ad_consent';

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
-import { commands, loadPage, webViews } from '../../test/web_view';
+import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '#test/render_app';
+import { commands, loadPage, webViews } from '#test/web_view';
 
 // React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over the
 // Android intent module, and links arrive as the native side sends them (a `url` device event).
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
-  jest.requireActual('../../test/native/native_linking').nativeLinkingModule(),
+  jest.requireActual('#test/native/native_linking').nativeLinkingModule(),
 );
 const intentModule = jest.requireMock('react-native/Libraries/Linking/NativeIntentAndroid')
   .default as { getInitialURL: jest.Mock };

@@ -1,9 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setPlatform } from '../../test/platform';
-import { consoleLines, launchApp, screen, stackRoutes } from '../../test/render_app';
-import { commands, findWebView, loadPage } from '../../test/web_view';
+import { setPlatform } from '#test/platform';
+import { consoleLines, launchApp, screen, stackRoutes } from '#test/render_app';
+import { commands, findWebView, loadPage } from '#test/web_view';
+
 import { routeForPath } from '../navigation/routes';
 
 describe('route names in links', () => {

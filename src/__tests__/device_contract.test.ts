@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh */
 import type * as Contract from '../platform/device';
-import type * as LinksTwin from '../platform/system/links.web';
+import type * as LinksTwin from '../platform/incoming_links/links.web';
 
 /** The contract and a twin that reads it, loaded afresh, as a page load does. */
 function freshModules(): { contract: typeof Contract; twin: typeof LinksTwin } {
@@ -8,7 +8,7 @@ function freshModules(): { contract: typeof Contract; twin: typeof LinksTwin } {
   jest.isolateModules(() => {
     modules = {
       contract: require('../platform/device'),
-      twin: require('../platform/system/links.web'),
+      twin: require('../platform/incoming_links/links.web'),
     };
   });
   return modules!;

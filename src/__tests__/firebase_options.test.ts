@@ -1,4 +1,5 @@
-import { setPlatform } from '../../test/platform';
+import { setPlatform } from '#test/platform';
+
 import { DefaultFirebaseOptions } from '../firebase_options';
 
 describe('DefaultFirebaseOptions.currentPlatform', () => {

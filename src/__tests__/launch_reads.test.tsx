@@ -2,10 +2,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { freshNetInfoState } from '../../test/connectivity';
-import { nativeMessaging } from '../../test/native/native_rnfb_turbo_messaging';
-import { nativeNetInfo } from '../../test/native/rnc_net_info';
-import { stackRoutes } from '../../test/render_app';
+import { freshNetInfoState } from '#test/connectivity';
+import { nativeMessaging } from '#test/native/native_rnfb_turbo_messaging';
+import { nativeNetInfo } from '#test/native/rnc_net_info';
+import { stackRoutes } from '#test/render_app';
+
 import { AppRoot } from '../main';
 import { navigationRef } from '../navigation/routes';
 

@@ -6,7 +6,8 @@ import {
   answerNotificationRequests,
   type NativeStatus,
   nativePermissions,
-} from '../../test/native/rn_permissions';
+} from '#test/native/rn_permissions';
+
 import { requestNotificationPermissions } from '../main';
 import { requestNotificationPermission } from '../platform/notifications/notification_permission';
 

@@ -1,9 +1,10 @@
 import { getApp } from '@react-native-firebase/app';
 import { act } from '@testing-library/react-native';
 
-import { nativeFirebaseApp } from '../../test/native/native_rnfb_turbo_app';
-import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
-import { consoleLines, launchApp, screen } from '../../test/render_app';
+import { nativeFirebaseApp } from '#test/native/native_rnfb_turbo_app';
+import { nativeMessaging, pushPlatform } from '#test/native/native_rnfb_turbo_messaging';
+import { consoleLines, launchApp, screen } from '#test/render_app';
+
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { registerPushBackgroundHandler } from '../main';
 

@@ -1,7 +1,8 @@
 // A build whose push-service file is another project's: the native SDK makes the default app
 // from it, and start-up names the options that differ from the build settings.
-import { firebaseBuild, nativeFirebaseApp } from '../../test/native/native_rnfb_turbo_app';
-import { consoleLines, launchApp, screen } from '../../test/render_app';
+import { firebaseBuild, nativeFirebaseApp } from '#test/native/native_rnfb_turbo_app';
+import { consoleLines, launchApp, screen } from '#test/render_app';
+
 import { DefaultFirebaseOptions } from '../firebase_options';
 
 it('uses the native default app and names the options that differ, never their values', async () => {

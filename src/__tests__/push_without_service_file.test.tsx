@@ -2,9 +2,10 @@
 // launch, and React Native Firebase cannot make one from the build settings alone.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { firebaseBuild, nativeFirebaseApp } from '../../test/native/native_rnfb_turbo_app';
-import { nativeMessaging } from '../../test/native/native_rnfb_turbo_messaging';
-import { setPlatform } from '../../test/platform';
+import { firebaseBuild, nativeFirebaseApp } from '#test/native/native_rnfb_turbo_app';
+import { nativeMessaging } from '#test/native/native_rnfb_turbo_messaging';
+import { setPlatform } from '#test/platform';
+
 import { AppRoot, registerPushBackgroundHandler } from '../main';
 
 const reportError = jest.fn();

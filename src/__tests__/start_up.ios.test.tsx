@@ -2,14 +2,15 @@
 // service as they reach the native side on iOS.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { orientationLock } from '../../test/native/expo_screen_orientation';
-import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
+import { orientationLock } from '#test/native/expo_screen_orientation';
+import { nativeMessaging, pushPlatform } from '#test/native/native_rnfb_turbo_messaging';
 import {
   answerNotificationRequests,
   type NativeStatus,
   nativePermissions,
-} from '../../test/native/rn_permissions';
-import { consoleLines } from '../../test/render_app';
+} from '#test/native/rn_permissions';
+import { consoleLines } from '#test/render_app';
+
 import { AppRoot, registerPushBackgroundHandler } from '../main';
 import { requestNotificationPermission } from '../platform/notifications/notification_permission';
 

@@ -1,20 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
 
-import {
-  nativeScreenOrientation,
-  orientationLock,
-} from '../../test/native/expo_screen_orientation';
-import { launchScreenShown, nativeSplashScreen } from '../../test/native/expo_splash_screen';
-import { nativeFirebaseApp } from '../../test/native/native_rnfb_turbo_app';
-import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
+import { nativeScreenOrientation, orientationLock } from '#test/native/expo_screen_orientation';
+import { launchScreenShown, nativeSplashScreen } from '#test/native/expo_splash_screen';
+import { nativeFirebaseApp } from '#test/native/native_rnfb_turbo_app';
+import { nativeMessaging, pushPlatform } from '#test/native/native_rnfb_turbo_messaging';
 import {
   answerNotificationRequests,
   nativePermissions,
   type NativeStatus,
-} from '../../test/native/rn_permissions';
-import { setPlatform } from '../../test/platform';
-import { consoleLines } from '../../test/render_app';
+} from '#test/native/rn_permissions';
+import { setPlatform } from '#test/platform';
+import { consoleLines } from '#test/render_app';
+
 import { AppRoot } from '../main';
 
 const reportError = jest.fn();

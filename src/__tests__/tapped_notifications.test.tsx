@@ -1,9 +1,9 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { firebaseRejection } from '../../test/native/native_rnfb_turbo_app';
-import { nativeMessaging, pushPlatform } from '../../test/native/native_rnfb_turbo_messaging';
-import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../test/render_app';
-import { commands, findWebView, loadPage, webViews, webView } from '../../test/web_view';
+import { firebaseRejection } from '#test/native/native_rnfb_turbo_app';
+import { nativeMessaging, pushPlatform } from '#test/native/native_rnfb_turbo_messaging';
+import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '#test/render_app';
+import { commands, findWebView, loadPage, webViews, webView } from '#test/web_view';
 
 const START = 'https://www.quorvel.com/m/';
 const ARTICLE = 'https://www.quorvel.com/m/haber/42';

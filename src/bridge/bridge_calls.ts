@@ -2,15 +2,15 @@
 import type { BridgeCallName } from './bridge_script';
 import { followedTopics, followTopic, TOPIC_NAME, unfollowTopic } from './followed_topics';
 import { isPlainWebAddress } from '../links/addresses';
+import { appInfo } from '../platform/app_info/app_info';
+import { openWithSystem } from '../platform/external_links/handover';
 import {
   notificationStatus,
   openAppSettings,
 } from '../platform/notifications/notification_permission';
-import { appInfo } from '../platform/site_services/app_info';
-import { shareContent } from '../platform/site_services/share';
-import { requestStoreReview } from '../platform/site_services/store_review';
-import type { ShareContent } from '../platform/site_services/types';
-import { openWithSystem } from '../platform/system/handover';
+import { shareContent } from '../platform/share/share';
+import type { ShareContent } from '../platform/share/types';
+import { requestStoreReview } from '../platform/store_review/store_review';
 
 /** A bad argument; its message names the argument. */
 export class ArgumentError extends Error {

@@ -1,7 +1,7 @@
 // The push topics the site asked the app to follow, kept across launches.
 import { isTopicName } from './topic_names';
 import { subscribeTopic, unsubscribeTopic } from '../platform/push/topics';
-import { readKept, writeKept } from '../platform/site_services/kept_store';
+import { readKept, writeKept } from '../platform/storage/kept_store';
 
 export { TOPIC_NAME } from './topic_names';
 

@@ -4,6 +4,8 @@
 // to the foreground tries the consent step again.
 import { appSettings } from '../config/app_settings';
 import { print } from '../debug_print';
+import { platformName } from '../platform/app_info/app_platform';
+import { onReturnToForeground } from '../platform/app_state/app_state';
 import {
   consentInfo,
   requestConsentInfoUpdate,
@@ -11,9 +13,7 @@ import {
   showPrivacyOptionsForm,
 } from '../platform/consent/ad_consent';
 import { requestTracking, trackingStatus } from '../platform/consent/tracking';
-import { platformName } from '../platform/system/app_platform';
-import { onReturnToForeground } from '../platform/system/app_state';
-import { reportUnhandledError } from '../platform/system/console_output';
+import { reportUnhandledError } from '../platform/console/console_output';
 import { consentLines, trackingUsageText } from '../texts';
 
 /** This launch's last consent step, settled (it never rejects); settled before any launch. */

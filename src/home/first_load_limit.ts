@@ -3,7 +3,7 @@
 // the library does not handle, so such a page would send nothing at all.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { platformName } from '../platform/system/app_platform';
+import { platformName } from '../platform/app_info/app_platform';
 
 const FIRST_LOAD_LIMIT_MS = 30_000;
 

@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { isUsableConnection } from '../check_internet';
 import { startAddress } from '../config/app_settings';
 import { unawaited } from '../debug_print';
+import { platformName } from '../platform/app_info/app_platform';
 import { subscribeConnectionKind } from '../platform/connectivity/connectivity';
-import { readKept, writeKept } from '../platform/site_services/kept_store';
-import { platformName } from '../platform/system/app_platform';
+import { readKept, writeKept } from '../platform/storage/kept_store';
 
 const KEY = 'quorvel.frontPageRead';
 

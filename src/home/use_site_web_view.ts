@@ -13,7 +13,7 @@ import { usePageAddress } from './page_address';
 import { webPlace } from '../links/addresses';
 import { createLinkRule } from '../links/page_links';
 import { createSignIn } from '../links/sign_in';
-import { handOverDownload } from '../platform/site_services/downloads';
+import { handOverDownload } from '../platform/downloads/downloads';
 import { PAGE_EVENT_KEY } from '../platform/web_view/full_screen_watch';
 import type { PullReport } from '../platform/web_view/pull_watch';
 import type {

@@ -9,7 +9,7 @@ import { webViewLines } from '../texts';
 import { isOwnScheme, parseAddress } from './addresses';
 import { openLinkedAddress } from './article_requests';
 import { launchLink } from './initial_link';
-import { onLinkOpened } from '../platform/system/links';
+import { onLinkOpened } from '../platform/incoming_links/links';
 
 function take(url: string): void {
   const address = parseAddress(url);

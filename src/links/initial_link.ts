@@ -2,8 +2,8 @@
 // waits for it. Given a promise by `getInitialURL`, React Navigation renders nothing and waits
 // (up to 150 ms, then drops the link); given the link itself, or null, it renders the linked
 // screens at once (@react-navigation/native/src/useLinking.native.tsx, useThenable.tsx).
-import { reportUnhandledError } from '../platform/system/console_output';
-import { initialLink, onLinkOpened } from '../platform/system/links';
+import { reportUnhandledError } from '../platform/console/console_output';
+import { initialLink, onLinkOpened } from '../platform/incoming_links/links';
 
 type LaunchLink = {
   /** undefined until the read settles. */

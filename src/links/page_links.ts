@@ -8,7 +8,7 @@ import { appSettings } from '../config/app_settings';
 import { openPrivacyOptions } from '../consent/consent_flow';
 import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
-import { openWithSystem } from '../platform/system/handover';
+import { openWithSystem } from '../platform/external_links/handover';
 import type { NavigationRequest } from '../platform/web_view/types';
 import { consentLines, signInLines, webViewLines } from '../texts';
 import { parseAddress, webPlace } from './addresses';

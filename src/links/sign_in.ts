@@ -7,7 +7,7 @@
 import { appSettings } from '../config/app_settings';
 import { isSiteHost } from '../config/site_domain';
 import { print, unawaited } from '../debug_print';
-import { openAuthSession } from '../platform/system/auth_session';
+import { openAuthSession } from '../platform/auth_session/auth_session';
 import { signInLines } from '../texts';
 import { type AddressCheck, checkSiteAddress, parseAddress } from './addresses';
 

@@ -8,7 +8,7 @@ import { createContext, useContext, useEffect } from 'react';
 
 import { unawaited } from '../debug_print';
 import { navigationRef, type RouteList } from './routes';
-import { exitApp } from '../platform/system/app_platform';
+import { exitApp } from '../platform/app_info/app_platform';
 
 /** Answers whether the route may be popped. */
 export type BackRequestHandler = () => Promise<boolean> | boolean;

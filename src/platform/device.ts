@@ -2,12 +2,15 @@
 // modules reach the platform themselves; in the browser the twins (*.web.ts) read only this,
 // and the preview's entry file (index.web.ts) fills it with its simulated phone before the app's
 // entry runs. The app never imports the preview: the harness provides, the app reads.
+import type { ViewTag } from './ads/types';
+import type { PlatformName } from './app_info/types';
+import type { AuthSessionResult } from './auth_session/types';
 import type { ConnectionKind } from './connectivity/types';
 import type { ConsentInfo, TrackingStatus } from './consent/types';
+import type { ConsoleWriter } from './console/types';
 import type { NotificationPermissionStatus, NotificationStatus } from './notifications/types';
 import type { Insets } from './screen/types';
-import type { ShareContent } from './site_services/types';
-import type { AuthSessionResult, ConsoleWriter, PlatformName } from './system/types';
+import type { ShareContent } from './share/types';
 import type {
   PageMessage,
   ReaderActivity,
@@ -154,7 +157,7 @@ export interface Device {
     take(address: string): void;
   };
   ads: {
-    registerWebView(viewTag: number): void;
+    registerWebView(viewTag: ViewTag): void;
   };
   consent: {
     /** What the consent service reports for the reader's region and the answer the app keeps. */

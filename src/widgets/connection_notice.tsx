@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../palette';
+import { platformName } from '../platform/app_info/app_platform';
 import { announce } from '../platform/screen/accessibility';
-import { platformName } from '../platform/system/app_platform';
 import { APP_LANGUAGE, texts } from '../texts';
 import { AppText } from './app_text';
 import { LogoBlock } from './logo_block';

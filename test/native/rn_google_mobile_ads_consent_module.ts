@@ -3,8 +3,9 @@
 // library's `AdsConsent` (src/AdsConsent.ts) that src/platform/consent/ad_consent.ts calls. It
 // answers as the SDK does for a reader in the region set here, and keeps the form's answer as the
 // SDK keeps it in the app's data.
+import type { ConsentInfo } from '#/platform/consent/types';
+
 import { nativeModule, onReset } from './native_modules';
-import type { ConsentInfo } from '../../src/platform/consent/types';
 
 type Region = 'eea' | 'other';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { accessibilityPlatform } from '../../../test/native/accessibility_info';
-import { network } from '../../../test/native/rnc_net_info';
-import { setPlatform } from '../../../test/platform';
-import { launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
-import { failPage, findWebView, loadPage, webView } from '../../../test/web_view';
+import { accessibilityPlatform } from '#test/native/accessibility_info';
+import { network } from '#test/native/rnc_net_info';
+import { setPlatform } from '#test/platform';
+import { launchApp, pressBack, screen, stackRoutes } from '#test/render_app';
+import { failPage, findWebView, loadPage, webView } from '#test/web_view';
 
 const START = 'https://www.quorvel.com/m/';
 const MESSAGE = 'Lütfen bağlantınızı kontrol ediniz...';

@@ -2,15 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
-import { freshNetInfoState } from '../../../test/connectivity';
-import {
-  type NativeConnectionType,
-  nativeNetInfo,
-  network,
-} from '../../../test/native/rnc_net_info';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
-import { navigationRef } from '../../navigation/routes';
+import { navigationRef } from '#/navigation/routes';
+import { freshNetInfoState } from '#test/connectivity';
+import { type NativeConnectionType, nativeNetInfo, network } from '#test/native/rnc_net_info';
+import { setPlatform } from '#test/platform';
+import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '#test/render_app';
 
 const setType = (type: string) => network.connect(type as NativeConnectionType);
 let log: jest.SpyInstance;

@@ -9,10 +9,10 @@ import {
   shown,
   START,
   setUpHomeScreenTests,
-} from '../../../test/home_screen';
-import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, pressBack, screen, stackRoutes } from '../../../test/render_app';
+} from '#test/home_screen';
+import { nativeAdsModule } from '#test/native/rn_google_mobile_ads_module';
+import { setPlatform } from '#test/platform';
+import { consoleLines, pressBack, screen, stackRoutes } from '#test/render_app';
 import {
   commands,
   endContentProcess,
@@ -22,7 +22,7 @@ import {
   sendNativeEvent,
   webView,
   webViews,
-} from '../../../test/web_view';
+} from '#test/web_view';
 
 setUpHomeScreenTests();
 

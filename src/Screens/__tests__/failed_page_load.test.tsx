@@ -12,10 +12,10 @@ import {
   shown,
   START,
   setUpHomeScreenTests,
-} from '../../../test/home_screen';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, pressBack, screen, stackRoutes } from '../../../test/render_app';
-import { StubPage } from '../../../test/web_page';
+} from '#test/home_screen';
+import { setPlatform } from '#test/platform';
+import { consoleLines, pressBack, screen, stackRoutes } from '#test/render_app';
+import { StubPage } from '#test/web_page';
 import {
   changeHistory,
   commands,
@@ -24,7 +24,7 @@ import {
   requestNavigation,
   sendNativeEvent,
   webView,
-} from '../../../test/web_view';
+} from '#test/web_view';
 
 setUpHomeScreenTests();
 

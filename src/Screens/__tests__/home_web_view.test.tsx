@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { webViewLines } from '#/texts';
 import {
   ARTICLE,
   log,
@@ -9,12 +10,11 @@ import {
   shown,
   START,
   setUpHomeScreenTests,
-} from '../../../test/home_screen';
-import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines } from '../../../test/render_app';
-import { commands, followLink, loadPage, sendNativeEvent } from '../../../test/web_view';
-import { webViewLines } from '../../texts';
+} from '#test/home_screen';
+import { nativeAdsModule } from '#test/native/rn_google_mobile_ads_module';
+import { setPlatform } from '#test/platform';
+import { consoleLines } from '#test/render_app';
+import { commands, followLink, loadPage, sendNativeEvent } from '#test/web_view';
 
 setUpHomeScreenTests();
 

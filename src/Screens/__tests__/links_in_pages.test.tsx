@@ -8,9 +8,9 @@ import {
   openHome,
   START,
   setUpHomeScreenTests,
-} from '../../../test/home_screen';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, stackRoutes } from '../../../test/render_app';
+} from '#test/home_screen';
+import { setPlatform } from '#test/platform';
+import { consoleLines, stackRoutes } from '#test/render_app';
 import {
   commands,
   followLink,
@@ -19,7 +19,7 @@ import {
   requestNavigation,
   tapWebView,
   webViews,
-} from '../../../test/web_view';
+} from '#test/web_view';
 
 setUpHomeScreenTests();
 

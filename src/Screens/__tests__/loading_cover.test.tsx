@@ -10,19 +10,12 @@ import {
   START,
   style,
   setUpHomeScreenTests,
-} from '../../../test/home_screen';
-import { nativeAnimated, nativeAnimations } from '../../../test/native/native_animated_module';
-import { setPlatform } from '../../../test/platform';
-import { screen } from '../../../test/render_app';
-import { StubPage } from '../../../test/web_page';
-import {
-  commands,
-  failPage,
-  loadPage,
-  postFromFrame,
-  webView,
-  webViews,
-} from '../../../test/web_view';
+} from '#test/home_screen';
+import { nativeAnimated, nativeAnimations } from '#test/native/native_animated_module';
+import { setPlatform } from '#test/platform';
+import { screen } from '#test/render_app';
+import { StubPage } from '#test/web_page';
+import { commands, failPage, loadPage, postFromFrame, webView, webViews } from '#test/web_view';
 
 setUpHomeScreenTests();
 

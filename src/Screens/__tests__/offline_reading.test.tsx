@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { freshNetInfoState } from '../../../test/connectivity';
+import { freshNetInfoState } from '#test/connectivity';
 import {
   ARTICLE,
   errorLayerShown,
@@ -9,12 +9,12 @@ import {
   setType,
   setUpHomeScreenTests,
   START,
-} from '../../../test/home_screen';
-import { keptValue } from '../../../test/native/rnc_async_storage';
-import { setPlatform } from '../../../test/platform';
-import { launchApp, screen, stackRoutes } from '../../../test/render_app';
-import { StubPage } from '../../../test/web_page';
-import { failPage, loadPage, webView, webViews } from '../../../test/web_view';
+} from '#test/home_screen';
+import { keptValue } from '#test/native/rnc_async_storage';
+import { setPlatform } from '#test/platform';
+import { launchApp, screen, stackRoutes } from '#test/render_app';
+import { StubPage } from '#test/web_page';
+import { failPage, loadPage, webView, webViews } from '#test/web_view';
 
 setUpHomeScreenTests();
 

@@ -5,25 +5,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  errorLayerShown,
-  log,
-  openHome,
-  setUpHomeScreenTests,
-  START,
-} from '../../../test/home_screen';
-import { setPlatform } from '../../../test/platform';
-import { pressBack, screen, stackRoutes } from '../../../test/render_app';
-import { bridgeToken, StubPage } from '../../../test/web_page';
-import {
-  commands,
-  failPage,
-  loadPage,
-  postPageMessage,
-  tapWebView,
-  webView,
-} from '../../../test/web_view';
-import { pullWatchScript } from '../../platform/web_view/pull_watch';
+import { pullWatchScript } from '#/platform/web_view/pull_watch';
+import { errorLayerShown, log, openHome, setUpHomeScreenTests, START } from '#test/home_screen';
+import { setPlatform } from '#test/platform';
+import { pressBack, screen, stackRoutes } from '#test/render_app';
+import { bridgeToken, StubPage } from '#test/web_page';
+import { commands, failPage, loadPage, postPageMessage, tapWebView, webView } from '#test/web_view';
 
 setUpHomeScreenTests();
 

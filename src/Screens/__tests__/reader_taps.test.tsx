@@ -4,20 +4,14 @@
 // each follow the tap rule.
 import { Linking } from 'react-native';
 
-import {
-  ARTICLE,
-  flush,
-  log,
-  openHome,
-  START,
-  setUpHomeScreenTests,
-} from '../../../test/home_screen';
-import { accessibilityPlatform } from '../../../test/native/accessibility_info';
-import { orientationLock } from '../../../test/native/expo_screen_orientation';
-import { nativeActionSheet } from '../../../test/native/share_module';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, pressBack } from '../../../test/render_app';
-import { StubPage } from '../../../test/web_page';
+import { LONG_PRESS_MS, TAP_FOLLOW_UP_MS } from '#/platform/web_view/reader_activation';
+import { ARTICLE, flush, log, openHome, START, setUpHomeScreenTests } from '#test/home_screen';
+import { accessibilityPlatform } from '#test/native/accessibility_info';
+import { orientationLock } from '#test/native/expo_screen_orientation';
+import { nativeActionSheet } from '#test/native/share_module';
+import { setPlatform } from '#test/platform';
+import { consoleLines, pressBack } from '#test/render_app';
+import { StubPage } from '#test/web_page';
 import {
   commands,
   downloadFile,
@@ -25,8 +19,7 @@ import {
   loadPage,
   requestNavigation,
   tapWebView,
-} from '../../../test/web_view';
-import { LONG_PRESS_MS, TAP_FOLLOW_UP_MS } from '../../platform/web_view/reader_activation';
+} from '#test/web_view';
 
 setUpHomeScreenTests();
 

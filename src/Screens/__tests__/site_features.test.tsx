@@ -4,13 +4,17 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { changeInsets } from '../../../test/inset_changes';
-import { orientationLock } from '../../../test/native/expo_screen_orientation';
-import { network } from '../../../test/native/rnc_net_info';
-import { nativeActionSheet } from '../../../test/native/share_module';
-import { setPlatform } from '../../../test/platform';
-import { launchApp, pressBack, screen } from '../../../test/render_app';
-import { StubPage } from '../../../test/web_page';
+import {
+  fullScreenWatchScript,
+  subframeFullScreenWatchScript,
+} from '#/platform/web_view/full_screen_watch';
+import { changeInsets } from '#test/inset_changes';
+import { orientationLock } from '#test/native/expo_screen_orientation';
+import { network } from '#test/native/rnc_net_info';
+import { nativeActionSheet } from '#test/native/share_module';
+import { setPlatform } from '#test/platform';
+import { launchApp, pressBack, screen } from '#test/render_app';
+import { StubPage } from '#test/web_page';
 import {
   commands,
   downloadFile,
@@ -21,11 +25,7 @@ import {
   tapWebView,
   webView,
   webViews,
-} from '../../../test/web_view';
-import {
-  fullScreenWatchScript,
-  subframeFullScreenWatchScript,
-} from '../../platform/web_view/full_screen_watch';
+} from '#test/web_view';
 
 const START = 'https://www.quorvel.com/m/';
 // OrientationLock values (expo-screen-orientation build/ScreenOrientation.types.js).

@@ -1,15 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { freshNetInfoState } from '../../../test/connectivity';
-import { changeInsets, type TestInsets } from '../../../test/inset_changes';
-import {
-  type NativeConnectionType,
-  network,
-  nativeNetInfo,
-} from '../../../test/native/rnc_net_info';
-import { launchApp, screen } from '../../../test/render_app';
-import { loadPage } from '../../../test/web_view';
+import { freshNetInfoState } from '#test/connectivity';
+import { changeInsets, type TestInsets } from '#test/inset_changes';
+import { type NativeConnectionType, network, nativeNetInfo } from '#test/native/rnc_net_info';
+import { launchApp, screen } from '#test/render_app';
+import { loadPage } from '#test/web_view';
 
 const setType = (type: string) => network.connect(type as NativeConnectionType);
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // On iOS the app is told the sending frame's whole address (RNCWebViewImpl.m).
-import { orientationLock } from '../../../test/native/expo_screen_orientation';
-import { network } from '../../../test/native/rnc_net_info';
-import { nativeActionSheet, dismissNextShareSheet } from '../../../test/native/share_module';
-import { consoleLines, launchApp } from '../../../test/render_app';
-import { bridgeToken, StubPage } from '../../../test/web_page';
-import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '../../../test/web_view';
+import { orientationLock } from '#test/native/expo_screen_orientation';
+import { network } from '#test/native/rnc_net_info';
+import { nativeActionSheet, dismissNextShareSheet } from '#test/native/share_module';
+import { consoleLines, launchApp } from '#test/render_app';
+import { bridgeToken, StubPage } from '#test/web_page';
+import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '#test/web_view';
 
 const START = 'https://www.quorvel.com/m/';
 // OrientationLock values (expo-screen-orientation build/ScreenOrientation.types.js).

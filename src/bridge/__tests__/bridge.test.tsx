@@ -1,17 +1,18 @@
 import { Linking } from 'react-native';
 
-import { nativeApplication } from '../../../test/native/expo_application';
-import { orientationLock } from '../../../test/native/expo_screen_orientation';
-import { nativeStoreReview } from '../../../test/native/expo_store_review';
-import { nativeMessaging } from '../../../test/native/native_rnfb_turbo_messaging';
-import { nativePermissions } from '../../../test/native/rn_permissions';
-import { keptValue } from '../../../test/native/rnc_async_storage';
-import { network } from '../../../test/native/rnc_net_info';
-import { nativeShare } from '../../../test/native/share_module';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, launchApp } from '../../../test/render_app';
-import { answeredPage, bridgeToken, StubPage } from '../../../test/web_page';
-import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '../../../test/web_view';
+import { nativeApplication } from '#test/native/expo_application';
+import { orientationLock } from '#test/native/expo_screen_orientation';
+import { nativeStoreReview } from '#test/native/expo_store_review';
+import { nativeMessaging } from '#test/native/native_rnfb_turbo_messaging';
+import { nativePermissions } from '#test/native/rn_permissions';
+import { keptValue } from '#test/native/rnc_async_storage';
+import { network } from '#test/native/rnc_net_info';
+import { nativeShare } from '#test/native/share_module';
+import { setPlatform } from '#test/platform';
+import { consoleLines, launchApp } from '#test/render_app';
+import { answeredPage, bridgeToken, StubPage } from '#test/web_page';
+import { findWebView, loadPage, postFromFrame, tapWebView, webView } from '#test/web_view';
+
 import { CALLS_AT_ONCE, CALLS_PER_SECOND } from '../bridge';
 import { PAGE_WAITING_LIMIT } from '../bridge_script';
 import { MESSAGE_LIMIT } from '../sender_check';

@@ -1,4 +1,5 @@
-import { exampleSettings } from '../../../test/repo_files';
+import { exampleSettings } from '#test/repo_files';
+
 import { parseSettings } from '../settings';
 
 const links = (values: Record<string, string>) =>

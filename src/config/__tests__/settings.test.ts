@@ -1,4 +1,5 @@
-import { exampleSettings } from '../../../test/repo_files';
+import { exampleSettings } from '#test/repo_files';
+
 import { checkSettings, parseSettings, SettingsError } from '../settings';
 
 describe('build settings', () => {

@@ -1,4 +1,5 @@
-import { exampleSettings } from '../../../test/repo_files';
+import { exampleSettings } from '#test/repo_files';
+
 import { parseSettings, runtimeSettings } from '../settings';
 
 const settingsWith = (values: Record<string, string>) =>

@@ -2,16 +2,13 @@
 // starts, only when not yet answered, and only in a build with an iOS ads app id.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { nativeTracking, trackingPlatform } from '../../../test/native/expo_tracking_transparency';
-import {
-  consentPlatform,
-  nativeConsent,
-} from '../../../test/native/rn_google_mobile_ads_consent_module';
-import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
-import { network } from '../../../test/native/rnc_net_info';
-import { launchApp } from '../../../test/render_app';
-import { findWebView } from '../../../test/web_view';
-import { appSettings } from '../../config/app_settings';
+import { appSettings } from '#/config/app_settings';
+import { nativeTracking, trackingPlatform } from '#test/native/expo_tracking_transparency';
+import { consentPlatform, nativeConsent } from '#test/native/rn_google_mobile_ads_consent_module';
+import { nativeAdsModule } from '#test/native/rn_google_mobile_ads_module';
+import { network } from '#test/native/rnc_net_info';
+import { launchApp } from '#test/render_app';
+import { findWebView } from '#test/web_view';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const order = (...fns: jest.Mock[]) => fns.map((fn) => fn.mock.invocationCallOrder[0]);

@@ -2,19 +2,16 @@
 // after it, failures as one line, and the privacy options link.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { leaveAndReturn } from '../../../test/app_state';
-import { nativeScreenOrientation } from '../../../test/native/expo_screen_orientation';
-import { nativeTracking } from '../../../test/native/expo_tracking_transparency';
-import {
-  consentPlatform,
-  nativeConsent,
-} from '../../../test/native/rn_google_mobile_ads_consent_module';
-import { nativeAdsModule } from '../../../test/native/rn_google_mobile_ads_module';
-import { network } from '../../../test/native/rnc_net_info';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, launchApp, screen } from '../../../test/render_app';
-import { findWebView, loadPage, requestNavigation } from '../../../test/web_view';
-import { appSettings } from '../../config/app_settings';
+import { appSettings } from '#/config/app_settings';
+import { leaveAndReturn } from '#test/app_state';
+import { nativeScreenOrientation } from '#test/native/expo_screen_orientation';
+import { nativeTracking } from '#test/native/expo_tracking_transparency';
+import { consentPlatform, nativeConsent } from '#test/native/rn_google_mobile_ads_consent_module';
+import { nativeAdsModule } from '#test/native/rn_google_mobile_ads_module';
+import { network } from '#test/native/rnc_net_info';
+import { setPlatform } from '#test/platform';
+import { consoleLines, launchApp, screen } from '#test/render_app';
+import { findWebView, loadPage, requestNavigation } from '#test/web_view';
 
 const START = 'https://www.quorvel.com/m/';
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { authSession, nativeWebBrowser } from '../../../test/native/expo_web_browser';
-import { network } from '../../../test/native/rnc_net_info';
-import { setPlatform } from '../../../test/platform';
-import { consoleLines, launchApp, stackRoutes } from '../../../test/render_app';
+import { TAP_FOLLOW_UP_MS } from '#/platform/web_view/reader_activation';
+import { authSession, nativeWebBrowser } from '#test/native/expo_web_browser';
+import { network } from '#test/native/rnc_net_info';
+import { setPlatform } from '#test/platform';
+import { consoleLines, launchApp, stackRoutes } from '#test/render_app';
 import {
   commands,
   findWebView,
@@ -12,8 +13,8 @@ import {
   openWindow,
   requestNavigation,
   tapWebView,
-} from '../../../test/web_view';
-import { TAP_FOLLOW_UP_MS } from '../../platform/web_view/reader_activation';
+} from '#test/web_view';
+
 import { readSignInReturn } from '../sign_in';
 
 // React Native's own Jest set-up replaces Linking whole; here its JavaScript runs, over
@@ -21,10 +22,10 @@ import { readSignInReturn } from '../sign_in';
 // them (a `url` device event).
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () =>
-  jest.requireActual('../../../test/native/native_linking').nativeLinkingModule(),
+  jest.requireActual('#test/native/native_linking').nativeLinkingModule(),
 );
 jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () =>
-  jest.requireActual('../../../test/native/native_linking').nativeLinkingModule(),
+  jest.requireActual('#test/native/native_linking').nativeLinkingModule(),
 );
 
 const START = 'https://www.quorvel.com/m/';

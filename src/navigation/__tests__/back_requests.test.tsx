@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
-import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '../../../test/render_app';
-import { commands, findWebView, loadPage, webViews, webView } from '../../../test/web_view';
+import { consoleLines, launchApp, pressBack, screen, stackRoutes } from '#test/render_app';
+import { commands, findWebView, loadPage, webViews, webView } from '#test/web_view';
+
 import {
   type BackDecision,
   BackRequestHandlers,

@@ -2,6 +2,8 @@
 // `mobileAds()` (src/MobileAds.ts).
 import type MobileAds from 'react-native-google-mobile-ads';
 
+import type { ViewTag } from './types';
+
 type Library = typeof import('react-native-google-mobile-ads');
 
 /**
@@ -18,7 +20,7 @@ function mobileAds(): ReturnType<typeof MobileAds> {
 }
 
 /** Registers the native web view behind `viewTag`; the SDK wants `initialize()` first. */
-export async function registerWebView(viewTag: number): Promise<void> {
+export async function registerWebView(viewTag: ViewTag): Promise<void> {
   if (!Number.isFinite(viewTag)) throw new Error(`Not a view tag: ${viewTag}`);
   const ads = mobileAds();
   // Initialising again is cheap: the SDK answers with its existing status.

@@ -28,9 +28,9 @@ import { pullWatchScript } from './pull_watch';
 import { isInPageAddress, ReaderActivation } from './reader_activation';
 import type { AppWebViewProps, NavigationRequest, ResourceError, WebViewHandle } from './types';
 import { errorTypeOf, isOfflineError } from './web_resource_error';
+import { unawaited } from '../console/unawaited';
 import { isScreenReaderEnabled, onScreenReaderChange } from '../screen/accessibility';
 import { appFontScale } from '../screen/text_scale';
-import { unawaited } from '../system/unawaited';
 
 // react-native-webview 13.16.2 declares `WebView<P = undefined>` with props `WebViewProps & P`,
 // which is never for the default (index.d.ts; 13.16.1 had `P = {}`): no extra props, typed so.

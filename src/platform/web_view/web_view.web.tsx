@@ -15,8 +15,8 @@ import type {
   ResourceError,
   WebViewHandle,
 } from './types';
+import { unawaited } from '../console/unawaited';
 import { appFontScale } from '../screen/text_scale';
-import { unawaited } from '../system/unawaited';
 
 // The preview's web view reports Android's errors on every platform.
 const isOfflineAndroidError = (error: ResourceError, cacheOnly: boolean) =>

@@ -1,7 +1,8 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { type PressableStateCallbackType, StyleSheet, type ViewStyle } from 'react-native';
 
-import { setPlatform } from '../../../test/platform';
+import { setPlatform } from '#test/platform';
+
 import { ConnectionNotice } from '../connection_notice';
 
 const BUTTONS = ['Tekrar Dene', 'Geri Dön'];

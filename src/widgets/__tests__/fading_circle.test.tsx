@@ -1,9 +1,10 @@
 import { act, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { accessibilityPlatform } from '../../../test/native/accessibility_info';
-import { nativeAnimated, nativeAnimations } from '../../../test/native/native_animated_module';
-import { setPlatform } from '../../../test/platform';
+import { accessibilityPlatform } from '#test/native/accessibility_info';
+import { nativeAnimated, nativeAnimations } from '#test/native/native_animated_module';
+import { setPlatform } from '#test/platform';
+
 import { FadingCircle } from '../fading_circle';
 import { dotOpacity, opacityCurve } from '../fading_circle_curve';
 
@@ -138,8 +139,8 @@ describe.each(['android', 'ios'])(
     it('keeps still until the platform has answered, then moves', async () => {
       let answer!: (reduce: boolean) => void;
       const { nativeAccessibilityInfo, nativeAccessibilityManager } = jest.requireActual(
-        '../../../test/native/accessibility_info',
-      ) as typeof import('../../../test/native/accessibility_info');
+        '#test/native/accessibility_info',
+      ) as typeof import('#test/native/accessibility_info');
       nativeAccessibilityInfo.isReduceMotionEnabled.mockImplementation(
         (resolve) => (answer = resolve),
       );

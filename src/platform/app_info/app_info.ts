@@ -1,8 +1,8 @@
 // The installed app's version and build, as the native project declares them (expo-application).
 import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 
+import { platformName } from './app_platform';
 import type { AppInfo } from './types';
-import { platformName } from '../system/app_platform';
 
 export function appInfo(): AppInfo {
   return {

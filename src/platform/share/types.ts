@@ -1,0 +1,3 @@
+// The system's share sheet.
+
+export type ShareContent = { url: string; title?: string; text?: string };
