@@ -170,41 +170,34 @@ async function measurements(
   const app = appTarget(appServer);
   const floor = floorTarget(floorServer);
   try {
-    const startUp = await attempt(`start-up, ${LAUNCHES} launches each`, () =>
-      measureStartUp(browser, app, floor, LAUNCHES),
-    );
-    const counts = await attempt(`requests and renders, ${COUNTED_LAUNCHES} launches`, () =>
-      countLaunches(browser, app, COUNTED_LAUNCHES),
-    );
-    const floorRequests = await attempt('floor requests', () =>
-      floorStartPageRequests(browser, floor),
-    );
-    const appCover = await attempt('app on the cover', () => measureCover(browser, app));
-    // The floor with its iframe made after the load event, as the app's is.
-    const floorCover = await attempt('floor while its start page loads', () =>
-      measureCover(browser, floorAfterLoadTarget(floorServer)),
-    );
-    const spinnerCover = await attempt('the bare spinner', () =>
-      measureCover(browser, spinnerTarget(spinnerServer)),
-    );
-    const appLoaded = await attempt('app, loaded', () => measureLoaded(browser, app));
-    const floorLoaded = await attempt('floor, loaded', () => measureLoaded(browser, floor));
-    // Side by side: heap use does not depend on the other's load on the machine.
-    const [appHeap, floorHeap] = await Promise.all([
-      attempt('app heap', () => measureHeap(browser, app, HEAP)),
-      attempt('floor heap', () => measureHeap(browser, floor, HEAP)),
-    ]);
+    // One after another, in this order; the two heaps side by side, as heap use does not
+    // depend on the other's load on the machine.
+    const heaps = async () => {
+      const [appHeap, floorHeap] = await Promise.all([
+        attempt('app heap', () => measureHeap(browser, app, HEAP)),
+        attempt('floor heap', () => measureHeap(browser, floor, HEAP)),
+      ]);
+      return { appHeap, floorHeap };
+    };
     return {
-      startUp,
-      counts,
-      floorRequests,
-      appCover,
-      floorCover,
-      spinnerCover,
-      appLoaded,
-      floorLoaded,
-      appHeap,
-      floorHeap,
+      startUp: await attempt(`start-up, ${LAUNCHES} launches each`, () =>
+        measureStartUp(browser, app, floor, LAUNCHES),
+      ),
+      counts: await attempt(`requests and renders, ${COUNTED_LAUNCHES} launches`, () =>
+        countLaunches(browser, app, COUNTED_LAUNCHES),
+      ),
+      floorRequests: await attempt('floor requests', () => floorStartPageRequests(browser, floor)),
+      appCover: await attempt('app on the cover', () => measureCover(browser, app)),
+      // The floor with its iframe made after the load event, as the app's is.
+      floorCover: await attempt('floor while its start page loads', () =>
+        measureCover(browser, floorAfterLoadTarget(floorServer)),
+      ),
+      spinnerCover: await attempt('the bare spinner', () =>
+        measureCover(browser, spinnerTarget(spinnerServer)),
+      ),
+      appLoaded: await attempt('app, loaded', () => measureLoaded(browser, app)),
+      floorLoaded: await attempt('floor, loaded', () => measureLoaded(browser, floor)),
+      ...(await heaps()),
     };
   } finally {
     await Promise.all([appServer.close(), floorServer.close(), spinnerServer.close()]);
@@ -246,30 +239,19 @@ type Measured = Awaited<ReturnType<typeof measurements>>;
 
 /** One run's table rows. */
 function tableRows(built: Built, chain: StartUpChain | null, measured: Measured): Row[] {
-  const {
-    startUp,
-    counts,
-    floorRequests,
-    appCover,
-    floorCover,
-    spinnerCover,
-    appLoaded,
-    floorLoaded,
-    appHeap,
-    floorHeap,
-  } = measured;
   // Whether the chain initialised push: the native side had no default app yet.
   const initialisesPush = chain?.calls.some((call) => call.name.endsWith('.initializeApp'));
-  const moved = (cover: typeof appCover) =>
+  const moved = (cover: Measured['appCover']) =>
     cover?.spinnerMoving ? cover.spinnerMoving.atStart && cover.spinnerMoving.atEnd : false;
-  const spinnerMoved = moved(appCover);
+  const spinnerMoved = moved(measured.appCover);
   // A cover window counts only with its page loaded itself (the iframe made after the load
   // event), and the bare spinner's only with its spinner moving.
-  const fairFloor = floorCover?.pageLoaded ? floorCover : null;
-  const bareSpinner = spinnerCover && moved(spinnerCover) ? spinnerCover : null;
-  const times = startUp ? medians(startUp) : null;
-  const later = appHeap?.rendersPerNavigation;
-  const spinner = appCover?.spinner;
+  const fairFloor = measured.floorCover?.pageLoaded ? measured.floorCover : null;
+  const bareSpinner =
+    measured.spinnerCover && moved(measured.spinnerCover) ? measured.spinnerCover : null;
+  const times = measured.startUp ? medians(measured.startUp) : null;
+  const later = measured.appHeap?.rendersPerNavigation;
+  const spinner = measured.appCover?.spinner;
 
   return [
     {
@@ -311,15 +293,15 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       figure: `start-page requests per launch (worst of ${COUNTED_LAUNCHES})`,
       worst: true,
       unit: '',
-      app: counts?.startPageRequests ?? null,
-      floor: floorRequests,
+      app: measured.counts?.startPageRequests ?? null,
+      floor: measured.floorRequests,
       goal: GOALS.startPageRequests,
     },
     {
       figure: 'home renders, first page load',
       worst: true,
       unit: '',
-      app: counts?.firstLoadRenders ?? null,
+      app: measured.counts?.firstLoadRenders ?? null,
       floor: null,
       goal: GOALS.firstLoadRenders,
     },
@@ -335,7 +317,7 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       figure: 'home renders from page-start and progress events',
       worst: true,
       unit: '',
-      app: counts?.progressRenders ?? null,
+      app: measured.counts?.progressRenders ?? null,
       floor: null,
       goal: GOALS.progressRenders,
     },
@@ -343,14 +325,14 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
       figure: `loading cover, main thread (% of one core)${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
       unit: '%',
       // A stopped spinner costs nothing and misses the goal.
-      app: appCover && spinnerMoved ? appCover.mainThread * 100 : null,
+      app: measured.appCover && spinnerMoved ? measured.appCover.mainThread * 100 : null,
       floor: fairFloor ? fairFloor.mainThread * 100 : null,
       goal: GOALS.coverMainThread,
     },
     {
       figure: `loading cover, all browser processes, against the bare spinner${spinnerMoved ? '' : ', SPINNER STOPPED'}`,
       unit: '%',
-      app: appCover && spinnerMoved ? appCover.allProcesses * 100 : null,
+      app: measured.appCover && spinnerMoved ? measured.appCover.allProcesses * 100 : null,
       floor: bareSpinner ? bareSpinner.allProcesses * 100 : null,
       goal: GOALS.coverAllProcesses,
       note: 'floor column: the app’s spinner alone inside the simulated phone (bench/spinner/)',
@@ -358,8 +340,8 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
     {
       figure: 'loaded page, all browser processes (% of one core)',
       unit: '%',
-      app: appLoaded ? appLoaded.allProcesses * 100 : null,
-      floor: floorLoaded ? floorLoaded.allProcesses * 100 : null,
+      app: measured.appLoaded ? measured.appLoaded.allProcesses * 100 : null,
+      floor: measured.floorLoaded ? measured.floorLoaded.allProcesses * 100 : null,
       goal: GOALS.loadedAllProcesses,
       note: `a ${WINDOW_MS / 1000} s window from ${SETTLE_MS / 1000} s after the first page finished`,
     },
@@ -383,8 +365,8 @@ function tableRows(built: Built, chain: StartUpChain | null, measured: Measured)
     {
       figure: `JS heap growth (${HEAP.coverMs / 1000} s cover, ${HEAP.navigations} navigations)`,
       unit: 'MB',
-      app: appHeap ? appHeap.growth / MB : null,
-      floor: floorHeap ? floorHeap.growth / MB : null,
+      app: measured.appHeap ? measured.appHeap.growth / MB : null,
+      floor: measured.floorHeap ? measured.floorHeap.growth / MB : null,
       goal: GOALS.heapGrowth,
     },
   ];

@@ -5,9 +5,7 @@ import { ArgumentError, bridgeCall, TAP_CALLS } from './bridge_calls';
 import { bridgeScript, replyScript, type SitePageRule } from './bridge_script';
 import { readCall, readMessage, sameToken, senderIsSite, senderOrigin } from './sender_check';
 import type { PullReport } from '../platform/web_view/pull_watch';
-
-/** A message a page sent, with the sender's address as the platform reports it. */
-export type PageMessage = { data: string; sender: string };
+import type { PageMessage } from '../platform/web_view/types';
 
 /** Calls being answered at once, and taken up in any second; more are refused, never queued. */
 export const CALLS_AT_ONCE = 8;

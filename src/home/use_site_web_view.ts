@@ -1,20 +1,19 @@
-// The home screen's web view wiring: the address it loads, the bridge, where its links go
-// (sign-in pages included), full screen, failed loads and the recovery of its content process.
-import { useCallback, useRef, useState } from 'react';
+// The home screen's web view wiring: each concern in its own hook beside this one (the address,
+// new views, cache reading, failures, the first load's limit, full screen, the bridge, links and
+// files, process-end recovery), joined here to the web view's callbacks.
+import { useCallback } from 'react';
 
-import { createBridge } from '../bridge/bridge';
-import { appSettings, startAddress } from '../config/app_settings';
-import { siteDomain } from '../config/site_domain';
-import { debugPrint, print, unawaited } from '../debug_print';
+import { useBridgeWiring } from './bridge_wiring';
+import { useCacheReading } from './cache_reading';
 import { useFirstLoadLimit } from './first_load_limit';
 import { useFullScreen } from './full_screen';
-import { useConnectionReturn, useFrontPageRecord } from './offline_reading';
+import { useLinkWiring } from './link_wiring';
+import { type Failure, useLoadFailures } from './load_failures';
+import { useFrontPageRecord } from './offline_reading';
 import { usePageAddress } from './page_address';
-import { webPlace } from '../links/addresses';
-import { createLinkRule } from '../links/page_links';
-import { createSignIn } from '../links/sign_in';
-import { handOverDownload } from '../platform/downloads/downloads';
-import { PAGE_EVENT_KEY } from '../platform/web_view/full_screen_watch';
+import { useProcessEndRecovery } from './process_end_recovery';
+import { useViewReplacement } from './view_replacement';
+import { debugPrint, unawaited } from '../debug_print';
 import type { PullReport } from '../platform/web_view/pull_watch';
 import type {
   AppWebViewProps,
@@ -22,21 +21,9 @@ import type {
   ResourceError,
   WebViewHandle,
 } from '../platform/web_view/types';
-import { sitePageRule } from '../platform/web_view/web_view';
 import { inAppScript, webViewLines } from '../texts';
 
-/** The third end of the content process within this time shows the error layer instead. */
-const PROCESS_END_WINDOW_MS = 60_000;
-const PROCESS_ENDS_SHOWN = 3;
-
-/** A failed load, while the error layer shows it. */
-export type Failure = {
-  address: string;
-  /** Counts the failures shown: each one is a new error layer. */
-  count: number;
-  /** The web view can load nothing more: its content process keeps ending. */
-  processEnded: boolean;
-} & MainFrameFailure;
+export type { Failure };
 
 /** The props of the web view that carry the site's wiring; the screen adds how it is drawn. */
 export type SiteWebViewProps = Omit<
@@ -86,35 +73,20 @@ export function useSiteWebView(
   },
 ): SiteWebView {
   const [address, giveAddress] = usePageAddress(controller);
-  const [viewNumber, setViewNumber] = useState(1);
-  // Pages from the cache alone. A view takes the setting when it is made (web_view.tsx), so each
-  // change comes with a new view; `reading` is the value now, for callbacks of the same turn.
-  const [cacheOnly, setCacheOnly] = useState(startsCacheOnly);
-  const reading = useRef(cacheOnly);
-  const failedFromCache = useRef(false);
-  // Kept for the no-connection notices.
-  const frontPage = useFrontPageRecord(
-    () => controller.pageAddress(),
-    () => reading.current,
+  const { viewNumber, noteAddress, lastAddress, replaceView } = useViewReplacement(
+    address,
+    giveAddress,
   );
-  // The address whose load failed, while the error layer shows, and a count of the failures.
-  const [failure, setFailure] = useState<Failure | null>(null);
-  const failures = useRef(0);
-  const showFailure = useCallback((shown: Omit<Failure, 'count'>) => {
-    failures.current += 1;
-    setFailure({ ...shown, count: failures.current });
-  }, []);
-  // The last web address the main frame started, finished, failed or moved to: the one a new
-  // web view loads. Blocked app links (tel:) are reported as finished pages too (Chromium).
-  const lastAddress = useRef(address);
-  const noteAddress = (url: string) => {
-    if (webPlace(url) !== undefined) lastAddress.current = url;
-  };
-  const [linkRule] = useState(() => {
-    const load = (target: string) => unawaited(controller.navigate(target));
-    return createLinkRule(load, createSignIn(load));
-  });
-
+  const {
+    cacheOnly,
+    reading,
+    readOffline: readFrontPageOffline,
+    loadFailed,
+    retried,
+  } = useCacheReading(startsCacheOnly, replaceView, lastAddress);
+  // Kept for the no-connection notices.
+  const frontPage = useFrontPageRecord(() => controller.pageAddress(), reading);
+  const { failure, showFailure, clearFailure } = useLoadFailures();
   const { started: startFirstLoad, ended: endFirstLoad } = useFirstLoadLimit(
     useCallback(
       (url: string) =>
@@ -123,39 +95,27 @@ export function useSiteWebView(
     ),
   );
   const { fullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(controller.tap);
-  // The site's calls to the app and the page's events; answers go to whatever page is in the top
-  // frame by then, and a page that has gone takes none. Made once: the handlers it is given are
-  // stable callbacks.
-  const [bridge] = useState(() =>
-    createBridge({
-      siteHost: appSettings.siteHost,
-      site: sitePageRule([appSettings.siteHost.toLowerCase(), siteDomain(appSettings.siteHost)]),
-      eventKey: PAGE_EVENT_KEY,
-      reply: (script) => {
-        controller.runJavaScript(script).catch(() => {});
-      },
-      pageAddress: () => controller.pageAddress(),
-      events: {
-        fullScreen: onFullScreenChange,
-        // A parsed first page has an outcome: iOS's limit no longer applies to it.
-        parsed: () => {
-          endFirstLoad();
-          frontPage.pageParsed();
-          pageParsed();
-        },
-        pull: pagePull,
-      },
-      tap: controller.tap,
-    }),
-  );
-  const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
-  // iOS: a file the view will not show goes to the system, if a tap asked for it.
-  const onFileDownload = useCallback(
-    (url: string) => {
-      if (controller.tap.followUp()) unawaited(handOverDownload(url));
-      else print(webViewLines.downloadNotOffered(url));
+  const bridge = useBridgeWiring(controller, {
+    fullScreen: onFullScreenChange,
+    // A parsed first page has an outcome: iOS's limit no longer applies to it.
+    parsed: () => {
+      endFirstLoad();
+      frontPage.pageParsed();
+      pageParsed();
     },
-    [controller],
+    pull: pagePull,
+  });
+  const links = useLinkWiring(controller);
+  const processGone = useProcessEndRecovery(
+    lastAddress,
+    replaceView,
+    useCallback(
+      (at: string) => {
+        endFirstLoad();
+        showFailure({ address: at, offline: false, hasPage: false, processEnded: true });
+      },
+      [endFirstLoad, showFailure],
+    ),
   );
 
   const onPageStarted = useCallback(
@@ -166,7 +126,7 @@ export function useSiteWebView(
       startFirstLoad(url);
       frontPage.pageStarted();
     },
-    [controller, frontPage, startFirstLoad],
+    [controller, frontPage, noteAddress, startFirstLoad],
   );
   const onProgress = useCallback((percent: number) => {
     debugPrint(webViewLines.progress(percent));
@@ -178,96 +138,57 @@ export function useSiteWebView(
       frontPage.pageFinished(url);
       endFirstLoad();
       pageFinished();
-      setFailure(null);
+      clearFailure();
     },
-    [endFirstLoad, frontPage, pageFinished],
+    [clearFailure, endFirstLoad, frontPage, noteAddress, pageFinished],
   );
-  const onHistoryChanged = useCallback((url: string) => noteAddress(url), []);
   const onResourceError = useCallback((error: ResourceError) => {
     debugPrint(webViewLines.resourceError(error));
   }, []);
   const onMainFrameFailed = useCallback(
     (url: string, reported: MainFrameFailure) => {
       noteAddress(url);
-      failedFromCache.current = reading.current;
+      loadFailed();
       endFirstLoad();
       showFailure({ address: url, ...reported, processEnded: false });
     },
-    [endFirstLoad, showFailure],
+    [endFirstLoad, loadFailed, noteAddress, showFailure],
   );
-  // A new web view at the last address; the handle, and so the back handler, binds to it.
-  const remount = useCallback(() => {
-    giveAddress(lastAddress.current);
-    setViewNumber((n) => n + 1);
-  }, [giveAddress]);
-  const remountWith = useCallback(
-    (at: string, fromCache: boolean) => {
-      reading.current = fromCache;
-      setCacheOnly(fromCache);
-      lastAddress.current = at;
-      remount();
-    },
-    [remount],
-  );
+  const onContentProcessGone = useCallback(() => {
+    onFullScreenChange(false);
+    processGone();
+  }, [onFullScreenChange, processGone]);
+
   const readOffline = useCallback(() => {
-    setFailure(null);
-    remountWith(startAddress, true);
-  }, [remountWith]);
-  // The first usable connection loads the page shown (or the one that failed) from the network.
-  const readOnline = useCallback(() => {
-    if (reading.current) remountWith(lastAddress.current, false);
-  }, [remountWith]);
-  useConnectionReturn(cacheOnly, readOnline);
+    clearFailure();
+    readFrontPageOffline();
+  }, [clearFailure, readFrontPageOffline]);
   const retry = useCallback(() => {
     if (!failure) return;
-    if (failure.processEnded) remount();
-    else if (reading.current) remountWith(failure.address, false);
-    // A view from the network already replaces the one that failed, at that address.
-    else if (failedFromCache.current) return;
-    else unawaited(controller.retry(failure.address));
-  }, [controller, failure, remount, remountWith]);
+    if (failure.processEnded) replaceView();
+    else if (!retried(failure.address)) unawaited(controller.retry(failure.address));
+  }, [controller, failure, replaceView, retried]);
   const goBackFromFailure = useCallback(() => {
     unawaited(
       controller.returnFromFailure().then((pageShown) => {
-        if (pageShown) setFailure(null);
+        if (pageShown) clearFailure();
       }),
     );
-  }, [controller]);
-  // A page that crashes its renderer would have a new web view made for ever.
-  const processEnds = useRef<number[]>([]);
-  const onContentProcessGone = useCallback(() => {
-    onFullScreenChange(false);
-    const now = Date.now();
-    const ends = processEnds.current.filter((at) => now - at < PROCESS_END_WINDOW_MS);
-    ends.push(now);
-    processEnds.current = ends;
-    const address = lastAddress.current;
-    if (ends.length >= PROCESS_ENDS_SHOWN) {
-      print(webViewLines.processEndedAgain(address));
-      endFirstLoad();
-      showFailure({ address, offline: false, hasPage: false, processEnded: true });
-      return;
-    }
-    print(webViewLines.processEnded(address));
-    remount();
-  }, [endFirstLoad, onFullScreenChange, remount, showFailure]);
+  }, [clearFailure, controller]);
 
   return {
     viewNumber,
     webView: {
       address,
-      pageStartScript,
-      pageFinishScript: bridge.script,
-      onPageMessage: bridge.onMessage,
+      ...bridge,
       onPageStarted,
       onPageFinished,
-      onHistoryChanged,
+      onHistoryChanged: noteAddress,
       onProgress,
       onResourceError,
       onMainFrameFailed,
       onContentProcessGone,
-      onFileDownload,
-      onNavigationRequest: linkRule,
+      ...links,
       cacheOnly,
     },
     failure,
