@@ -70,16 +70,17 @@ let pushSubscriptions: (() => void)[] = [];
 
 /** The push hook. The background handler is registered earlier, at bundle load (index.ts). */
 export async function setUpPushService(): Promise<void> {
-  // 1. Throws on a platform without options, ending start-up.
+  // The default app: throws on a platform without options, ending start-up.
   const { app, differing } = await initializeDefaultApp(DefaultFirebaseOptions.currentPlatform);
   if (differing.length > 0) {
     print(pushLines.optionsDiffer(differing));
   }
-  // 2.
+  // Messaging.
   const messaging = messagingOf(app);
-  // 3. The permission's resulting settings are not used.
+  // The permission: its resulting settings are not used.
   await requestPushPermission(messaging, PUSH_PERMISSIONS);
-  // 4. For the life of the app; a second launch in the same JavaScript context replaces it.
+  // The handlers, for the life of the app; a second launch in the same JavaScript context
+  // replaces them.
   pushSubscriptions.forEach((unsubscribe) => unsubscribe());
   pushSubscriptions = [
     onForegroundMessage(messaging, _onForegroundMessage),
@@ -114,27 +115,27 @@ export function registerPushBackgroundHandler(): void {
  * failed step leaves the app without a shell.
  */
 export async function main(): Promise<void> {
-  // 1. Bound to the platform: AppRoot, registered when the bundle loaded, has mounted.
+  // Links, bound to the platform: AppRoot, registered when the bundle loaded, has mounted.
   // The launch link is read alongside the steps; the shell never waits for it, and an https
   // link goes to the home screen.
   startReadingInitialLink();
   listenForAppLinks();
   // The site may ask for the review prompt once per launch.
   newLaunchForReview();
-  // 2. Nothing else starts while the permission dialog is on screen.
+  // The notification permission: nothing else starts while its dialog is on screen.
   await requestNotificationPermissions();
-  // 3.
+  // The portrait-up lock.
   await lockPortraitUp();
-  // 4.
+  // Push.
   await setUpPushService();
-  // 5.
+  // The shell.
   runApp(<MyApp />);
   // Ad consent, after the steps and never awaited: the gate and the home screen go on, and only
   // the web view's registration with the ads SDK waits for it (its form lies over them).
   startAdConsent();
 }
 
-// The shell, once step 5 has started it; the root view shows nothing (the native launch screen
+// The shell, once main() has started it; the root view shows nothing (the native launch screen
 // stays) until then. A store the root reads, so no module variable holds the root's setter.
 const shell = {
   app: null as ReactElement | null,

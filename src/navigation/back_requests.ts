@@ -67,13 +67,13 @@ export async function handleBackRequest(
   handlers: BackRequestHandlers,
   navigation: NavigationContainerRefWithCurrent<RouteList> = navigationRef,
 ): Promise<BackDecision> {
-  // 1. The top route; one still being pushed is already in the state.
+  // The route asked: the top one; one still being pushed is already in the state.
   const noted = topRoute(navigation);
   if (!noted) {
     exitApp();
     return 'passOn';
   }
-  // 2. The first handler that answers false keeps the route.
+  // The decision: the first handler that answers false keeps the route.
   let decision: BackDecision = noted.state.routes.length === 1 ? 'passOn' : 'pop';
   for (const handler of handlers.of(noted.top.key)) {
     if (!(await handler())) {
@@ -81,9 +81,9 @@ export async function handleBackRequest(
       break;
     }
   }
-  // 3. A handler may have moved the stack on, or the navigator may have gone.
+  // A route gone: a handler may have moved the stack on, or the navigator may have gone.
   if (topRoute(navigation)?.top.key !== noted.top.key) return 'dropped';
-  // 4.
+  // Carried out.
   if (decision === 'pop') navigation.dispatch({ ...StackActions.pop(), target: noted.state.key });
   if (decision === 'passOn') exitApp();
   return decision;
