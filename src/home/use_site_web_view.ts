@@ -87,19 +87,25 @@ export function useSiteWebView(
   // Kept for the no-connection notices.
   const frontPage = useFrontPageRecord(() => controller.pageAddress(), reading);
   const { failure, showFailure, clearFailure } = useLoadFailures();
-  const { started: startFirstLoad, ended: endFirstLoad } = useFirstLoadLimit(
+  const {
+    started: startFirstLoad,
+    ended: endFirstLoad,
+    parsed: firstLoadParsed,
+  } = useFirstLoadLimit(
     useCallback(
       (url: string) =>
         showFailure({ address: url, offline: false, hasPage: false, processEnded: false }),
       [showFailure],
     ),
+    clearFailure,
   );
   const { fullScreen, onFullScreenChange, leaveFullScreen } = useFullScreen(controller.tap);
   const bridge = useBridgeWiring(controller, {
     fullScreen: onFullScreenChange,
-    // A parsed first page has an outcome: iOS's limit no longer applies to it.
+    // A parsed first page has an outcome: iOS's limit no longer applies to it, and lifts the
+    // layer the limit showed.
     parsed: () => {
-      endFirstLoad();
+      firstLoadParsed();
       frontPage.pageParsed();
       pageParsed();
     },
