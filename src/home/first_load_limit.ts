@@ -1,6 +1,7 @@
 // iOS: a first page that has neither been parsed, finished nor failed this long after it started
 // shows the error layer. WebKit reports a failure after the load has started through
-// didFailNavigation, which the library does not handle, so such a page would send nothing at all.
+// didFailNavigation, which the library does not handle (RNCWebViewImpl.m has only
+// didFailProvisionalNavigation, 1485), so such a page would send nothing at all.
 // The layer is a verdict made without news: should the page's document report itself parsed
 // after all, the layer goes and the page shows.
 import { useCallback, useEffect, useRef } from 'react';
