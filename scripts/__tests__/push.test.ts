@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The newsroom's sender, with the push service replaced by a sender of the test's own: nothing
 // here reaches Google. The preview's relay runs for real, with a listening page of the test's.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,6 +27,14 @@ afterAll(() => fs.rmSync(outside, { recursive: true, force: true }));
 function keyFile(contents: unknown, name = 'key.json'): string {
   const file = path.join(outside, name);
   fs.writeFileSync(file, typeof contents === 'string' ? contents : JSON.stringify(contents));
+  return file;
+}
+
+/** A link in the folder outside the repository to `target`. */
+function link(target: string, name: string): string {
+  const file = path.join(outside, name);
+  fs.rmSync(file, { force: true });
+  fs.symlinkSync(target, file);
   return file;
 }
 
@@ -299,10 +308,49 @@ describe('credentials', () => {
       () => ({ GOOGLE_APPLICATION_CREDENTIALS: path.join(ROOT, 'key.json') }),
       'is inside the repository; keep it outside',
     ],
+    [
+      'a file in the repository named with two leading dots',
+      () => ({ GOOGLE_APPLICATION_CREDENTIALS: path.join(ROOT, '..key.json') }),
+      '..key.json is inside the repository; keep it outside',
+    ],
+    [
+      'a link outside to a file in the repository',
+      () => ({
+        GOOGLE_APPLICATION_CREDENTIALS: link(path.join(ROOT, 'package.json'), 'key-link.json'),
+      }),
+      'key-link.json is inside the repository; keep it outside',
+    ],
+    [
+      'a file under a linked folder that leads into the repository',
+      () => ({
+        GOOGLE_APPLICATION_CREDENTIALS: path.join(
+          link(path.join(ROOT, 'config'), 'folder'),
+          'key.json',
+        ),
+      }),
+      `${path.join('folder', 'key.json')} is inside the repository; keep it outside`,
+    ],
   ])('%s is one line', async (_, env, line) => {
     const { code, err, sent } = await run(send, { env: env() });
     expect({ code, sent }).toEqual({ code: 1, sent: [] });
     expect(err).toEqual([expect.stringContaining(line)]);
+  });
+
+  it("leaves the usual key file names out of git, and the repository's own files in", () => {
+    const keys = [
+      'quorvel-example-firebase-adminsdk-fbsvc-0a1b2c3d4e.json',
+      'service-account.json',
+      'config/service-account-key.json',
+      'service_account.json',
+      'serviceAccountKey.json',
+    ];
+    const own = ['package.json', 'eas.json', 'play_store.json', 'store.config.json'];
+    // check-ignore prints the ignored paths of those given; it exits 1 when there are none.
+    const ignored = spawnSync('git', ['check-ignore', '--no-index', ...keys, ...own], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(ignored.stdout.split('\n').filter(Boolean)).toEqual(keys);
   });
 
   it('takes the setting when GOOGLE_APPLICATION_CREDENTIALS is not set', async () => {
