@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The newsroom's sender, with the push service replaced by a sender of the test's own: nothing
 // here reaches Google. The preview's relay runs for real, with a listening page of the test's.
-import { spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +12,7 @@ import { createPushRelay } from '../../preview/server/push_relay';
 import { PUSH_RELAY_PATH } from '../../preview/shared/push_relay';
 import type { Sender } from '../push/fcm_sender';
 import { appMessage, buildMessage, type MessageInput, v1Request } from '../push/message';
+import { MIN_INTERVAL_MS, STALE_LOCK_MS, waitForTurn } from '../push/rate_limit';
 import { type PushDeps, runPush } from '../push/run_push';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -266,6 +267,74 @@ describe('a send', () => {
     now += 1000;
     await run([...base, ARTICLE, '--token', 't'], { deps: { rateFile, clock } });
     expect(sleeps).toEqual([700]);
+  });
+});
+
+describe('the rate limit across senders', () => {
+  it('holds for three senders started within the same millisecond', async () => {
+    const rateFile = path.join(outside, 'together', 'last-send');
+    const child = path.join(outside, 'sender.ts');
+    fs.writeFileSync(
+      child,
+      `import { systemClock, waitForTurn } from ${JSON.stringify(path.join(ROOT, 'scripts/push/rate_limit'))};
+process.stdout.write('ready\\n');
+process.stdin.once('data', () =>
+  void waitForTurn(${JSON.stringify(rateFile)}, systemClock).then(() => {
+    process.stdout.write(\`sent \${Date.now()}\\n\`);
+    process.exit(0);
+  }),
+);`,
+    );
+    const senders = [0, 1, 2].map(() =>
+      spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [child], { cwd: ROOT }),
+    );
+    const said = (sender: ChildProcess, word: string) =>
+      new Promise<string>((resolve) => {
+        let text = '';
+        sender.stdout!.on('data', (chunk: Buffer) => {
+          text += chunk.toString('utf8');
+          const line = new RegExp(`^${word}.*$`, 'm').exec(text);
+          if (line) resolve(line[0]);
+        });
+      });
+    const ready = senders.map((sender) => said(sender, 'ready'));
+    const sent = senders.map((sender) => said(sender, 'sent'));
+    await Promise.all(ready);
+    // All three go at once: the writes reach them within a millisecond or two.
+    for (const sender of senders) sender.stdin!.write('go\n');
+    const times = (await Promise.all(sent)).map((line) => Number(line.split(' ')[1])).sort();
+    const gaps = times.slice(1).map((time, index) => time - times[index]);
+    expect(gaps).toHaveLength(2);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(MIN_INTERVAL_MS - 20);
+    expect(fs.existsSync(`${rateFile}.lock`)).toBe(false);
+  });
+
+  it.each<[string, () => string, number]>([
+    // spawnSync returns once the process has ended.
+    ['a crashed sender, at once', () => `${spawnSync(process.execPath, ['-e', '']).pid} 50000`, 0],
+    [
+      'a live sender, once no live one could still hold it',
+      () => `${process.pid} 50000`,
+      STALE_LOCK_MS,
+    ],
+    ['no sender it names (half-written), as long after', () => 'x', STALE_LOCK_MS],
+  ])('takes over a lock left by %s', async (_, lock, waited) => {
+    const rateFile = path.join(outside, `stale-${Math.random()}`);
+    fs.writeFileSync(`${rateFile}.lock`, lock());
+    let now = 50_000;
+    let slept = 0;
+    const clock = {
+      now: () => now,
+      sleep: async (ms: number) => {
+        slept += ms;
+        now += ms;
+      },
+    };
+    await waitForTurn(rateFile, clock);
+    expect(slept).toBeGreaterThanOrEqual(waited);
+    expect(slept).toBeLessThanOrEqual(waited + 100);
+    expect(fs.readFileSync(rateFile, 'utf8')).toBe(String(now));
+    expect(fs.existsSync(`${rateFile}.lock`)).toBe(false);
   });
 });
 
