@@ -190,6 +190,42 @@ describe('refusals, one line each and a non-zero exit', () => {
     });
   });
 
+  it.each([
+    ['a terminal escape', '--title', 'Son dakika\u001b[2J', '--title holds U+001B at character 11'],
+    ['a line break', '--title', 'Faiz\nkararı', '--title holds U+000A at character 5'],
+    [
+      'a C1 control (next line)',
+      '--title',
+      'Faiz\u0085kararı',
+      '--title holds U+0085 at character 5',
+    ],
+    [
+      'a right-to-left override',
+      '--body',
+      'Merkez \u202Eiaf',
+      '--body holds U+202E at character 8',
+    ],
+    [
+      'a direction isolate',
+      '--body',
+      '\u2066gizli\u2069 haber',
+      '--body holds U+2066 at character 1',
+    ],
+  ])('refuses %s in %s before asking anything', async (_, option, text, line) => {
+    const args = [...base, ARTICLE, '--topic', 'ekonomi'];
+    args[args.indexOf(option) + 1] = text;
+    const { code, err, asked, sent } = await run(args);
+    expect({ code, asked, sent }).toEqual({ code: 1, asked: [], sent: [] });
+    expect(err).toEqual([`push: ${line}: no control or text-direction characters, one line`]);
+  });
+
+  it('takes a title in a right-to-left script, which has no direction controls', async () => {
+    const args = [...base, ARTICLE, '--topic', 'ekonomi'];
+    args[1] = 'خبر عاجل';
+    const { code, asked } = await run(args);
+    expect({ code, asked }).toEqual({ code: 0, asked: [expect.stringContaining('"خبر عاجل"')] });
+  });
+
   it('names the options that are missing', async () => {
     const { code, err } = await run(['--topic', 'a']);
     expect({ code, err }).toEqual({ code: 1, err: ['push: --title, --body, --url missing'] });

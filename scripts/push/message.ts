@@ -35,12 +35,30 @@ function checkTarget(target: Target): Target {
 }
 
 /**
+ * Control characters (line breaks and tabs among them) and the bidirectional embeddings,
+ * overrides and isolates: in the question before a topic send they would move or hide what the
+ * terminal shows, and on the phone they reorder the notification's text.
+ */
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+function checkText(option: string, text: string): void {
+  const found = UNSHOWN.exec(text);
+  if (found === null) return;
+  const code = found[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+  throw new PushRefusal(
+    `${option} holds U+${code} at character ${found.index + 1}: no control or text-direction characters, one line`,
+  );
+}
+
+/**
  * firebase-admin's message for `input`, or a PushRefusal with the reason: the address as the app
  * would open it (checkArticleAddress on `siteHost`), else refused as the app would refuse it.
  */
 export function buildMessage(input: MessageInput, siteHost: string): Message {
   if (input.title.trim() === '') throw new PushRefusal('--title is empty');
   if (input.body.trim() === '') throw new PushRefusal('--body is empty');
+  checkText('--title', input.title);
+  checkText('--body', input.body);
   const check = checkArticleAddress({ [ADDRESS_FIELD]: input.url }, siteHost);
   if (check === undefined) throw new PushRefusal('--url is empty');
   if ('refused' in check) {
