@@ -134,6 +134,7 @@ describe('the message built for each case', () => {
     const message = buildMessage(input({ image: 'https://cdn.example.com/a.jpg' }), SITE_HOST);
     expect(appMessage(message, 'preview-1')).toEqual({
       messageId: 'preview-1',
+      from: '/topics/son-dakika',
       data: { url: ARTICLE },
       notification: {
         title: 'Son dakika',
@@ -141,6 +142,9 @@ describe('the message built for each case', () => {
         android: { imageUrl: 'https://cdn.example.com/a.jpg' },
       },
     });
+    // One device's message names no topic: the phone shows it whatever it follows.
+    const device = buildMessage(input({ target: { token: 'dXNlcjE:APA91b' } }), SITE_HOST);
+    expect(appMessage(device, 'preview-2')).not.toHaveProperty('from');
   });
 });
 
@@ -578,6 +582,7 @@ describe('--preview', () => {
     const { code, out } = await run([...base, ARTICLE, '--topic', 'ekonomi', '--preview', address]);
     expect(await page.message).toEqual({
       messageId: expect.stringMatching(/^preview-\d+$/),
+      from: '/topics/ekonomi',
       data: { url: ARTICLE },
       notification: { title: 'Faiz kararı', body: 'Merkez Bankası faizi sabit tuttu' },
     });

@@ -104,7 +104,11 @@ export function v1Request(message: Message): { message: Record<string, unknown> 
 /**
  * The message as the app's messaging library hands it to the app after a tap on Android: data,
  * the notification's title and body, the image under notification.android.imageUrl
- * (@react-native-firebase/messaging's ReactNativeFirebaseMessagingSerializer.java, 162–164).
+ * (@react-native-firebase/messaging's ReactNativeFirebaseMessagingSerializer.java, 162–164), and
+ * for a topic its name in `from` (the same file, 79: RemoteMessage's getFrom(); "The topic name
+ * or message identifier", lib/types/messaging.ts 44–46). `/topics/<name>` is the form Android
+ * apps test `from` for (read in public sample code, not in Firebase's reference; not seen on a
+ * phone here).
  */
 export function appMessage(message: Message, messageId: string): Record<string, unknown> {
   const notification: Record<string, unknown> = {
@@ -113,5 +117,6 @@ export function appMessage(message: Message, messageId: string): Record<string, 
   };
   const image = message.notification?.imageUrl;
   if (image !== undefined) notification.android = { imageUrl: image };
-  return { messageId, data: message.data ?? {}, notification };
+  const from = 'topic' in message ? { from: `/topics/${message.topic}` } : {};
+  return { messageId, ...from, data: message.data ?? {}, notification };
 }
