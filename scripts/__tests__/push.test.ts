@@ -155,7 +155,11 @@ describe('refusals, one line each and a non-zero exit', () => {
       ['http://www.quorvel.com/m/a'],
       'would refuse --url http://www.quorvel.com/m/a: http is not https',
     ],
-    ['a port on the site', ['https://www.quorvel.com:443/m/a'], 'the address is malformed'],
+    [
+      'a port on the site',
+      ['https://www.quorvel.com:443/m/a'],
+      "https://www.quorvel.com:443/m/a: the address has a port (:443); the site's addresses have none",
+    ],
     ['another host', ['https://www.quorvel.com.evil.example/m/'], "is not the site's host"],
     ['user info', ['https://reader@www.quorvel.com/m/'], 'the address is malformed'],
   ])('the app would refuse %s', async (_, [url], line) => {
