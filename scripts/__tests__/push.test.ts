@@ -8,8 +8,10 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_PORT } from '../../preview/server/preview_settings';
 import { createPushRelay } from '../../preview/server/push_relay';
 import { PUSH_RELAY_PATH } from '../../preview/shared/push_relay';
+import { USAGE } from '../push/arguments';
 import type { Sender } from '../push/fcm_sender';
 import { appMessage, buildMessage, type MessageInput, v1Request } from '../push/message';
 import { MIN_INTERVAL_MS, STALE_LOCK_MS, waitForTurn } from '../push/rate_limit';
@@ -262,6 +264,22 @@ describe('--dry-run and --help', () => {
     const { code, out } = await run(['--help']);
     expect(code).toBe(0);
     expect(out.join('\n')).toContain('Usage: npm run push -- --title <text>');
+  });
+
+  it('names the preview at its own port, in the usage and in the docs', () => {
+    const texts = [
+      USAGE,
+      ...['README.md', 'docs/releasing.md', 'docs/preview.md'].map((file) =>
+        fs.readFileSync(path.join(ROOT, file), 'utf8'),
+      ),
+    ];
+    const ports = texts.flatMap((text) =>
+      [...text.matchAll(/--preview\b[\s\S]{0,120}?http:\/\/localhost:(\d+)/g)].map((found) =>
+        Number(found[1]),
+      ),
+    );
+    expect(ports.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ports)).toEqual(new Set([DEFAULT_PORT]));
   });
 });
 
