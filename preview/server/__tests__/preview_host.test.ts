@@ -6,6 +6,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { PushRefusal } from '../../../scripts/push/message';
+import { deliverToPreview } from '../../../scripts/push/preview_delivery';
 import { PUSH_RELAY_PATH } from '../../shared/push_relay';
 import { type PreviewServer, startPreviewServer } from '../static_server';
 
@@ -83,6 +85,18 @@ describe('the Host header', () => {
         body: `The preview answers only at localhost, 127.0.0.1 and [::1], port ${server.port}\n`,
       });
     }
+  });
+});
+
+describe("the newsroom's sender at another name of this machine", () => {
+  it('is told the names the preview answers at', async () => {
+    await expect(
+      deliverToPreview(`http://0.0.0.0:${server.port}/`, { messageId: 'm1', data: {} }),
+    ).rejects.toThrow(
+      new PushRefusal(
+        `http://0.0.0.0:${server.port} did not take the message (HTTP 403): The preview answers only at localhost, 127.0.0.1 and [::1], port ${server.port}`,
+      ),
+    );
   });
 });
 
