@@ -29,11 +29,40 @@ function settingsFile(): string {
   return fs.existsSync(path.join(ROOT, '.env')) ? '.env' : '.env.example';
 }
 
+// The ads plugin warns of a crash for each ads app id left out (react-native-google-mobile-ads
+// plugin/build/index.js 152–157), and with_app_natives says after it why that does not apply.
+const ADS_CRASH_WARNING =
+  /^No '(androidAppId|iosAppId)' was provided\. The native Google Mobile Ads SDK will crash/;
+const ADS_NOTE = /^with_app_natives: the ads plugin's warning above/;
+
+/** The app config, with the ads plugins' lines for missing ads app ids told as one plain note. */
+function readAppConfig(): ReturnType<typeof getConfig> {
+  const warn = console.warn;
+  const withoutId: string[] = [];
+  console.warn = (...args: unknown[]) => {
+    const line = args.map(String).join(' ');
+    const id = ADS_CRASH_WARNING.exec(line)?.[1];
+    if (id) withoutId.push(id === 'androidAppId' ? 'Android' : 'iOS');
+    else if (!ADS_NOTE.test(line)) warn(...args);
+  };
+  try {
+    return getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: false });
+  } finally {
+    console.warn = warn;
+    if (withoutId.length > 0) {
+      console.log(
+        `note ads: no ads app id for ${withoutId.join(' and ')}, so the ads SDK serves the web view ` +
+          'only, which needs none (npm run check:native checks the native projects for it)',
+      );
+    }
+  }
+}
+
 function main(): void {
   process.env.QUORVEL_ENV_FILE = settingsFile();
   const eas = readJson<EasJson>('eas.json');
   const pkg = readJson<{ version: string }>('package.json');
-  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: false });
+  const { exp } = readAppConfig();
   const build = eas.build ?? {};
   const store = eas.submit?.production;
 

@@ -65,6 +65,9 @@ export function showHandedOverPushes(
   const events = new EventSource(PUSH_RELAY_PATH);
   events.addEventListener('message', (event) => {
     const message = JSON.parse((event as MessageEvent<string>).data) as PushPayload;
+    // A topic's message reaches only a phone that follows the topic, as the push service's does.
+    const topic = /^\/topics\/(.+)$/.exec(String(message.from ?? ''))?.[1];
+    if (topic !== undefined && !device.topics.includes(topic)) return;
     display.querySelector('[data-preview="notification"]')?.remove();
     display.append(
       banner(device, message, () => {

@@ -22,6 +22,24 @@ function answer(response: http.ServerResponse, status: number, body: unknown): v
   response.end(text);
 }
 
+/**
+ * Why a post may not hand its message over, or null. The newsroom's sender posts JSON from Node,
+ * with no Origin or Sec-Fetch-Site header. A page may post only from the preview's own origin:
+ * another page's `no-cors` post carries its Origin, and its type can only be one of the form or
+ * text types, never JSON.
+ */
+export function refusedPost(request: http.IncomingMessage): string | null {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin') return `a post of another site (${site})`;
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${request.headers.host ?? ''}`) {
+    return `a post of another origin (${origin})`;
+  }
+  const type = request.headers['content-type'] ?? '';
+  if (!/^application\/json\s*(;|$)/i.test(type)) return 'the message must be application/json';
+  return null;
+}
+
 export function createPushRelay(): PushRelay {
   const pages = new Set<http.ServerResponse>();
 
@@ -37,6 +55,12 @@ export function createPushRelay(): PushRelay {
   };
 
   const post = (request: http.IncomingMessage, response: http.ServerResponse) => {
+    const refusal = refusedPost(request);
+    if (refusal !== null) {
+      // Answered at once; the body is not read.
+      request.resume();
+      return answer(response, refusal.startsWith('the message') ? 415 : 403, { error: refusal });
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {

@@ -227,6 +227,20 @@ function fromSitePage(request: http.IncomingMessage): boolean {
   }
 }
 
+/** The names the preview answers at, each with its port. */
+const OWN_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * Whether a request's Host header names the preview itself. A page of another name that resolves
+ * to this machine (DNS rebinding) sends its own name, and is refused.
+ */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const named = host.toLowerCase();
+  // A browser leaves out the scheme's default port.
+  return OWN_NAMES.some((name) => named === `${name}:${port}` || (port === 80 && named === name));
+}
+
 export function startPreviewServer(options: ServerOptions): Promise<PreviewServer> {
   const siteUrl = options.client.siteUrl;
   // The page for another origin and the frame's downloads, before the site and the web build.
@@ -238,6 +252,12 @@ export function startPreviewServer(options: ServerOptions): Promise<PreviewServe
   const relay = createPushRelay();
   const server = http.createServer((request, response) => {
     try {
+      const { port } = server.address() as AddressInfo;
+      if (!isOwnHost(request.headers.host, port)) {
+        const line = `The preview answers only at localhost, 127.0.0.1 and [::1], port ${port}\n`;
+        send(response, 403, CONTENT_TYPES['.txt'], line, request.method === 'HEAD');
+        return;
+      }
       if (relay.handle(request, response) || pages.handle(request, response)) return;
       if (forward && isForSite(options.buildDir, request)) forward(request, response);
       else handlePreviewRequest(options, request, response, pages);

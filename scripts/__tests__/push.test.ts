@@ -1,16 +1,20 @@
 /** @jest-environment node */
 // The newsroom's sender, with the push service replaced by a sender of the test's own: nothing
 // here reaches Google. The preview's relay runs for real, with a listening page of the test's.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_PORT } from '../../preview/server/preview_settings';
 import { createPushRelay } from '../../preview/server/push_relay';
 import { PUSH_RELAY_PATH } from '../../preview/shared/push_relay';
+import { USAGE } from '../push/arguments';
 import type { Sender } from '../push/fcm_sender';
 import { appMessage, buildMessage, type MessageInput, v1Request } from '../push/message';
+import { MIN_INTERVAL_MS, STALE_LOCK_MS, waitForTurn } from '../push/rate_limit';
 import { type PushDeps, runPush } from '../push/run_push';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -26,6 +30,14 @@ afterAll(() => fs.rmSync(outside, { recursive: true, force: true }));
 function keyFile(contents: unknown, name = 'key.json'): string {
   const file = path.join(outside, name);
   fs.writeFileSync(file, typeof contents === 'string' ? contents : JSON.stringify(contents));
+  return file;
+}
+
+/** A link in the folder outside the repository to `target`. */
+function link(target: string, name: string): string {
+  const file = path.join(outside, name);
+  fs.rmSync(file, { force: true });
+  fs.symlinkSync(target, file);
   return file;
 }
 
@@ -124,6 +136,7 @@ describe('the message built for each case', () => {
     const message = buildMessage(input({ image: 'https://cdn.example.com/a.jpg' }), SITE_HOST);
     expect(appMessage(message, 'preview-1')).toEqual({
       messageId: 'preview-1',
+      from: '/topics/son-dakika',
       data: { url: ARTICLE },
       notification: {
         title: 'Son dakika',
@@ -131,6 +144,9 @@ describe('the message built for each case', () => {
         android: { imageUrl: 'https://cdn.example.com/a.jpg' },
       },
     });
+    // One device's message names no topic: the phone shows it whatever it follows.
+    const device = buildMessage(input({ target: { token: 'dXNlcjE:APA91b' } }), SITE_HOST);
+    expect(appMessage(device, 'preview-2')).not.toHaveProperty('from');
   });
 });
 
@@ -141,7 +157,11 @@ describe('refusals, one line each and a non-zero exit', () => {
       ['http://www.quorvel.com/m/a'],
       'would refuse --url http://www.quorvel.com/m/a: http is not https',
     ],
-    ['a port on the site', ['https://www.quorvel.com:443/m/a'], 'the address is malformed'],
+    [
+      'a port on the site',
+      ['https://www.quorvel.com:443/m/a'],
+      "https://www.quorvel.com:443/m/a: the address has a port (:443); the site's addresses have none",
+    ],
     ['another host', ['https://www.quorvel.com.evil.example/m/'], "is not the site's host"],
     ['user info', ['https://reader@www.quorvel.com/m/'], 'the address is malformed'],
   ])('the app would refuse %s', async (_, [url], line) => {
@@ -180,6 +200,42 @@ describe('refusals, one line each and a non-zero exit', () => {
     });
   });
 
+  it.each([
+    ['a terminal escape', '--title', 'Son dakika\u001b[2J', '--title holds U+001B at character 11'],
+    ['a line break', '--title', 'Faiz\nkararı', '--title holds U+000A at character 5'],
+    [
+      'a C1 control (next line)',
+      '--title',
+      'Faiz\u0085kararı',
+      '--title holds U+0085 at character 5',
+    ],
+    [
+      'a right-to-left override',
+      '--body',
+      'Merkez \u202Eiaf',
+      '--body holds U+202E at character 8',
+    ],
+    [
+      'a direction isolate',
+      '--body',
+      '\u2066gizli\u2069 haber',
+      '--body holds U+2066 at character 1',
+    ],
+  ])('refuses %s in %s before asking anything', async (_, option, text, line) => {
+    const args = [...base, ARTICLE, '--topic', 'ekonomi'];
+    args[args.indexOf(option) + 1] = text;
+    const { code, err, asked, sent } = await run(args);
+    expect({ code, asked, sent }).toEqual({ code: 1, asked: [], sent: [] });
+    expect(err).toEqual([`push: ${line}: no control or text-direction characters, one line`]);
+  });
+
+  it('takes a title in a right-to-left script, which has no direction controls', async () => {
+    const args = [...base, ARTICLE, '--topic', 'ekonomi'];
+    args[1] = 'خبر عاجل';
+    const { code, asked } = await run(args);
+    expect({ code, asked }).toEqual({ code: 0, asked: [expect.stringContaining('"خبر عاجل"')] });
+  });
+
   it('names the options that are missing', async () => {
     const { code, err } = await run(['--topic', 'a']);
     expect({ code, err }).toEqual({ code: 1, err: ['push: --title, --body, --url missing'] });
@@ -208,6 +264,22 @@ describe('--dry-run and --help', () => {
     const { code, out } = await run(['--help']);
     expect(code).toBe(0);
     expect(out.join('\n')).toContain('Usage: npm run push -- --title <text>');
+  });
+
+  it('names the preview at its own port, in the usage and in the docs', () => {
+    const texts = [
+      USAGE,
+      ...['README.md', 'docs/releasing.md', 'docs/preview.md'].map((file) =>
+        fs.readFileSync(path.join(ROOT, file), 'utf8'),
+      ),
+    ];
+    const ports = texts.flatMap((text) =>
+      [...text.matchAll(/--preview\b[\s\S]{0,120}?http:\/\/localhost:(\d+)/g)].map((found) =>
+        Number(found[1]),
+      ),
+    );
+    expect(ports.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(ports)).toEqual(new Set([DEFAULT_PORT]));
   });
 });
 
@@ -260,6 +332,74 @@ describe('a send', () => {
   });
 });
 
+describe('the rate limit across senders', () => {
+  it('holds for three senders started within the same millisecond', async () => {
+    const rateFile = path.join(outside, 'together', 'last-send');
+    const child = path.join(outside, 'sender.ts');
+    fs.writeFileSync(
+      child,
+      `import { systemClock, waitForTurn } from ${JSON.stringify(path.join(ROOT, 'scripts/push/rate_limit'))};
+process.stdout.write('ready\\n');
+process.stdin.once('data', () =>
+  void waitForTurn(${JSON.stringify(rateFile)}, systemClock).then(() => {
+    process.stdout.write(\`sent \${Date.now()}\\n\`);
+    process.exit(0);
+  }),
+);`,
+    );
+    const senders = [0, 1, 2].map(() =>
+      spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [child], { cwd: ROOT }),
+    );
+    const said = (sender: ChildProcess, word: string) =>
+      new Promise<string>((resolve) => {
+        let text = '';
+        sender.stdout!.on('data', (chunk: Buffer) => {
+          text += chunk.toString('utf8');
+          const line = new RegExp(`^${word}.*$`, 'm').exec(text);
+          if (line) resolve(line[0]);
+        });
+      });
+    const ready = senders.map((sender) => said(sender, 'ready'));
+    const sent = senders.map((sender) => said(sender, 'sent'));
+    await Promise.all(ready);
+    // All three go at once: the writes reach them within a millisecond or two.
+    for (const sender of senders) sender.stdin!.write('go\n');
+    const times = (await Promise.all(sent)).map((line) => Number(line.split(' ')[1])).sort();
+    const gaps = times.slice(1).map((time, index) => time - times[index]);
+    expect(gaps).toHaveLength(2);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(MIN_INTERVAL_MS - 20);
+    expect(fs.existsSync(`${rateFile}.lock`)).toBe(false);
+  });
+
+  it.each<[string, () => string, number]>([
+    // spawnSync returns once the process has ended.
+    ['a crashed sender, at once', () => `${spawnSync(process.execPath, ['-e', '']).pid} 50000`, 0],
+    [
+      'a live sender, once no live one could still hold it',
+      () => `${process.pid} 50000`,
+      STALE_LOCK_MS,
+    ],
+    ['no sender it names (half-written), as long after', () => 'x', STALE_LOCK_MS],
+  ])('takes over a lock left by %s', async (_, lock, waited) => {
+    const rateFile = path.join(outside, `stale-${Math.random()}`);
+    fs.writeFileSync(`${rateFile}.lock`, lock());
+    let now = 50_000;
+    let slept = 0;
+    const clock = {
+      now: () => now,
+      sleep: async (ms: number) => {
+        slept += ms;
+        now += ms;
+      },
+    };
+    await waitForTurn(rateFile, clock);
+    expect(slept).toBeGreaterThanOrEqual(waited);
+    expect(slept).toBeLessThanOrEqual(waited + 100);
+    expect(fs.readFileSync(rateFile, 'utf8')).toBe(String(now));
+    expect(fs.existsSync(`${rateFile}.lock`)).toBe(false);
+  });
+});
+
 describe('credentials', () => {
   const send = [...base, ARTICLE, '--token', 't'];
 
@@ -299,10 +439,49 @@ describe('credentials', () => {
       () => ({ GOOGLE_APPLICATION_CREDENTIALS: path.join(ROOT, 'key.json') }),
       'is inside the repository; keep it outside',
     ],
+    [
+      'a file in the repository named with two leading dots',
+      () => ({ GOOGLE_APPLICATION_CREDENTIALS: path.join(ROOT, '..key.json') }),
+      '..key.json is inside the repository; keep it outside',
+    ],
+    [
+      'a link outside to a file in the repository',
+      () => ({
+        GOOGLE_APPLICATION_CREDENTIALS: link(path.join(ROOT, 'package.json'), 'key-link.json'),
+      }),
+      'key-link.json is inside the repository; keep it outside',
+    ],
+    [
+      'a file under a linked folder that leads into the repository',
+      () => ({
+        GOOGLE_APPLICATION_CREDENTIALS: path.join(
+          link(path.join(ROOT, 'config'), 'folder'),
+          'key.json',
+        ),
+      }),
+      `${path.join('folder', 'key.json')} is inside the repository; keep it outside`,
+    ],
   ])('%s is one line', async (_, env, line) => {
     const { code, err, sent } = await run(send, { env: env() });
     expect({ code, sent }).toEqual({ code: 1, sent: [] });
     expect(err).toEqual([expect.stringContaining(line)]);
+  });
+
+  it("leaves the usual key file names out of git, and the repository's own files in", () => {
+    const keys = [
+      'quorvel-example-firebase-adminsdk-fbsvc-0a1b2c3d4e.json',
+      'service-account.json',
+      'config/service-account-key.json',
+      'service_account.json',
+      'serviceAccountKey.json',
+    ];
+    const own = ['package.json', 'eas.json', 'play_store.json', 'store.config.json'];
+    // check-ignore prints the ignored paths of those given; it exits 1 when there are none.
+    const ignored = spawnSync('git', ['check-ignore', '--no-index', ...keys, ...own], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(ignored.stdout.split('\n').filter(Boolean)).toEqual(keys);
   });
 
   it('takes the setting when GOOGLE_APPLICATION_CREDENTIALS is not set', async () => {
@@ -425,6 +604,7 @@ describe('--preview', () => {
     const { code, out } = await run([...base, ARTICLE, '--topic', 'ekonomi', '--preview', address]);
     expect(await page.message).toEqual({
       messageId: expect.stringMatching(/^preview-\d+$/),
+      from: '/topics/ekonomi',
       data: { url: ARTICLE },
       notification: { title: 'Faiz kararı', body: 'Merkez Bankası faizi sabit tuttu' },
     });

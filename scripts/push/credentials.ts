@@ -27,12 +27,30 @@ export function credentialFile(
     );
   }
   const file = path.resolve(root, named);
-  const inside = path.relative(root, file);
-  // A key in the working tree is one `git add` away from the repository.
-  if (!inside.startsWith('..') && !path.isAbsolute(inside)) {
+  // A key in the working tree is one `git add` away from the repository, also when a link
+  // outside leads there.
+  const inside = path.relative(realPath(root), realPath(file));
+  if (inside !== '..' && !inside.startsWith(`..${path.sep}`) && !path.isAbsolute(inside)) {
     throw new PushRefusal(`the credential file ${named} is inside the repository; keep it outside`);
   }
   return file;
+}
+
+/** `file` with every link resolved, as far as it exists; the rest of the path as given. */
+function realPath(file: string): string {
+  let existing = file;
+  const rest: string[] = [];
+  for (;;) {
+    try {
+      return path.join(fs.realpathSync(existing), ...rest);
+    } catch {
+      const parent = path.dirname(existing);
+      // Nothing of it exists (or the file system root cannot be read).
+      if (parent === existing) return file;
+      rest.unshift(path.basename(existing));
+      existing = parent;
+    }
+  }
 }
 
 /** Reads and checks the service account file; each fault is one refusal naming the file. */

@@ -35,12 +35,30 @@ function checkTarget(target: Target): Target {
 }
 
 /**
+ * Control characters (line breaks and tabs among them) and the bidirectional embeddings,
+ * overrides and isolates: in the question before a topic send they would move or hide what the
+ * terminal shows, and on the phone they reorder the notification's text.
+ */
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+function checkText(option: string, text: string): void {
+  const found = UNSHOWN.exec(text);
+  if (found === null) return;
+  const code = found[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+  throw new PushRefusal(
+    `${option} holds U+${code} at character ${found.index + 1}: no control or text-direction characters, one line`,
+  );
+}
+
+/**
  * firebase-admin's message for `input`, or a PushRefusal with the reason: the address as the app
  * would open it (checkArticleAddress on `siteHost`), else refused as the app would refuse it.
  */
 export function buildMessage(input: MessageInput, siteHost: string): Message {
   if (input.title.trim() === '') throw new PushRefusal('--title is empty');
   if (input.body.trim() === '') throw new PushRefusal('--body is empty');
+  checkText('--title', input.title);
+  checkText('--body', input.body);
   const check = checkArticleAddress({ [ADDRESS_FIELD]: input.url }, siteHost);
   if (check === undefined) throw new PushRefusal('--url is empty');
   if ('refused' in check) {
@@ -86,7 +104,11 @@ export function v1Request(message: Message): { message: Record<string, unknown> 
 /**
  * The message as the app's messaging library hands it to the app after a tap on Android: data,
  * the notification's title and body, the image under notification.android.imageUrl
- * (@react-native-firebase/messaging's ReactNativeFirebaseMessagingSerializer.java, 162–164).
+ * (@react-native-firebase/messaging's ReactNativeFirebaseMessagingSerializer.java, 162–164), and
+ * for a topic its name in `from` (the same file, 79: RemoteMessage's getFrom(); "The topic name
+ * or message identifier", lib/types/messaging.ts 44–46). `/topics/<name>` is the form Android
+ * apps test `from` for (read in public sample code, not in Firebase's reference; not seen on a
+ * phone here).
  */
 export function appMessage(message: Message, messageId: string): Record<string, unknown> {
   const notification: Record<string, unknown> = {
@@ -95,5 +117,6 @@ export function appMessage(message: Message, messageId: string): Record<string, 
   };
   const image = message.notification?.imageUrl;
   if (image !== undefined) notification.android = { imageUrl: image };
-  return { messageId, data: message.data ?? {}, notification };
+  const from = 'topic' in message ? { from: `/topics/${message.topic}` } : {};
+  return { messageId, ...from, data: message.data ?? {}, notification };
 }

@@ -49,14 +49,16 @@ export async function deliverToPreview(
     );
   }
   let delivered: number | undefined;
+  let error: string | undefined;
   try {
-    delivered = (JSON.parse(answer.text) as PushRelayAnswer).delivered;
+    ({ delivered, error } = JSON.parse(answer.text) as PushRelayAnswer & { error?: string });
   } catch {
-    delivered = undefined;
+    // The preview's refusal of a name it does not answer at is one line of text.
+    if (/^The preview answers only at /.test(answer.text)) error = answer.text.trim();
   }
   if (answer.status !== 200 || typeof delivered !== 'number') {
     throw new PushRefusal(
-      `${url.origin} did not take the message (HTTP ${answer.status}): is it the preview?`,
+      `${url.origin} did not take the message (HTTP ${answer.status}): ${typeof error === 'string' ? error : 'is it the preview?'}`,
     );
   }
   if (delivered === 0) {

@@ -91,9 +91,8 @@ export function checkArticleAddress(
 }
 
 /**
- * An https address on the site's domain, in lower case up to its path. A port, user info,
- * spaces or backslashes make it malformed: the app only opens addresses of the site, and by the
- * port rule those have no port.
+ * An https address on the site's domain, in lower case up to its path. User info, spaces or
+ * backslashes make it malformed; by the port rule the site's addresses have no port.
  */
 export function checkSiteAddress(
   raw: string,
@@ -102,7 +101,6 @@ export function checkSiteAddress(
   const parsed = parseAddress(raw.trim());
   if (
     parsed?.host === undefined ||
-    parsed.port !== undefined ||
     parsed.userInfo !== undefined ||
     SPACE_OR_BACKSLASH.test(parsed.tail ?? '')
   ) {
@@ -110,6 +108,9 @@ export function checkSiteAddress(
   }
   const { scheme, host } = parsed;
   if (!isUnderSiteDomain(host, siteHost)) return { refused: `${host} is not the site's host` };
+  if (parsed.port !== undefined) {
+    return { refused: `the address has a port (:${parsed.port}); the site's addresses have none` };
+  }
   // The start address is https, so its own origin passes here too.
   if (scheme !== 'https') return { refused: `${scheme} is not https` };
   const rest = parsed.tail || '/';

@@ -27,7 +27,7 @@ describe('addresses from notifications', () => {
     ['plain http', 'http://www.quorvel.com/m/', undefined, /http is not https/],
     ['a script address', 'javascript:alert(1)', undefined, /malformed/],
     ['user info', 'https://www.quorvel.com@evil.example/', undefined, /malformed/],
-    ['a port', 'https://www.quorvel.com:8443/m/', undefined, /malformed/],
+    ['a port', 'https://www.quorvel.com:8443/m/', undefined, /^the address has a port \(:8443\)/],
     ['spaces', 'https://www.quorvel.com/m/ x', undefined, /malformed/],
     ['not text', 42, undefined, /not text/],
   ])('%s', (_case, url, address, refused) => {
@@ -65,7 +65,11 @@ describe('addresses from opened links', () => {
     ['the prefix without its slash', 'https://www.quorvel.com/m', /^\/m is not under/],
     ['the bare origin', 'https://www.quorvel.com', /^\/ is not under/],
     ['a prefix only in the query', 'https://www.quorvel.com/?next=/m/', /^\/ is not under/],
-    ['malformed', 'https://www.quorvel.com:8443/m/', /^the address is malformed$/],
+    [
+      'a port',
+      'https://www.quorvel.com:8443/m/',
+      /^the address has a port \(:8443\); the site's addresses have none$/,
+    ],
     ['not an address', 'spor haberleri', /^the address is malformed$/],
   ])('%s', (_case, url, expected) => {
     const check = checkLinkAddress(url);
@@ -144,19 +148,20 @@ describe('the address parser', () => {
 });
 
 describe('the port rule: the site has no ports', () => {
-  const malformed = { refused: 'the address is malformed' };
-  it.each<[string, ReturnType<typeof webPlace>]>([
-    ['https://www.quorvel.com:8443/m/1', 'refused'],
-    ['https://www.quorvel.com:443/m/1', 'refused'],
-    ['https://spor.quorvel.com:8443/m/1', 'refused'],
-    ['http://quorvel.com:8080/m/1', 'refused'],
-    ['https://okur@www.quorvel.com:8443/m/1', 'refused'],
+  const port = (number: string) =>
+    `the address has a port (:${number}); the site's addresses have none`;
+  it.each<[string, ReturnType<typeof webPlace>, string]>([
+    ['https://www.quorvel.com:8443/m/1', 'refused', port('8443')],
+    ['https://www.quorvel.com:443/m/1', 'refused', port('443')],
+    ['https://spor.quorvel.com:8443/m/1', 'refused', port('8443')],
+    ['http://quorvel.com:8080/m/1', 'refused', port('8080')],
+    ['https://okur@www.quorvel.com:8443/m/1', 'refused', 'the address is malformed'],
     // Other hosts keep their ports; notifications and links open only the site's addresses.
-    ['https://example.org:8443/m/1', 'elsewhere'],
-  ])('%s: %s in pages, refused from notifications and links', (address, place) => {
+    ['https://example.org:8443/m/1', 'elsewhere', "example.org is not the site's host"],
+  ])('%s: %s in pages, refused from notifications and links', (address, place, reason) => {
     expect(webPlace(address)).toBe(place);
-    expect(checkArticleAddress({ url: address })).toEqual(malformed);
-    expect(checkLinkAddress(address)).toEqual(malformed);
+    expect(checkArticleAddress({ url: address })).toEqual({ refused: reason });
+    expect(checkLinkAddress(address)).toEqual({ refused: reason });
   });
 
   it('takes the same addresses without their ports', () => {

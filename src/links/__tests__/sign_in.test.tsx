@@ -109,7 +109,11 @@ describe.each(['android', 'ios'])('sign-in on %s', (platform) => {
       "forum.quorvel.com is not the site's host",
     ],
     ['next over http', returnTo('http://www.quorvel.com/m/'), 'http is not https'],
-    ['next with a port', returnTo('https://www.quorvel.com:8443/m/'), 'the address is malformed'],
+    [
+      'next with a port',
+      returnTo('https://www.quorvel.com:8443/m/'),
+      "the address has a port (:8443); the site's addresses have none",
+    ],
     ['no next', 'quorvel://signed-in', 'no next address'],
     [
       'a longer path',
