@@ -90,10 +90,16 @@ function boundaries() {
       use: ['nativeLibraries', 'preview'],
     },
     {
-      // The platform modules and their .web twins, which read the device contract.
+      // The platform modules, over their native libraries.
       files: ['src/platform/**/*.{ts,tsx}', 'index.ts'],
-      ignores: TESTS,
+      ignores: ['src/platform/**/*.web.{ts,tsx}', ...TESTS],
       use: ['preview', 'node'],
+    },
+    {
+      // Their .web twins, which read the device contract instead.
+      files: ['src/platform/**/*.web.{ts,tsx}'],
+      ignores: TESTS,
+      use: ['nativeLibraries', 'preview', 'node'],
     },
     {
       // The browser preview: the simulated phone and its entry file.
