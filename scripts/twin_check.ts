@@ -43,6 +43,7 @@ const withoutExtension = (file: string) => file.replace(/\.tsx?$/, '');
 
 /** Every TypeScript source under `dir`, tests aside, relative to `root`. */
 function sources(dir: string, root: string): string[] {
+  if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(full, root);
