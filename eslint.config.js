@@ -8,20 +8,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
-// Native libraries that only src/platform/ may import.
-const NATIVE_LIBRARIES = [
-  'react-native-webview',
-  '@react-native-community/netinfo',
-  'expo-screen-orientation',
-  'expo-splash-screen',
-  'react-native-google-mobile-ads',
-  '@react-native-firebase/*',
-  'react-native-permissions',
-  '@react-native-async-storage/async-storage',
-  'expo-application',
-  'expo-store-review',
-  'expo-web-browser',
-];
+const { nativeLibraries } = require('./scripts/native_libraries');
+
+// Native libraries that only src/platform/ may import: every package autolinking links, but the
+// few that scripts/native_libraries.js allows anywhere (each with its reason there).
+const NATIVE_LIBRARIES = nativeLibraries().flatMap((name) => [name, `${name}/*`]);
 
 // The preview's browser side: the simulated phone, and what it shares with the server.
 const PREVIEW_BROWSER = ['preview/phone/**/*.{ts,tsx}', 'preview/shared/**/*.{ts,tsx}'];
@@ -33,7 +24,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'coverage/*', '.expo/*', '**/*.json'],
   },
   {
-    files: ['*.config.js'],
+    files: ['*.config.js', 'scripts/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -99,10 +90,16 @@ function boundaries() {
       use: ['nativeLibraries', 'preview'],
     },
     {
-      // The platform modules and their .web twins, which read the device contract.
+      // The platform modules, over their native libraries.
       files: ['src/platform/**/*.{ts,tsx}', 'index.ts'],
-      ignores: TESTS,
+      ignores: ['src/platform/**/*.web.{ts,tsx}', ...TESTS],
       use: ['preview', 'node'],
+    },
+    {
+      // Their .web twins, which read the device contract instead.
+      files: ['src/platform/**/*.web.{ts,tsx}'],
+      ignores: TESTS,
+      use: ['nativeLibraries', 'preview', 'node'],
     },
     {
       // The browser preview: the simulated phone and its entry file.

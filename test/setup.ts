@@ -3,6 +3,7 @@
 // own JavaScript runs on top of them.
 import './native/accessibility_info';
 import './native/expo_application';
+import './native/expo_constants'; // the app config, with the settings of .env.example
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
 import './native/expo_store_review';
@@ -23,17 +24,6 @@ import './native/share_module';
 // React Native's Jest preset mocks AccessibilityInfo's JavaScript; the library runs on the
 // doubles of its native modules instead.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-
-// The app's settings are the committed example ones.
-jest.mock('expo-constants', () => {
-  const { loadSettings } = jest.requireActual('../config/load_settings');
-  const { runtimeSettings } = jest.requireActual('../src/config/settings');
-  const settings = loadSettings({ QUORVEL_ENV_FILE: '.env.example' });
-  return {
-    __esModule: true,
-    default: { expoConfig: { name: 'Quorvel', extra: { settings: runtimeSettings(settings) } } },
-  };
-});
 
 // The test renderer has no native views; give every mounted host view a tag.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
