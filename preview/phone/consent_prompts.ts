@@ -1,8 +1,8 @@
 // The consent SDK's form and iOS's tracking prompt, drawn over the app. The form stands for the
 // one Google's User Messaging Platform shows from the publisher's message in AdMob (its wording
 // here is the preview's own); the tracking prompt is iOS's, with the app's usage text.
-import type { PromptAnswer } from './device_state';
 import { showDialog } from './prompt_dialog';
+import type { PromptAnswer } from './system_answers';
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
 

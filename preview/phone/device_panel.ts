@@ -1,7 +1,8 @@
 // The device panel: the developer's controls over the simulated phone, and its console. Each
 // section is built in panel/; this puts them in the order they show.
-import type { DeviceState, PlatformChoice, PushPayload } from './device_state';
+import type { DeviceState } from './device_state';
 import { el } from './dom';
+import type { PlatformChoice, PushPayload } from './launch_options';
 import { consoleSection } from './panel/console_section';
 import { deviceControls } from './panel/device_controls';
 import { createDeviceStatus } from './panel/device_status';

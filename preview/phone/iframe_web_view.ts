@@ -1,180 +1,21 @@
 // The web view of the simulated phone: one iframe, reporting what a native web view reports.
 // Pages of our own origin tell us of their start through the hook the preview server injects
 // (site_bridge.ts); pages of other origins only show us their load events.
-import type { DeviceWebView, WebViewClient, PageMessage, ResourceError } from '#/platform/device';
+import type { DeviceWebView, ResourceError, WebViewClient } from '#/platform/device';
 
 import { emulateFullScreen } from './frame_full_screen';
-import {
-  DOWNLOAD_PATH,
-  type DownloadRecord,
-  elsewhereAddress,
-  shownAddress,
-} from '../shared/preview_pages';
+import { depthOf, withDepth } from './frame_history';
+import { isTextField, watchTextFields } from './page_keyboard';
+import { type FrameWindow, PageNavigation } from './page_navigation';
+import { WEB_SCHEME } from './web_addresses';
+import { cachedPages, cacheKey } from './web_cache';
+import { DEFAULT_ENVIRONMENT, type WebViewEnvironment } from './web_view_environment';
+import { CACHE_MISS, classifyFailedResource, INTERNET_DISCONNECTED } from './web_view_errors';
+import { elsewhereAddress, shownAddress } from '../shared/preview_pages';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
-/** What the web view learns from the simulated phone around it. */
-export type WebViewEnvironment = {
-  /** Told the frame's address at every page start and finish, for the device panel. */
-  watchAddress(address: string): void;
-  /** The platform whose web view this one stands for; it decides the order of the events. */
-  platform(): string;
-  /** No connection: every page fails to load. */
-  offline(): boolean;
-  /** The address the frame loads for one the app asks for. */
-  frameAddress(address: string): string;
-  /** A page's message to the app (`window.ReactNativeWebView.postMessage`), with its address. */
-  message(message: PageMessage): void;
-  /** Something in the page entered or left full screen. */
-  fullScreen(on: boolean): void;
-  /** A text field in the page gained focus or was tapped (true), or the focus left fields. */
-  keyboard(shown: boolean): void;
-  /** Whether the phone's keyboard shows now. */
-  keyboardShown(): boolean;
-  /**
-   * A link with a `download` attribute was followed, or a navigation's response was one a phone
-   * downloads (the server's answer, preview_pages.ts): the system takes the file.
-   */
-  download(address: string, fileName?: string): void;
-  /**
-   * The reader tapped a frame of another origin in the page: its links to the top frame or to a
-   * new window, which a phone's web view would follow, are kept from the browser's tab (the web
-   * view's sandbox), and where they lead is not to be seen from here.
-   */
-  keptFromTab(frameAddress: string): void;
-  /** A page of our origin is at its document start and will show (the system's look for it). */
-  pageShown(page: Window): void;
-};
-
-const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
-  watchAddress: () => {},
-  platform: () => 'android',
-  offline: () => false,
-  frameAddress: (address) => address,
-  message: () => {},
-  fullScreen: () => {},
-  keyboard: () => {},
-  keyboardShown: () => false,
-  download: () => {},
-  keptFromTab: () => {},
-  pageShown: () => {},
-};
-
-/** Fields that bring up the software keyboard when they have focus. */
-const NOT_TYPED = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'hidden',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-]);
-
-function isTextField(target: EventTarget | null): target is HTMLElement {
-  const element = target as HTMLElement | null;
-  if (!element || element.nodeType !== 1) return false;
-  if (element.isContentEditable || element.tagName === 'TEXTAREA') return true;
-  return element.tagName === 'INPUT' && !NOT_TYPED.has((element as HTMLInputElement).type);
-}
-
-/** The history entry's place in the frame's own history, kept in the entry's state. */
-const DEPTH_KEY = '__webViewDepth';
 const RESOURCE_TAGS = new Set(['IMG', 'SCRIPT', 'LINK', 'VIDEO', 'AUDIO', 'SOURCE', 'IFRAME']);
 
-// Chromium's net error names, as Android's web view describes a failed load.
-const FILE_NOT_FOUND = { errorCode: -14, description: 'net::ERR_FILE_NOT_FOUND' } as const;
-const FAILED = { errorCode: -1, description: 'net::ERR_FAILED' } as const;
-/** A page asked for with no connection. Android reports ERROR_HOST_LOOKUP (-2) for it. */
-export const INTERNET_DISCONNECTED: ResourceError = {
-  errorCode: -2,
-  description: 'net::ERR_INTERNET_DISCONNECTED',
-  errorType: 'hostLookup',
-  isForMainFrame: true,
-};
-/** A page a load from the cache alone does not find: Chromium's error, with ERROR_UNKNOWN. */
-export const CACHE_MISS: ResourceError = {
-  errorCode: -1,
-  description: 'net::ERR_CACHE_MISS',
-  errorType: 'unknown',
-  isForMainFrame: true,
-};
-/**
- * The pages the phone's web views have finished, without their fragments, kept across relaunches
- * in the tab's session storage, as the device keeps the app's values: the web view's cache. A
- * load from the cache alone shows these (the server serves them again) and fails any other.
- */
-const CACHE_KEY = 'quorvel-preview-web-cache';
-const cacheKey = (address: string) => address.split('#')[0];
-const cachedPages = {
-  read(): string[] {
-    try {
-      const pages: unknown = JSON.parse(window.sessionStorage.getItem(CACHE_KEY) ?? '[]');
-      return Array.isArray(pages) ? pages.filter((page) => typeof page === 'string') : [];
-    } catch {
-      return [];
-    }
-  },
-  has(address: string): boolean {
-    return this.read().includes(address);
-  },
-  add(address: string): void {
-    const pages = this.read();
-    if (!pages.includes(address)) {
-      window.sessionStorage.setItem(CACHE_KEY, JSON.stringify([...pages, address]));
-    }
-  },
-};
-const WEB_SCHEME = /^https?:/i;
-/** A page's own content: it loads in the web view whatever the app says. */
-const IN_PAGE_SCHEMES = /^(about|data|blob|javascript):/i;
-
-/** Whether `address` is a web page of another origin than the preview's. */
-function isOtherOrigin(address: string): boolean {
-  return WEB_SCHEME.test(address) && new URL(address).origin !== window.location.origin;
-}
-
-/** The link a click in a frame's document went to, if any. */
-function clickedLink(event: Event): HTMLAnchorElement | null {
-  const target = event.target as Element | null;
-  const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-  return link?.href ? link : null;
-}
-
-/** Whether a request for `address` would leave the web view for the system. */
-function leavesWebView(address: string): boolean {
-  return !WEB_SCHEME.test(address) && !IN_PAGE_SCHEMES.test(address);
-}
-
-/**
- * The address the frame loads for one the app asks for: the same path on this origin, where the
- * server has the demo site, or the real site forwarded; a real site's start page replaces the
- * app's start page.
- */
-export function previewAddress(address: string, siteUrl: string | null, origin: string): string {
-  const url = new URL(address);
-  if (siteUrl && url.pathname === '/m/' && !url.search && !url.hash) {
-    const site = new URL(siteUrl);
-    return `${origin}${site.pathname}${site.search}${site.hash}`;
-  }
-  return `${origin}${url.pathname}${url.search}${url.hash}`;
-}
-
-function depthOf(state: unknown): number | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const depth = (state as Record<string, unknown>)[DEPTH_KEY];
-  return typeof depth === 'number' ? depth : undefined;
-}
-
-function withDepth(state: unknown, depth: number): unknown {
-  if (state === null || state === undefined) return { [DEPTH_KEY]: depth };
-  if (typeof state === 'object' && !Array.isArray(state)) return { ...state, [DEPTH_KEY]: depth };
-  return state;
-}
-
-type FrameWindow = Window & { eval(script: string): unknown };
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: WebViewHook };
 
 export class IframeWebView implements DeviceWebView {
@@ -196,10 +37,17 @@ export class IframeWebView implements DeviceWebView {
   private failedGeneration = -1;
   /** Pages this frame has finished; the finish Android sends before an error is none. */
   private finishedPages = 0;
+  private readonly navigation: PageNavigation;
 
   constructor(client: () => WebViewClient, env: Partial<WebViewEnvironment> = {}) {
     this.client = client;
     this.env = { ...DEFAULT_ENVIRONMENT, ...env };
+    this.navigation = new PageNavigation({
+      client: () => this.client(),
+      env: this.env,
+      pageWindow: () => this.pageWindow(),
+      loadInPage: (address) => this.loadInPage(address),
+    });
   }
 
   /** Binds to a new frame, which starts with no history and no page. */
@@ -215,10 +63,10 @@ export class IframeWebView implements DeviceWebView {
     this.frame = frame as HookedFrame;
     this.frame[WEB_VIEW_HOOK] = {
       pageStarted: (page, info) => this.pageStarted(page, info),
-      frameStarted: (page) => this.watchDocument(page as FrameWindow),
+      frameStarted: (page) => this.navigation.watchDocument(page as FrameWindow),
     };
     frame.addEventListener('load', this.onFrameLoad);
-    window.addEventListener('blur', this.onBlur);
+    window.addEventListener('blur', this.navigation.onBlur);
     // A phone's web view scrolls the focused field into view when the keyboard makes it
     // smaller; the frame does the same when the app shortens it.
     this.resizeWatch = new ResizeObserver(() => this.revealFocusedField());
@@ -235,7 +83,7 @@ export class IframeWebView implements DeviceWebView {
   detach(): void {
     this.resizeWatch?.disconnect();
     this.resizeWatch = null;
-    window.removeEventListener('blur', this.onBlur);
+    window.removeEventListener('blur', this.navigation.onBlur);
     if (!this.frame) return;
     this.frame.removeEventListener('load', this.onFrameLoad);
     delete this.frame[WEB_VIEW_HOOK];
@@ -378,8 +226,8 @@ export class IframeWebView implements DeviceWebView {
     this.noteNewPage(depthOf(page.history.state));
     page.history.replaceState(withDepth(page.history.state, this.depth), '');
     this.followHistory(frameWindow);
-    this.keepWindowsInFrame(frameWindow);
-    this.watchDocument(frameWindow);
+    this.navigation.keepWindowsInFrame(frameWindow);
+    this.navigation.watchDocument(frameWindow);
     const client = this.client();
     if (client.cacheOnly) {
       if (info.failure || !cachedPages.has(cacheKey(page.location.href))) {
@@ -421,20 +269,7 @@ export class IframeWebView implements DeviceWebView {
     emulateFullScreen(page, (on) => this.env.fullScreen(on));
     this.env.fullScreen(false);
     this.env.keyboard(false);
-    const doc = page.document;
-    const typing = (event: Event) => {
-      if (isTextField(event.target)) this.env.keyboard(true);
-    };
-    doc.addEventListener('focusin', typing, true);
-    doc.addEventListener('click', typing, true);
-    doc.addEventListener(
-      'focusout',
-      () =>
-        page.setTimeout(() => {
-          if (!isTextField(doc.activeElement)) this.env.keyboard(false);
-        }, 0),
-      true,
-    );
+    watchTextFields(page, (shown) => this.env.keyboard(shown));
   }
 
   /** A new document is in the frame; `restored` is the depth its history entry carried. */
@@ -474,188 +309,6 @@ export class IframeWebView implements DeviceWebView {
       if (depth !== undefined) this.depth = depth;
       this.goingBack = false;
       changed();
-    });
-  }
-
-  /**
-   * The app decides where links go, as through the native web view's navigation requests: a
-   * page it does not load stays as it is. New windows open in this same web view when the app
-   * loads them.
-   */
-  private keepWindowsInFrame(page: FrameWindow): void {
-    this.blockUnaskedWindows(page);
-    page.document.addEventListener(
-      'click',
-      (event) => {
-        const link = clickedLink(event);
-        if (!link) return;
-        if (link.hasAttribute('download')) {
-          event.preventDefault();
-          this.env.download(link.href);
-          return;
-        }
-        if (link.target !== '_self' && link.target !== '') {
-          event.preventDefault();
-          this.openWindow(link.href);
-        } else if (!this.decide(link.href, { topFrame: true })) {
-          event.preventDefault();
-        } else if (isOtherOrigin(link.href)) {
-          event.preventDefault();
-          this.loadInPage(link.href);
-        }
-      },
-      true,
-    );
-  }
-
-  /**
-   * As the native web views with scripts' automatic windows off: `window.open` does nothing
-   * unless the reader has just tapped the frame it runs in; a new window opens in this web view.
-   */
-  private blockUnaskedWindows(page: FrameWindow): void {
-    page.open = (url?: string | URL) => {
-      // The browser's own activation outlives a same-origin navigation of the frame; a tap on
-      // this page (reset at its start) is what counts.
-      // The tap's one request that leaves the page: not one the page it loaded makes later.
-      if (!this.client().readerActivity.takeLeave()) return null;
-      if (url !== undefined && String(url) !== '') {
-        this.openWindow(new URL(String(url), page.location.href).href);
-      }
-      return page;
-    };
-  }
-
-  /** A new window, a link's or a script's: opens in this web view when the app loads it. */
-  private openWindow(address: string): void {
-    if (this.decide(address, { newWindow: true })) this.loadInPage(address);
-  }
-
-  /**
-   * What the native web view sees of a document of the page or of one of its frames: the
-   * reader's taps and key presses, and every navigation it asks for (the platforms ask the app
-   * for a frame's navigations too; a frame's new windows open in the web view's page).
-   */
-  private watchDocument(page: FrameWindow): void {
-    // A touch's start and end as React Native sees them on a phone; a key press is a tap.
-    const touch = (end: boolean) => (event: PointerEvent) => {
-      if (!event.isTrusted) return;
-      const activity = this.client().readerActivity;
-      if (end) activity.touchEnded(event.screenX, event.screenY);
-      else activity.touchStarted(event.screenX, event.screenY);
-    };
-    page.addEventListener('pointerdown', touch(false), true);
-    page.addEventListener('pointerup', touch(true), true);
-    page.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.isTrusted) this.client().readerActivity.activated();
-      },
-      true,
-    );
-    const topFrame = page === this.pageWindow();
-    if (!topFrame) this.keepFrameLinksInView(page);
-    // A tap in a frame of another origin moves the focus into it, out of this document.
-    page.addEventListener('blur', this.onBlur);
-    const navigation = (page as Window & { navigation?: EventTarget }).navigation;
-    let lookup: AbortController | null = null;
-    navigation?.addEventListener('navigate', (event) => {
-      const { destination } = event as Event & {
-        destination?: { url: string; sameDocument: boolean };
-      };
-      if (!destination) return;
-      const address = destination.url;
-      if (event.cancelable && leavesWebView(address)) {
-        event.preventDefault();
-        this.decide(address, { topFrame });
-      } else if (event.cancelable && topFrame && isOtherOrigin(address)) {
-        // A script's or a form's way to another origin: the app decides, as for a link.
-        event.preventDefault();
-        if (this.decide(address, { topFrame })) this.loadInPage(address);
-      } else if (!destination.sameDocument && WEB_SCHEME.test(address) && !isOtherOrigin(address)) {
-        lookup?.abort();
-        lookup = this.awaitDownload(page, address);
-      }
-    });
-  }
-
-  /**
-   * A frame of the page's origin: its links to the top frame go to the web view's page, and to
-   * a new window, to the web view (the app decides both, as for the page's own); the browser's
-   * tab is not theirs to leave.
-   */
-  private keepFrameLinksInView(page: FrameWindow): void {
-    this.blockUnaskedWindows(page);
-    page.document.addEventListener(
-      'click',
-      (event) => {
-        const link = clickedLink(event);
-        if (!link || event.defaultPrevented) return;
-        const name = link.target.toLowerCase();
-        const toPage = name === '_top' || (name === '_parent' && page.parent === this.pageWindow());
-        if (toPage) {
-          event.preventDefault();
-          if (this.decide(link.href, { topFrame: true })) this.loadInPage(link.href);
-        } else if (name === '_blank') {
-          event.preventDefault();
-          this.openWindow(link.href);
-        }
-      },
-      true,
-    );
-  }
-
-  /**
-   * The focus left a document (the preview's, the page's or one of its frames'): noted when it
-   * went into a frame of another origin in the page, as a tap there moves it.
-   */
-  private readonly onBlur = (): void => {
-    window.setTimeout(() => {
-      let doc: Document | null | undefined = this.pageWindow()?.document;
-      while (doc) {
-        const active = doc.activeElement;
-        if (active?.tagName !== 'IFRAME') return;
-        const frame = active as HTMLIFrameElement;
-        // Null for a document of another origin.
-        doc = frame.contentDocument;
-        if (!doc) this.env.keptFromTab(frame.src);
-      }
-    }, 0);
-  };
-
-  /**
-   * Asks the server whether the navigation to `address` ends as a download (its 204 leaves the
-   * page as it is, and no event of the page says so); asked no more once the page is left.
-   */
-  private awaitDownload(page: Window, address: string): AbortController {
-    const stop = new AbortController();
-    page.addEventListener('pagehide', () => stop.abort(), { once: true });
-    const query = new URLSearchParams({ address, from: page.location.href });
-    void fetch(`${DOWNLOAD_PATH}?${query.toString()}`, { cache: 'no-store', signal: stop.signal })
-      .then((answer) => answer.json() as Promise<DownloadRecord | null>)
-      .then((record) => {
-        if (record) this.env.download(record.address, record.fileName);
-      })
-      .catch(() => {
-        // Left, or the preview's server is gone: no download to report.
-      });
-    return stop;
-  }
-
-  /**
-   * The app's answer for a navigation, with the reader's tap, and as each platform tells it: iOS
-   * says whether the top frame asks, Android does not; a new window names no frame.
-   */
-  private decide(
-    address: string,
-    { topFrame, newWindow }: { topFrame?: boolean; newWindow?: boolean },
-  ): boolean {
-    if (IN_PAGE_SCHEMES.test(address)) return true;
-    const client = this.client();
-    return client.onNavigationRequest({
-      address,
-      tap: client.readerActivity,
-      isTopFrame: this.env.platform() === 'ios' && !newWindow ? topFrame : undefined,
-      newWindow,
     });
   }
 
@@ -719,22 +372,4 @@ export class IframeWebView implements DeviceWebView {
   private currentAddress(): string {
     return shownAddress(this.pageWindow()?.location.href ?? this.frame?.src ?? '');
   }
-}
-
-/** What a native web view would report for a sub-resource that failed to load. */
-async function classifyFailedResource(url: URL): Promise<ResourceError | null> {
-  if (url.origin !== window.location.origin) {
-    return { ...FAILED, errorType: 'unknown', isForMainFrame: false };
-  }
-  try {
-    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    if (response.status === 404 || response.status === 410) {
-      return { ...FILE_NOT_FOUND, errorType: 'fileNotFound', isForMainFrame: false };
-    }
-    // It arrived but could not be used (an undecodable image): not a load error.
-    if (response.ok) return null;
-  } catch {
-    // Fall through: the request itself failed.
-  }
-  return { ...FAILED, errorType: 'unknown', isForMainFrame: false };
 }

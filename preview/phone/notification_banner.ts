@@ -4,8 +4,9 @@
 // draws one for the app: Android's FCM SDK hands it to the app's listener, and React Native
 // Firebase's iOS delegate presents it with no options unless firebase.json asks for some
 // (RNFBMessaging+UNUserNotificationCenter.m 86–90), which the app does not.
-import type { DeviceState, PushPayload } from './device_state';
+import type { DeviceState } from './device_state';
 import { el } from './dom';
+import type { PushPayload } from './launch_options';
 import { PUSH_RELAY_PATH } from '../shared/push_relay';
 
 const BANNER_STYLES = `

@@ -1,8 +1,9 @@
 // The system's notification permission prompt, drawn over the app as the chosen platform draws
 // it: iOS's alert, or Android 13's dialog (which the desktops get as well).
-import type { PlatformChoice, PromptAnswer } from './device_state';
 import { el } from './dom';
+import type { PlatformChoice } from './launch_options';
 import { showDialog } from './prompt_dialog';
+import type { PromptAnswer } from './system_answers';
 
 // Material's notifications icon.
 const BELL =

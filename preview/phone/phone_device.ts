@@ -7,10 +7,11 @@ import type { AuthSessionResult, Device } from '#/platform/device';
 
 import { followColorScheme } from './color_scheme';
 import { showConsentForm, showTrackingPrompt } from './consent_prompts';
-import { IframeWebView, previewAddress } from './iframe_web_view';
+import { IframeWebView } from './iframe_web_view';
 import { showNotificationPrompt } from './permission_prompt';
 import type { SimulatedPhone } from './simulated_phone';
 import { sessionReturn, showSheet } from './system_sheets';
+import { previewAddress } from './web_addresses';
 
 // The app's notification status, from the permission as the system keeps it.
 const NOTIFICATION_STATUS = {
@@ -39,7 +40,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       platformName: () => state.platform,
       close: () => state.close(),
       // The panel's console marks which printer wrote the line.
-      writeConsole: (line, writer) => state.writeConsole(line, writer),
+      writeConsole: (line, writer) => state.console.write(line, writer),
       // Shown over the app, as a development build shows it.
       reportError: (error) => state.reportError(error),
       // The panel's Back button, Android's hardware back.
@@ -65,15 +66,15 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     permissions: {
       // Presets first, then the phone's prompt; the system names the app by its label.
       requestNotifications: () =>
-        state.requestNotifications((askedBefore) =>
+        state.answers.requestNotifications((askedBefore) =>
           showNotificationPrompt(frame.display, {
             appName: appName(),
             platform: state.platform,
             askedBefore,
           }),
         ),
-      notificationsGranted: () => state.permission === 'granted',
-      notificationStatus: () => NOTIFICATION_STATUS[state.permission],
+      notificationsGranted: () => state.answers.permission === 'granted',
+      notificationStatus: () => NOTIFICATION_STATUS[state.answers.permission],
       // The settings page opens over the app; the call is done once it is open.
       openSettings: async () => {
         void showSheet(frame.display, {
@@ -81,7 +82,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           title: 'Settings',
           rows: [
             ['App', appName()],
-            ['Notifications', NOTIFICATION_STATUS[state.permission]],
+            ['Notifications', NOTIFICATION_STATUS[state.answers.permission]],
           ],
           actions: [close],
         });
@@ -154,9 +155,9 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     // The panel's Region: the consent SDK's answers there, the form's answer kept as the SDK
     // keeps it; the form is drawn over the app with the back button held.
     consent: {
-      info: () => state.consentInfo,
+      info: () => state.answers.consentInfo,
       showForm: (form) =>
-        state.answerConsentForm(() =>
+        state.answers.answerConsentForm(() =>
           showConsentForm(frame.display, {
             appName: appName(),
             privacyOptions: form === 'privacyOptions',
@@ -165,9 +166,9 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     },
     // iOS's prompt, asked once; the answer is kept until the panel's Reset permissions.
     tracking: {
-      status: () => state.tracking,
+      status: () => state.answers.tracking,
       request: (usageText) =>
-        state.requestTracking(() =>
+        state.answers.requestTracking(() =>
           showTrackingPrompt(frame.display, { appName: appName(), usageText }),
         ),
     },

@@ -1,7 +1,8 @@
 // The phone: a bezel around the screen, turned by the panel's Rotate button. The app's root
 // element lives on the screen, over the launch screen the system shows until the app draws.
-import { type DeviceState, TABLET_SCREEN } from './device_state';
+import type { DeviceState } from './device_state';
 import { el } from './dom';
+import { TABLET_SCREEN } from './launch_options';
 import { createSystemBars } from './system_bars';
 import type { FrameSize } from '../shared/client_settings';
 

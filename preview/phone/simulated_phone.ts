@@ -7,15 +7,15 @@ import { DEFAULT_SITE_HOST } from '#/config/settings';
 
 import { createClosedScreen } from './closed_screen';
 import { createDevicePanel, messagePresets, sampleLink } from './device_panel';
+import { DeviceState } from './device_state';
+import { el } from './dom';
+import { createErrorOverlay } from './error_overlay';
 import {
-  DeviceState,
   parseLaunchOptions,
   type PlatformChoice,
   type PushPayload,
   relaunchSearch,
-} from './device_state';
-import { el } from './dom';
-import { createErrorOverlay } from './error_overlay';
+} from './launch_options';
 import { showHandedOverPushes } from './notification_banner';
 import { fitPhoneToWindow } from './page_layout';
 import { createPhoneFrame, type PhoneFrame } from './phone_frame';
@@ -100,7 +100,7 @@ function build(): SimulatedPhone {
       relaunch();
     },
     resetPermissions: () => {
-      device.resetPermissions();
+      device.answers.reset();
       // The address's presets would answer the next launch's requests again.
       const query = new URLSearchParams(window.location.search);
       query.delete('permission');
@@ -121,7 +121,7 @@ function build(): SimulatedPhone {
   document.body.prepend(page);
   fitPhoneToWindow(frame, { page, column, panel: panel.element }, device);
   // The console outlives a relaunch, which reloads the page.
-  window.addEventListener('pagehide', () => device.saveConsole());
+  window.addEventListener('pagehide', () => device.console.save());
 
   installFrameAsWindow(
     () => ({ ...frame.appSize(), fontScale: device.textSize }),

@@ -1,8 +1,9 @@
 // The simulated phone's system bars, drawn over the app at the screen's edges as the phone
 // chosen in the panel has them: a status bar, and a home indicator or a 3-button navigation bar.
 // Icons are dark, as the app asks for (app.config.ts).
-import { type DeviceState, PHONE_BARS } from './device_state';
+import type { DeviceState } from './device_state';
 import { el } from './dom';
+import { PHONE_BARS } from './launch_options';
 
 const ICONS = `<svg width="58" height="12" viewBox="0 0 58 12" aria-hidden="true">
   <rect x="0" y="8" width="3" height="4" rx="1"/><rect x="5" y="5" width="3" height="7" rx="1"/>

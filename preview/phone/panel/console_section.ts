@@ -1,6 +1,7 @@
 // The Console section: every console line of the app, with its time and writer, to copy or clear.
-import type { ConsoleLine, DeviceState } from '../device_state';
+import type { DeviceState } from '../device_state';
 import { el } from '../dom';
+import type { ConsoleLine } from '../phone_console';
 import { button } from './controls';
 
 const TIME = new Intl.DateTimeFormat('en-GB', {
@@ -69,15 +70,15 @@ export function consoleSection(device: DeviceState): HTMLElement {
       log.scrollTop = log.scrollHeight;
     });
   };
-  device.consoleLines.forEach(appendLine);
-  device.consoleLine.subscribe(appendLine);
-  device.consoleCleared.subscribe(() => log.replaceChildren());
+  device.console.lines.forEach(appendLine);
+  device.console.added.subscribe(appendLine);
+  device.console.cleared.subscribe(() => log.replaceChildren());
   const consoleNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
   const copyConsole = () => {
-    const text = consoleText(device.consoleLines);
+    const text = consoleText(device.console.lines);
     // The clipboard exists only in a secure context (https, or localhost).
     (navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'))).then(
-      () => (consoleNote.textContent = `Copied ${device.consoleLines.length} entries.`),
+      () => (consoleNote.textContent = `Copied ${device.console.lines.length} entries.`),
       () => (consoleNote.textContent = 'The browser refused the clipboard.'),
     );
   };
@@ -93,7 +94,7 @@ export function consoleSection(device: DeviceState): HTMLElement {
         'div',
         { className: 'qp-row' },
         button('Copy', copyConsole, 'Copies every entry, with its time and writer, as text'),
-        button('Clear', () => device.clearConsole(), 'Empties the console, earlier launches too'),
+        button('Clear', () => device.console.clear(), 'Empties the console, earlier launches too'),
       ),
     ),
     log,

@@ -1,10 +1,11 @@
 // The device's settings: platform, connection, phone, the consent service's region, text size,
 // reduce motion, dark mode, and the system's own actions on the app (forgetting permission answers, ending
 // the web content process, putting the keyboard away).
+import type { DeviceState } from '../device_state';
+import { el } from '../dom';
 import {
   CONNECTIONS,
   type ConnectionChoice,
-  type DeviceState,
   type PhoneChoice,
   PHONES,
   PLATFORMS,
@@ -13,8 +14,7 @@ import {
   REGIONS,
   TEXT_SIZES,
   type TextSizeChoice,
-} from '../device_state';
-import { el } from '../dom';
+} from '../launch_options';
 import { button, checkbox, select } from './controls';
 
 export function deviceControls(

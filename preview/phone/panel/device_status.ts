@@ -44,16 +44,19 @@ export function createDeviceStatus(device: DeviceState): {
   const update = () => {
     const lock = device.orientationLock ? `${device.orientationLock} locked` : 'not locked';
     setText(orientation, `${lock}; device ${device.rotated ? 'landscape' : 'portrait'}`);
-    setText(notifications, PERMISSION_TEXT[device.permission]);
+    setText(notifications, PERMISSION_TEXT[device.answers.permission]);
     setText(topics, `Topics: ${device.topics.join(', ') || '–'}`);
-    const info = device.consentInfo;
+    const info = device.answers.consentInfo;
     setText(
       consent,
       `${info.status.toLowerCase().replace('_', ' ')}; privacy options ${
         info.privacyOptionsRequirementStatus === 'REQUIRED' ? 'required' : 'not required'
       }`,
     );
-    setText(tracking, device.platform === 'ios' ? device.tracking : 'no prompt on this platform');
+    setText(
+      tracking,
+      device.platform === 'ios' ? device.answers.tracking : 'no prompt on this platform',
+    );
     if (!device.running) {
       setText(ads, 'app closed');
       setText(webAddress, 'app closed');

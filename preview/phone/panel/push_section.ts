@@ -1,7 +1,8 @@
 // The Message section: a push message written or picked from the presets, sent in the
 // foreground, to the background handler, or tapped as a notification.
-import type { DeviceState, PushPayload } from '../device_state';
+import type { DeviceState } from '../device_state';
 import { el } from '../dom';
+import type { PushPayload } from '../launch_options';
 import { button } from './controls';
 
 export type MessagePreset = { name: string; tooltip: string; message: PushPayload };
