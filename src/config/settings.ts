@@ -394,10 +394,10 @@ function unknownNames(source: SettingsSource): SettingsError[] {
     );
 }
 
-/** The settings that a production build refuses, with what they would do there. */
+/** The settings that a production build refuses when they are on, as each writes "on". */
 const NOT_IN_PRODUCTION = [
-  ['QUORVEL_WEBVIEW_DEBUGGING', 'webContentsDebugging', 'true'],
-  ['QUORVEL_LOG_FCM_TOKEN', 'logFcmToken', 'on'],
+  ['QUORVEL_WEBVIEW_DEBUGGING', 'true'],
+  ['QUORVEL_LOG_FCM_TOKEN', 'on'],
 ] as const;
 
 /** The faults that need more than one setting, or the build; none for a value already refused. */
@@ -460,8 +460,8 @@ function crossFaults(values: Partial<Values>, build: BuildTarget): SettingsError
       : build.environment === 'production'
         ? `the build profile "${build.profile}" (EAS_BUILD_PROFILE), which builds in the production EAS environment`
         : undefined;
-  for (const [name, key, value] of NOT_IN_PRODUCTION) {
-    if (production && values[key as keyof Values] === true) {
+  for (const [name, value] of NOT_IN_PRODUCTION) {
+    if (production && values[name] === true) {
       faults.push(new SettingsError(name, `is ${value}, which is refused for ${production}`));
     }
   }
