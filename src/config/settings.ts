@@ -125,7 +125,7 @@ const LINK_PATH = /^\/[A-Za-z0-9._~/-]*$/;
 const CERT_SHA256 = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
 
-/** The first issue's message of a failed check; messages are written as "must be …". */
+/** A setting as read: trimmed, and undefined when empty, so that its default applies. */
 const given = <T extends z.ZodType>(schema: T) =>
   z.preprocess(
     (value) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined),
@@ -137,27 +137,24 @@ const text = () =>
     error: (issue) => (issue.input === undefined ? 'is required but not set' : undefined),
   });
 
-/** A value of `pattern`, named `form` in the message, which shows the value. */
-const form = (pattern: RegExp, description: string) =>
-  text().regex(pattern, {
-    error: (issue) => `must be ${description}, got "${String(issue.input)}"`,
-  });
+/** A fault's message, which shows the value (never a key's: see apiKey). */
+const mustBe = (description: string) => ({
+  error: (issue: { input?: unknown }) => `must be ${description}, got "${String(issue.input)}"`,
+});
 
-const hostName = (description: string) =>
-  text()
-    .toLowerCase()
-    .regex(HOST, {
-      error: (issue) => `must be ${description}, got "${String(issue.input)}"`,
-    });
+/** A value of `pattern`, described in the message. */
+const form = (pattern: RegExp, description: string) => text().regex(pattern, mustBe(description));
+
+const hostName = (description: string) => text().toLowerCase().regex(HOST, mustBe(description));
 
 /** A comma-separated list: its entries trimmed, without duplicates, each checked by `entry`. */
 const list = <T extends z.ZodType<string, string>>(entry: T) =>
   text()
-    .refine((value) => value.split(',').every((item) => item.trim() !== ''), {
-      error: (issue) =>
-        `must be a comma-separated list without empty entries, got "${String(issue.input)}"`,
-    })
-    .transform((value) => [...new Set(value.split(',').map((item) => item.trim()))])
+    .refine(
+      (value) => value.split(',').every((item) => item.trim() !== ''),
+      mustBe('a comma-separated list without empty entries'),
+    )
+    .transform((value) => value.split(',').map((item) => item.trim()))
     .pipe(z.array(entry))
     .transform((entries) => [...new Set(entries)] as z.output<T>[]);
 
@@ -191,8 +188,7 @@ const storePage = () =>
     // z.url() alone takes any scheme (javascript: too) and any host.
     protocol: /^https$/,
     hostname: z.regexes.domain,
-    error: (issue) =>
-      `must be an https address such as https://www.quorvel.com/iletisim, got "${String(issue.input)}"`,
+    ...mustBe('an https address such as https://www.quorvel.com/iletisim'),
   });
 
 // ---- long-press shortcuts --------------------------------------------------------------------
@@ -316,10 +312,10 @@ const REGISTRY = {
     list(
       text()
         .toUpperCase()
-        .regex(CERT_SHA256, {
-          error: (issue) =>
-            `must be SHA-256 fingerprints, 32 hex bytes separated by colons (AA:BB:…), got "${String(issue.input)}"`,
-        }),
+        .regex(
+          CERT_SHA256,
+          mustBe('SHA-256 fingerprints, 32 hex bytes separated by colons (AA:BB:…)'),
+        ),
     ).optional(),
   ),
   QUORVEL_APPLE_TEAM_ID: given(
@@ -330,9 +326,7 @@ const REGISTRY = {
   ),
   QUORVEL_COLOR_SCHEME: given(
     z
-      .enum(COLOR_SCHEMES as [ColorScheme, ...ColorScheme[]], {
-        error: (issue) => `must be ${COLOR_SCHEMES.join(' or ')}, got "${String(issue.input)}"`,
-      })
+      .enum(COLOR_SCHEMES as [ColorScheme, ...ColorScheme[]], mustBe(COLOR_SCHEMES.join(' or ')))
       .default('system'),
   ),
   QUORVEL_SUPPORT_URL: given(storePage().optional()),
