@@ -193,7 +193,11 @@ const storePage = () =>
 
 // ---- long-press shortcuts --------------------------------------------------------------------
 
-/** Android's limits in characters: a shortcut's long label 25, its short label 10. */
+/**
+ * Android's limits in characters: a shortcut's long label 25, its short label 10, the recommended
+ * maximums of ShortcutInfo.Builder's setLongLabel and setShortLabel (Android's reference, as
+ * mirrored in Microsoft's .NET for Android pages of both methods).
+ */
 export const SHORTCUT_LIMITS = { count: 4, longLabel: 25, shortLabel: 10 } as const;
 
 /**
