@@ -5,6 +5,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadSettings } from './config/load_settings';
+import { checkPalette } from './config/palette_check';
 import { writePushServiceFiles } from './config/push_service_files';
 import { androidIntentFilters, associatedDomains } from './config/site_association';
 import { NOTIFICATION_ICON_SOURCE } from './plugins/with_app_natives';
@@ -18,6 +19,7 @@ export const ANDROID_SDK_LEVEL = 36;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
+  checkPalette();
   const pushServiceFiles = writePushServiceFiles(settings, './.expo/push-service');
   return {
     ...config,

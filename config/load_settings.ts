@@ -7,6 +7,7 @@ import { parse } from 'dotenv';
 
 import {
   type AppSettings,
+  type BuildTarget,
   checkSettings,
   parseSettings,
   type SettingsError,
@@ -53,12 +54,56 @@ export class SettingsFaultsError extends Error {
   }
 }
 
+type EasProfile = {
+  extends?: string;
+  environment?: string;
+  distribution?: string;
+  developmentClient?: boolean;
+};
+
+/**
+ * The EAS build being made: EAS_BUILD_PROFILE, which EAS sets on its builders ("the name of the
+ * build profile from eas.json", docs.expo.dev/eas/environment-variables/usage, Built-in
+ * environment variables), and that profile's EAS environment. EAS sets no variable with the
+ * environment's name, so it is read from eas.json as EAS picks it (the same page): the profile's
+ * `environment` (through `extends`), else production for a store build (the default
+ * distribution), development for a development client, preview for the rest.
+ */
+export function buildTarget(source: SettingsSource, root = process.cwd()): BuildTarget {
+  const profile = source.EAS_BUILD_PROFILE?.trim() || undefined;
+  if (profile === undefined) return {};
+  const file = path.join(root, 'eas.json');
+  const profiles = fs.existsSync(file)
+    ? ((JSON.parse(fs.readFileSync(file, 'utf8')) as { build?: Record<string, EasProfile> })
+        .build ?? {})
+    : {};
+  const merged: EasProfile = {};
+  const seen = new Set<string>();
+  for (let name: string | undefined = profile; name && !seen.has(name);) {
+    seen.add(name);
+    const entry: EasProfile = profiles[name] ?? {};
+    for (const [key, value] of Object.entries(entry)) {
+      if (!(key in merged)) Object.assign(merged, { [key]: value });
+    }
+    name = entry.extends;
+  }
+  const environment =
+    merged.environment ??
+    (merged.developmentClient
+      ? 'development'
+      : (merged.distribution ?? 'store') === 'store'
+        ? 'production'
+        : 'preview');
+  return { profile, environment };
+}
+
 /** The checked settings; throws a SettingsFaultsError naming every bad one. */
 export function loadSettings(env: SettingsSource = process.env, root = process.cwd()): AppSettings {
   const source = readSettingsSource(env, root);
-  const faults = checkSettings(source);
+  const build = buildTarget(source, root);
+  const faults = checkSettings(source, build);
   if (faults.length > 0) throw new SettingsFaultsError(faults, settingsAdvice(env, root));
-  return parseSettings(source);
+  return parseSettings(source, build);
 }
 
 function definedOnly(env: SettingsSource): Record<string, string> {

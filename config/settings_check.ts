@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readSettingsSource } from './load_settings';
+import { buildTarget, readSettingsSource } from './load_settings';
 import {
   checkSettings,
   parseSettings,
@@ -19,7 +19,8 @@ type StoreSubmission = {
 
 /** The app's settings from the environment over its settings file, checked. */
 export function appSettingsFaults(env: SettingsSource, root: string): SettingsError[] {
-  return checkSettings(readSettingsSource(env, root));
+  const source = readSettingsSource(env, root);
+  return checkSettings(source, buildTarget(source, root));
 }
 
 /**
@@ -29,8 +30,9 @@ export function appSettingsFaults(env: SettingsSource, root: string): SettingsEr
  */
 export function storeIdFaults(env: SettingsSource, root: string): SettingsError[] {
   const source = readSettingsSource(env, root);
-  if (checkSettings(source).length > 0) return [];
-  const { applicationId } = parseSettings(source);
+  const build = buildTarget(source, root);
+  if (checkSettings(source, build).length > 0) return [];
+  const { applicationId } = parseSettings(source, build);
   const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as StoreSubmission;
   const store = eas.submit?.production;
   const named: [field: string, id: string | undefined][] = [

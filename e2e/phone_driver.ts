@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { parseColour } from '../config/palette_check';
 import {
   launchBrowser,
   type Launch,
@@ -13,16 +14,23 @@ import {
 import { type PreviewServer, startPreviewServer } from '../preview/server/static_server';
 import { BUILD_DIR } from '../preview/server/web_build';
 import { type FrameSize } from '../preview/shared/client_settings';
+import { palette } from '../src/palette';
 
 export { launchBrowser, type Launch, PhoneDriver } from '../preview/server/phone_driver';
 
 const ROOT = path.resolve(__dirname, '..');
 
+/** A palette colour as the browser's computed style writes it, `rgb(r, g, b)`. */
+const computed = (colour: string) => {
+  const { r, g, b } = parseColour(colour);
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
 export const COLOURS = {
-  brandYellow: 'rgb(252, 181, 20)',
-  noticeRed: 'rgb(148, 41, 33)',
-  splashGrey: 'rgb(247, 247, 247)',
-  white: 'rgb(255, 255, 255)',
+  brandYellow: computed(palette.brandYellow),
+  noticeRed: computed(palette.noticeRed),
+  splashGrey: computed(palette.splashGrey),
+  white: computed(palette.white),
 } as const;
 
 // The app's console lines, as texts.ts and the screens write them.

@@ -1,7 +1,7 @@
 // Pull to refresh in the preview, drawn with the mouse as Android's is with a finger: the page
 // script reports the drag at the page's top, the app draws its indicator over the web layer and
 // reloads the page on release.
-import { type PhoneDriver, startPreviewForTests } from './phone_driver';
+import { COLOURS, type PhoneDriver, startPreviewForTests } from './phone_driver';
 
 const preview = startPreviewForTests();
 
@@ -49,7 +49,7 @@ describe('pull to refresh with the mouse', () => {
       // Centred over the web layer, below the band, with its arrow turned to say "let go".
       expect(Math.round(disc.x + disc.width / 2)).toBe(195);
       expect(await arrowTurn(phone)).not.toBe('none');
-      expect(await phone.style(indicator, 'border-top-color')).toBe('rgb(252, 181, 20)');
+      expect(await phone.style(indicator, 'border-top-color')).toBe(COLOURS.brandYellow);
       if (platform === 'android') await phone.screenshot('pull_to_refresh');
 
       await phone.page.mouse.up();

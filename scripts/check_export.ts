@@ -16,6 +16,9 @@ const TEXTS = [
 ];
 // Markers of the browser preview, which must stay out of the device bundles.
 const PREVIEW_MARKERS = ['quorvel-simulated-phone', 'quorvelWebView'];
+// The settings are checked at build time with zod (src/config/settings.ts); the app receives
+// their values alone. A zod error's class name, which any import of zod would bring.
+const SCHEMA_LIBRARY_MARKER = 'ZodError';
 // The ads library's own JavaScript, through which the app registers its web view
 // (`mobileAds().registerWebView`, src/MobileAds.ts 92-99) and asks for consent
 // (`AdsConsent.requestInfoUpdate`, src/AdsConsent.ts 30-86): their argument errors' texts.
@@ -46,6 +49,7 @@ async function checkBundle(platform: 'android' | 'ios', out: string): Promise<Re
       `leaves out the preview (${marker})`,
       !contains(bytes, marker),
     ]),
+    ["leaves out the settings' schema library (zod)", !contains(bytes, SCHEMA_LIBRARY_MARKER)],
     ...LIBRARY_CALLS.map(([call, text]): [string, boolean] => [
       `carries the ads library's ${call}`,
       contains(bytes, text),

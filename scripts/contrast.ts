@@ -4,31 +4,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { paletteFaults, parseColour, type Rgba } from '../config/palette_check';
 import { palette } from '../src/palette';
 
-type Rgba = { r: number; g: number; b: number; a: number };
+export { parseColour };
 
-/** '#RRGGBB' or 'rgba(r, g, b, a)'. */
-export function parseColour(colour: string): Rgba {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (hex) {
-    const n = parseInt(hex[1], 16);
-    return { r: n >> 16, g: (n >> 8) & 0xff, b: n & 0xff, a: 1 };
-  }
-  const rgba = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(colour);
-  if (!rgba) throw new Error(`Not a colour: ${colour}`);
-  const [r, g, b] = rgba.slice(1, 4).map(Number);
-  return { r, g, b, a: rgba[4] === undefined ? 1 : Number(rgba[4]) };
-}
+type Colours = Readonly<Record<keyof typeof palette, string>>;
 
 /** Paints `layers` one over the other, the first at the bottom (which must be opaque). */
 export function composite(layers: string[]): Rgba {
-  return layers.map(parseColour).reduce((below, top) => ({
-    r: top.r * top.a + below.r * (1 - top.a),
-    g: top.g * top.a + below.g * (1 - top.a),
-    b: top.b * top.a + below.b * (1 - top.a),
-    a: 1,
-  }));
+  return layers
+    .map((layer) => parseColour(layer))
+    .reduce((below, top) => ({
+      r: top.r * top.a + below.r * (1 - top.a),
+      g: top.g * top.a + below.g * (1 - top.a),
+      b: top.b * top.a + below.b * (1 - top.a),
+      a: 1,
+    }));
 }
 
 /** WCAG 2.1 relative luminance of an opaque colour. */
@@ -101,17 +93,30 @@ export const toHex = ({ r, g, b }: Rgba) =>
  * writes it. The factor falls in steps of 1/1000, finer than one unit of any channel.
  */
 export function shadeReaching(colour: string, background: string, ratio: number): string {
+  return shadeSteps(colour, background, ratio).shade;
+}
+
+/** The shade `shadeReaching` finds, and the one a step lighter that falls short (none for the colour itself). */
+export function shadeSteps(
+  colour: string,
+  background: string,
+  ratio: number,
+): { shade: string; lighter?: string } {
   const base = parseColour(colour);
   const behind = composite([background]);
+  const at = (step: number) => ({
+    r: Math.round((base.r * step) / 1000),
+    g: Math.round((base.g * step) / 1000),
+    b: Math.round((base.b * step) / 1000),
+    a: 1,
+  });
   for (let step = 1000; step >= 0; step -= 1) {
-    const t = step / 1000;
-    const shade = {
-      r: Math.round(base.r * t),
-      g: Math.round(base.g * t),
-      b: Math.round(base.b * t),
-      a: 1,
-    };
-    if (contrastRatio(shade, behind) >= ratio) return toHex(shade);
+    if (contrastRatio(at(step), behind) >= ratio) {
+      const lighter = step < 1000 ? toHex(at(step + 1)) : undefined;
+      return lighter === undefined
+        ? { shade: toHex(at(step)) }
+        : { shade: toHex(at(step)), lighter };
+    }
   }
   throw new Error(`No shade of ${colour} reaches ${ratio}:1 on ${background}`);
 }
@@ -120,16 +125,36 @@ export function shadeReaching(colour: string, background: string, ratio: number)
 export const noticeRedShade = () =>
   shadeReaching(palette.materialRed500, palette.brandYellow, AA_NORMAL);
 
-export function contrastTable(): string {
-  const colour = (name: string) => palette[name as keyof typeof palette];
+/** Each row's text and background colours, as drawn, and their ratio. */
+function measured(colours: Colours) {
+  const colour = (name: string) => colours[name as keyof Colours];
+  return ROWS.map((row) => {
+    const text = composite([colour(row.colour)]);
+    const background = composite(row.behind.map(colour));
+    return { row, text, background, ratio: contrastRatio(text, background) };
+  });
+}
+
+/**
+ * One line for each text under WCAG's 4.5:1, naming the pair and its ratio: what a change of
+ * the palette's colours meets first.
+ */
+export function contrastFaults(colours: Colours = palette): string[] {
+  return measured(colours)
+    .filter(({ ratio }) => ratio < AA_NORMAL)
+    .map(
+      ({ row, text, background, ratio }) =>
+        `${row.screen}: ${row.text} in ${row.colour} ${toHex(text)} on ` +
+        `${row.behind.join(' + ')} = ${toHex(background)} is ${ratio.toFixed(2)}:1, under ${AA_NORMAL}:1`,
+    );
+}
+
+export function contrastTable(colours: Colours = palette): string {
   const lines = [
     '| screen | text (size in units) | text colour | background (as drawn) | contrast | AA (4.5:1) |',
     '|---|---|---|---|---|---|',
   ];
-  for (const row of ROWS) {
-    const text = composite([colour(row.colour)]);
-    const background = composite(row.behind.map(colour));
-    const ratio = contrastRatio(text, background);
+  for (const { row, text, background, ratio } of measured(colours)) {
     const behind = `${row.behind.join(' + ')} = ${toHex(background)}`;
     lines.push(
       `| ${row.screen} | ${row.text} (${row.size}) | ${row.colour} ${toHex(text)} | ${behind} | ` +
@@ -153,7 +178,12 @@ export function withTable(page: string, table: string): string {
 /** The page that shows the table. */
 export const ACCESSIBILITY_DOC = path.resolve(__dirname, '..', 'docs', 'accessibility.md');
 
-if (require.main === module) {
+function main(): number {
+  const malformed = paletteFaults();
+  if (malformed.length > 0) {
+    for (const line of malformed) console.error(line);
+    return 1;
+  }
   const table = contrastTable();
   if (process.argv.includes('--docs')) {
     fs.writeFileSync(
@@ -168,4 +198,9 @@ if (require.main === module) {
         `on brandYellow: ${noticeRedShade()} (the palette has ${palette.noticeRed})`,
     );
   }
+  const faults = contrastFaults();
+  for (const line of faults) console.error(line);
+  return faults.length > 0 ? 1 : 0;
 }
+
+if (require.main === module) process.exitCode = main();

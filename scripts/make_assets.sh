@@ -6,10 +6,19 @@ set -euo pipefail
 
 CONVERT=${CONVERT:-/usr/bin/convert}
 FONT=${FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}
-RED='#A32638'
-YELLOW='#FCB514'
 
 root=$(cd "$(dirname "$0")/.." && pwd)
+
+# The brand colours, read from src/palette.ts: a malformed one stops here with its one line.
+colours=$(cd "$root" && node_modules/.bin/tsx -e "
+import { paletteFaults } from './config/palette_check';
+import { palette } from './src/palette';
+const faults = paletteFaults();
+for (const fault of faults) console.error(fault);
+if (faults.length > 0) process.exit(1);
+console.log(\"RED='\" + palette.brandRed + \"' YELLOW='\" + palette.brandYellow + \"'\");
+")
+eval "$colours"
 out="$root/assets"
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
@@ -32,7 +41,7 @@ mkdir -p "$out"
   \( "$work/mark.png" -resize 600x600 \) -gravity center -composite \
   -depth 8 -strip "$out/adaptive_icon.png"
 
-# Launch-screen image on transparency; the native screen paints #F7F7F7 behind it.
+# Launch-screen image on transparency; the native screen paints the palette's splashGrey behind it.
 "$CONVERT" "$work/mark.png" -resize 400x400 -depth 8 -strip "$out/splash_icon.png"
 
 # Logo with the word mark, drawn in a yellow box.

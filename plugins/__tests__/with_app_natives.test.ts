@@ -7,6 +7,7 @@ import withMessaging from '@react-native-firebase/messaging/app.plugin';
 import type { AndroidConfig, ExportedConfig, InfoPlist } from 'expo/config-plugins';
 import xml2js from 'xml2js';
 
+import { palette } from '../../src/palette';
 import {
   ADS_APPLICATION_ID as APPLICATION_ID,
   ADS_INTEGRATION_MANAGER as INTEGRATION_MANAGER,
@@ -324,7 +325,7 @@ describe('the notification small icon', () => {
     // React Native Firebase's messaging plugin, with the options app.config.ts gives it, run on a
     // manifest as prebuild runs its manifest mod.
     const props = {
-      android: { notificationIcon: NOTIFICATION_ICON_SOURCE, notificationColor: '#A32638' },
+      android: { notificationIcon: NOTIFICATION_ICON_SOURCE, notificationColor: palette.brandRed },
     };
     const projectRoot = path.resolve(__dirname, '../..');
     const config: ExportedConfig = withMessaging(

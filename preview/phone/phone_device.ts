@@ -2,7 +2,7 @@
 // preview's entry file provides it before the app's entry runs.
 import Constants from 'expo-constants';
 
-import { DEFAULT_SITE_HOST } from '#/config/settings';
+import { DEFAULT_SITE_HOST } from '#/config/start_address';
 import type { AuthSessionResult, Device } from '#/platform/device';
 
 import { followColorScheme } from './color_scheme';

@@ -3,7 +3,7 @@
 // app's own entry runs and provides it to the app as its device (phone_device.ts).
 import Constants from 'expo-constants';
 
-import { DEFAULT_SITE_HOST } from '#/config/settings';
+import { DEFAULT_SITE_HOST } from '#/config/start_address';
 
 import { createClosedScreen } from './closed_screen';
 import { createDevicePanel, messagePresets, sampleLink } from './device_panel';

@@ -21,8 +21,8 @@ export async function createFcmSender(credentials: Credentials): Promise<Sender>
 }
 
 /**
- * One line for the service's refusal, by firebase-admin's error codes (lib/messaging/error.d.ts,
- * MessagingErrorCode; lib/app/error.d.ts, AppErrorCode); the service's own text otherwise.
+ * One line for the service's refusal, by firebase-admin's error codes (13.9.0: lib/utils/error.js
+ * 359-368, AppErrorCodes; 777-876, MessagingClientErrorCode); the service's own text otherwise.
  */
 export function serviceRefusal(error: unknown, target: Target, projectId: string): string {
   const code = (error as { code?: unknown }).code;
@@ -33,7 +33,7 @@ export function serviceRefusal(error: unknown, target: Target, projectId: string
     case 'messaging/mismatched-credential':
       return `the service account may not send for project ${projectId}, or the project is unknown`;
     case 'messaging/registration-token-not-registered':
-      // The v1 API's NOT_FOUND is mapped here (lib/messaging/error.js, MESSAGING_SERVER_TO_CLIENT_CODE).
+      // The v1 API's NOT_FOUND is mapped here (lib/utils/error.js 1060, MESSAGING_SERVER_TO_CLIENT_CODE).
       return 'topic' in target
         ? `project ${projectId} was not found by the service`
         : 'the device token is not registered (the app was removed, or the token is old)';

@@ -86,8 +86,8 @@ export function buildMessage(input: MessageInput, siteHost: string): Message {
 
 /**
  * The FCM v1 request body firebase-admin sends for `message`: its `send` wraps the message in
- * `{ message }` and renames `notification.imageUrl` to `image` (firebase-admin 14.7.0,
- * lib/messaging/messaging.js 150–166; lib/messaging/messaging-internal.js 180–199).
+ * `{ message }` and renames `notification.imageUrl` to `image` (firebase-admin 13.9.0,
+ * lib/messaging/messaging.js 120–132; lib/messaging/messaging-internal.js 183–199).
  */
 export function v1Request(message: Message): { message: Record<string, unknown> } {
   const { notification, ...rest } = message;

@@ -1,7 +1,9 @@
-// The build-time settings as the running app sees them: app.config.ts puts them in `extra`.
+// The build-time settings as the running app sees them: app.config.ts checks them and puts the
+// values in `extra`. Only types come from ./settings, so its schema library stays out of the bundle.
 import Constants from 'expo-constants';
 
-import { type RuntimeSettings, START_PATH } from './settings';
+import type { RuntimeSettings } from './settings';
+import { START_PATH } from './start_address';
 
 function readSettings(): RuntimeSettings {
   const settings = (Constants.expoConfig?.extra as { settings?: RuntimeSettings } | undefined)

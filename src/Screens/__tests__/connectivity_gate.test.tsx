@@ -3,6 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { navigationRef } from '#/navigation/routes';
+import { palette } from '#/palette';
 import { freshNetInfoState } from '#test/connectivity';
 import { type NativeConnectionType, nativeNetInfo, network } from '#test/native/rnc_net_info';
 import { setPlatform } from '#test/platform';
@@ -71,10 +72,12 @@ describe('connectivity gate', () => {
     setType('none');
     await launchApp();
     const message = await screen.findByText('Lütfen bağlantınızı kontrol ediniz...');
-    expect(StyleSheet.flatten(message.props.style).color).toBe('#942921');
-    expect(StyleSheet.flatten(screen.getByText('Tekrar Dene').props.style).color).toBe('#942921');
+    expect(StyleSheet.flatten(message.props.style).color).toBe(palette.noticeRed);
+    expect(StyleSheet.flatten(screen.getByText('Tekrar Dene').props.style).color).toBe(
+      palette.noticeRed,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('no-internet').props.style).backgroundColor).toBe(
-      '#FCB514',
+      palette.brandYellow,
     );
     const { height } = Dimensions.get('window');
     expect(StyleSheet.flatten(screen.getByTestId('logo-box').props.style).width).toBe(height / 4);
@@ -130,7 +133,7 @@ describe('connectivity gate', () => {
     await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
     expect(stackRoutes()).toEqual(['Splash']);
     expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).backgroundColor).toBe(
-      '#F7F7F7',
+      palette.splashGrey,
     );
   });
 

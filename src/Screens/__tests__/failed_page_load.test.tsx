@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
+import { palette } from '#/palette';
 import {
   ARTICLE,
   assigned,
@@ -111,7 +112,7 @@ describe('a failed page load', () => {
       expect(shown('cover-layer')).toBe(false);
       expect(shown('web-layer')).toBe(false);
       expect(StyleSheet.flatten(screen.getByTestId('error-layer').props.style)).toMatchObject({
-        backgroundColor: '#FCB514',
+        backgroundColor: palette.brandYellow,
       });
 
       // "Tekrar Dene" loads the start address again; the next finished page hides the layer.

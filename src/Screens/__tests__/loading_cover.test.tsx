@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { palette } from '#/palette';
 import {
   ARTICLE,
   errorLayerShown,
@@ -94,11 +95,11 @@ describe('loading cover', () => {
 
   it('keeps the 50-unit yellow band above the content, and sizes the cover by the screen', async () => {
     await openHome();
-    expect(style('band')).toMatchObject({ height: 50, backgroundColor: '#FCB514' });
+    expect(style('band')).toMatchObject({ height: 50, backgroundColor: palette.brandYellow });
     const { height } = Dimensions.get('window');
     expect(style('cover-block').height).toBe(height * 0.6);
     expect(style('logo-box').width).toBe(height * 0.25);
     loadPage(START);
-    expect(style('band')).toMatchObject({ height: 50, backgroundColor: '#FCB514' });
+    expect(style('band')).toMatchObject({ height: 50, backgroundColor: palette.brandYellow });
   });
 });

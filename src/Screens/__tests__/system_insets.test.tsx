@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { palette } from '#/palette';
 import { freshNetInfoState } from '#test/connectivity';
 import { changeInsets, type TestInsets } from '#test/inset_changes';
 import { type NativeConnectionType, network, nativeNetInfo } from '#test/native/rnc_net_info';
@@ -38,7 +39,10 @@ describe.each(PHONES)('on a phone with %s', (_, insets, expected) => {
     await launchApp();
     await screen.findByTestId('web-view', { includeHiddenElements: true });
     changeInsets(insets);
-    expect(style('band')).toMatchObject({ height: expected.band, backgroundColor: '#FCB514' });
+    expect(style('band')).toMatchObject({
+      height: expected.band,
+      backgroundColor: palette.brandYellow,
+    });
     expect(style('home-page').backgroundColor).toBe('#FFFFFF');
     expect(style('web-layer')).toMatchObject({ top: 0, bottom: expected.siteBottom });
     // The loading cover still reaches the bottom edge, under the bottom bar.
@@ -51,7 +55,7 @@ describe.each(PHONES)('on a phone with %s', (_, insets, expected) => {
     await launchApp();
     changeInsets(insets);
     const { width, height } = Dimensions.get('window');
-    expect(style('splash')).toMatchObject({ width, height, backgroundColor: '#F7F7F7' });
+    expect(style('splash')).toMatchObject({ width, height, backgroundColor: palette.splashGrey });
   });
 
   it('draws the no-connection screen over the whole screen', async () => {
@@ -60,7 +64,7 @@ describe.each(PHONES)('on a phone with %s', (_, insets, expected) => {
     await screen.findByText('Tekrar Dene');
     changeInsets(insets);
     const surface = style('no-internet');
-    expect(surface).toMatchObject({ flex: 1, backgroundColor: '#FCB514' });
+    expect(surface).toMatchObject({ flex: 1, backgroundColor: palette.brandYellow });
     expect(Object.keys(surface).filter((key) => /^(padding|margin|top|bottom)/.test(key))).toEqual(
       [],
     );

@@ -1,6 +1,7 @@
 import { act, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { palette } from '#/palette';
 import { accessibilityPlatform } from '#test/native/accessibility_info';
 import { nativeAnimated, nativeAnimations } from '#test/native/native_animated_module';
 import { setPlatform } from '#test/platform';
@@ -39,7 +40,9 @@ describe('fading circle spinner', () => {
   it('colours even dots Material yellow and odd dots brand red', async () => {
     await renderAsync(<FadingCircle />);
     const colours = Array.from({ length: 12 }, (_, i) => dot(i).backgroundColor);
-    expect(colours).toEqual(Array.from({ length: 12 }, (_, i) => (i % 2 ? '#A32638' : '#FFEB3B')));
+    expect(colours).toEqual(
+      Array.from({ length: 12 }, (_, i) => (i % 2 ? palette.brandRed : palette.materialYellow500)),
+    );
   });
 
   it('runs its clock on the native driver, linearly, every 1200 ms', async () => {
