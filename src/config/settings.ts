@@ -54,6 +54,8 @@ export type AppSettings = {
   signInHosts: string[];
   /** Whether the system's dark appearance reaches the pages and the system's own dialogs. */
   colorScheme: ColorScheme;
+  /** Prints the device's push registration token once at launch, for whoever tests a build. */
+  logFcmToken: boolean;
 };
 
 /**
@@ -80,7 +82,7 @@ export type LinkSettings = {
 /** What the app bundle needs at run time (it travels in the Expo config's `extra`). */
 export type RuntimeSettings = Pick<
   AppSettings,
-  'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase' | 'signInHosts'
+  'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase' | 'signInHosts' | 'logFcmToken'
 > & {
   /** The path prefixes of the https links the app opens. */
   linkPaths: string[];
@@ -388,6 +390,23 @@ function colorScheme(source: SettingsSource): ColorScheme {
   return value as ColorScheme;
 }
 
+/**
+ * QUORVEL_LOG_FCM_TOKEN: `on` prints the push registration token once at launch (a device test
+ * sends a push to it); `off` unless set. A store build never prints it: refused where EAS builds
+ * the production profile (EAS_BUILD_PROFILE, which EAS sets on its build servers).
+ */
+function logFcmToken(source: SettingsSource): boolean {
+  const name = 'QUORVEL_LOG_FCM_TOKEN';
+  const value = text(source, name, 'off');
+  if (value !== 'on' && value !== 'off') {
+    throw new SettingsError(name, `must be on or off, got "${value}"`);
+  }
+  if (value === 'on' && source.EAS_BUILD_PROFILE?.trim() === 'production') {
+    throw new SettingsError(name, 'must be off for the production profile (a store build)');
+  }
+  return value === 'on';
+}
+
 /** Reads and checks every setting: the settings, or a SettingsError for each bad one. */
 function readSettings(
   source: SettingsSource,
@@ -425,6 +444,7 @@ function readSettings(
   const hosts =
     siteHost === undefined ? undefined : faults.take(() => signInHosts(source, siteHost));
   const appearance = faults.take(() => colorScheme(source));
+  const printToken = faults.take(() => logFcmToken(source));
   if (
     faults.list.length > 0 ||
     applicationId === undefined ||
@@ -434,7 +454,8 @@ function readSettings(
     firebaseOptions === undefined ||
     links === undefined ||
     hosts === undefined ||
-    appearance === undefined
+    appearance === undefined ||
+    printToken === undefined
   ) {
     return { settings: undefined, faults: faults.list };
   }
@@ -450,6 +471,7 @@ function readSettings(
       links,
       signInHosts: hosts,
       colorScheme: appearance,
+      logFcmToken: printToken,
     },
     faults: [],
   };
@@ -474,6 +496,7 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
     webContentsDebugging,
     firebase: options,
     signInHosts: hosts,
+    logFcmToken: printsToken,
   } = settings;
   return {
     siteHost,
@@ -481,6 +504,7 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
     webContentsDebugging,
     firebase: options,
     signInHosts: hosts,
+    logFcmToken: printsToken,
     linkPaths: settings.links.paths,
     adsAppIdSet: {
       android: settings.adsAndroidAppId !== undefined,
