@@ -4,12 +4,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parse } from 'yaml';
+
 import { parseSettings } from '#/config/settings';
 import { texts } from '#/texts';
 import { exampleSettings } from '#test/repo_files';
 
-import { appTestIds, flowFaults } from './flows/flow_check';
-import { readFlow } from './flows/flow_file';
+import { appTestIds, flowFaults, flowVariables, workflowFaults } from './flows/flow_check';
+import { flowFiles, readFlow } from './flows/flow_file';
 
 const ROOT = path.resolve(__dirname, '..');
 const options = {
@@ -86,5 +88,51 @@ describe('the flows in .maestro/', () => {
     expect(readFlow(path.join(dir, 'main.yml'), dir).steps.map((step) => step.line)).toEqual([
       3, 4,
     ]);
+  });
+});
+
+describe('the device workflow', () => {
+  const read = () =>
+    parse(
+      fs.readFileSync(path.join(ROOT, '.eas', 'workflows', 'e2e-test.yml'), 'utf8'),
+    ) as Parameters<typeof workflowFaults>[0];
+  const flows = flowFiles(path.join(ROOT, '.maestro')).map((file) => path.relative(ROOT, file));
+  const variables = flowVariables(path.join(ROOT, '.maestro'));
+
+  it("builds both platforms, then runs every flow with the site's variables", () => {
+    expect(workflowFaults(read(), flows, variables)).toEqual([]);
+    expect([...variables]).toContain('MAESTRO_SITE_HOST');
+  });
+
+  it.each<[string, (workflow: ReturnType<typeof read>) => void, RegExp]>([
+    [
+      'a flow left out',
+      (w) => (w.jobs!.maestro_ios!.params!.flow_path as string[]).pop(),
+      /jobs.maestro_ios: flow_path/,
+    ],
+    [
+      'a variable left out',
+      (w) => delete w.jobs!.maestro_android!.env!.MAESTRO_SITE_HOST,
+      /env lacks MAESTRO_SITE_HOST/,
+    ],
+    [
+      'another profile',
+      (w) => (w.jobs!.build_ios!.params!.profile = 'preview'),
+      /not Android and iOS of the e2e-test profile/,
+    ],
+    [
+      'an undocumented param',
+      (w) => (w.jobs!.maestro_ios!.params!.device = 'iPhone 16'),
+      /params: "device" is not a documented key/,
+    ],
+    [
+      'a build id of the other platform',
+      (w) => (w.jobs!.maestro_ios!.needs = ['build_android']),
+      /maestro_ios: build_id is not the output/,
+    ],
+  ])('is refused with %s', (_case, breakIt, fault) => {
+    const workflow = read();
+    breakIt(workflow);
+    expect(workflowFaults(workflow, flows, variables).join('\n')).toMatch(fault);
   });
 });

@@ -120,3 +120,117 @@ function selectorFaults(selector: Value | undefined, at: string, context: Contex
   }
   return faults;
 }
+
+/** The MAESTRO_* variables the flows under `dir` read. */
+export function flowVariables(dir: string): Set<string> {
+  const names = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string') namesIn(value).forEach((name) => names.add(name));
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  for (const file of allFlowFiles(dir)) collect(readFlow(file, dir).steps);
+  return new Set([...names].filter((name) => name.startsWith('MAESTRO_')));
+}
+
+// The keys of a workflow and its jobs, as docs.expo.dev/eas/workflows/syntax gives them, and a
+// build and a maestro job's params, as docs.expo.dev/eas/workflows/pre-packaged-jobs does.
+const WORKFLOW_KEYS = ['name', 'on', 'jobs', 'defaults', 'concurrency'];
+const TRIGGER_KEYS = [
+  'push',
+  'pull_request',
+  'pull_request_labeled',
+  'schedule',
+  'workflow_dispatch',
+];
+const JOB_KEYS = [
+  'name',
+  'type',
+  'needs',
+  'after',
+  'if',
+  'env',
+  'environment',
+  'image',
+  'runs_on',
+  'params',
+  'hooks',
+];
+const PARAMS: Record<string, string[]> = {
+  build: ['platform', 'profile'],
+  maestro: [
+    'build_id',
+    'flow_path',
+    'shards',
+    'retries',
+    'retry_failed_only',
+    'record_screen',
+    'include_tags',
+    'exclude_tags',
+    'maestro_version',
+    'android_system_image_package',
+    'device_identifier',
+    'output_format',
+    'skip_build_check',
+  ],
+};
+
+type Job = {
+  type?: string;
+  needs?: string[];
+  env?: Record<string, string>;
+  params?: Record<string, unknown>;
+};
+type Workflow = { on?: Record<string, unknown>; jobs?: Record<string, Job> };
+
+/**
+ * One line per fault of the device workflow: a key Expo's documentation does not give, a build
+ * of another profile or platform set, a maestro job that runs other flows than the top-level
+ * ones of .maestro/, or lacks a site variable (MAESTRO_*) the flows read.
+ */
+export function workflowFaults(
+  workflow: Workflow & Record<string, unknown>,
+  flows: readonly string[],
+  variables: ReadonlySet<string>,
+): string[] {
+  const faults: string[] = [];
+  const unknown = (where: string, keys: string[], allowed: string[]) =>
+    keys
+      .filter((key) => !allowed.includes(key))
+      .forEach((key) => faults.push(`${where}: "${key}" is not a documented key`));
+  unknown('workflow', Object.keys(workflow), WORKFLOW_KEYS);
+  unknown('on', Object.keys(workflow.on ?? {}), TRIGGER_KEYS);
+  const jobs = workflow.jobs ?? {};
+  const builds = Object.values(jobs).filter((job) => job.type === 'build');
+  const platforms = builds
+    .map((job) => `${String(job.params?.platform)}:${String(job.params?.profile)}`)
+    .sort();
+  if (platforms.join() !== 'android:e2e-test,ios:e2e-test') {
+    faults.push(`builds: ${platforms.join(', ')}, not Android and iOS of the e2e-test profile`);
+  }
+  for (const [id, job] of Object.entries(jobs)) {
+    unknown(`jobs.${id}`, Object.keys(job), JOB_KEYS);
+    unknown(`jobs.${id}.params`, Object.keys(job.params ?? {}), PARAMS[job.type ?? ''] ?? []);
+    if (job.type !== 'maestro') continue;
+    const build = job.needs?.[0];
+    if (
+      !build ||
+      jobs[build]?.type !== 'build' ||
+      job.params?.build_id !== `\${{ needs.${build}.outputs.build_id }}`
+    ) {
+      faults.push(`jobs.${id}: build_id is not the output of the build it needs`);
+    }
+    const paths = [...((job.params?.flow_path as string[] | undefined) ?? [])].sort();
+    if (paths.join() !== [...flows].sort().join()) {
+      faults.push(
+        `jobs.${id}: flow_path ${paths.join(', ')}, not the flows ${[...flows].sort().join(', ')}`,
+      );
+    }
+    // The system's own buttons (MAESTRO_ANDROID_*, MAESTRO_IOS_*) follow the device's language;
+    // their defaults fit the emulators' English.
+    const missing = [...variables].filter(
+      (name) => !/^MAESTRO_(ANDROID|IOS)_/.test(name) && !(name in (job.env ?? {})),
+    );
+    if (missing.length > 0) faults.push(`jobs.${id}: env lacks ${missing.join(', ')}`);
+  }
+  return faults;
+}
