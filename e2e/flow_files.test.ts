@@ -17,7 +17,7 @@ const ROOT = path.resolve(__dirname, '..');
 const options = {
   root: ROOT,
   ids: appTestIds(path.join(ROOT, 'src')),
-  texts: Object.values(texts).filter((value): value is string => typeof value === 'string'),
+  texts: Object.values(texts) as string[],
   appId: parseSettings(exampleSettings()).applicationId,
 };
 

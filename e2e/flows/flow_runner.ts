@@ -141,7 +141,9 @@ export class FlowRunner {
         },
         // tsx names the page function's inner functions with a helper of its own (esbuild's
         // keepNames), which the page must have too.
-        (page) => page.addInitScript({ content: 'window.__name = (fn) => fn;' }),
+        async (page) => {
+          await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+        },
         this.device.viewport,
       );
       this.handedOverSeen = await this.handedOver();
