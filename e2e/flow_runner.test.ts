@@ -107,6 +107,27 @@ describe('platforms', () => {
   });
 });
 
+describe('launchApp', () => {
+  const ARTICLE =
+    '- tapOn: "Belediye meclisi 2027 bütçesini onayladı"\n- assertVisible: "Sonraki haber: Derbide son dakika golü →"\n';
+  const FRONT = '- extendedWaitUntil:\n    visible: "Manşet"\n    timeout: 20000\n';
+  it.each([
+    ['starts the app over by default', '- launchApp', undefined],
+    [
+      'brings it to the front as it was with stopApp: false',
+      '- launchApp:\n    stopApp: false',
+      /flow.yml:12: extendedWaitUntil: "Manşet" is not visible/,
+    ],
+  ])('%s', async (_case, launch, fault) => {
+    const error = await run(
+      'android',
+      `${START}${FRONT}${ARTICLE}${launch}\n${FRONT.replace('20000', '2000')}`,
+    );
+    if (fault) expect(error).toMatch(fault);
+    else expect(error).toBeUndefined();
+  });
+});
+
 describe('variables', () => {
   it.each([
     [{}, 'fallback'],
