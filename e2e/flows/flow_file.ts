@@ -28,7 +28,8 @@ const HEADER_KEYS = ['appId', 'name', 'env', 'tags'];
 export const COMMANDS = {
   // https://docs.maestro.dev/api-reference/commands/launchapp
   launchApp: { keys: ['appId', 'clearState', 'stopApp', 'permissions'], scalar: true, bare: true },
-  // https://docs.maestro.dev/api-reference/commands/runflow, https://docs.maestro.dev/advanced/conditions
+  // https://docs.maestro.dev/advanced/parameters-and-constants (runFlow's file and env),
+  // https://docs.maestro.dev/advanced/conditions (commands, when)
   runFlow: { keys: ['file', 'commands', 'when', 'env'], scalar: true, bare: false },
   // https://docs.maestro.dev/reference/commands-available/assertvisible
   assertVisible: { keys: ['text', 'id'], scalar: true, bare: false },
@@ -36,7 +37,8 @@ export const COMMANDS = {
   assertNotVisible: { keys: ['text', 'id'], scalar: true, bare: false },
   // https://docs.maestro.dev/reference/commands-available/extendedwaituntil
   extendedWaitUntil: { keys: ['visible', 'notVisible', 'timeout'], scalar: false, bare: false },
-  // https://docs.maestro.dev/api-reference/commands/tapOn, https://docs.maestro.dev/api-reference/selectors
+  // https://docs.maestro.dev/api-reference/commands/tapOn; `optional` as the selectors page gives
+  // it (https://docs.maestro.dev/api-reference/selectors)
   tapOn: { keys: ['text', 'id', 'optional'], scalar: true, bare: false },
   // https://docs.maestro.dev/api-reference/commands/back
   back: { keys: [], scalar: false, bare: true },

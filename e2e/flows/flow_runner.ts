@@ -171,9 +171,9 @@ export class FlowRunner {
     return (await note.count()) > 0 ? ((await note.first().textContent()) ?? '') : '';
   }
 
-  // runFlow (https://docs.maestro.dev/api-reference/commands/runflow): a file (relative to the
-  // flow that names it) or inline commands, with `env` over the caller's variables; `when`
-  // (https://docs.maestro.dev/advanced/conditions) skips it unless every condition holds.
+  // runFlow: a file (relative to the flow that names it) with `env` over the caller's variables
+  // (https://docs.maestro.dev/advanced/parameters-and-constants), or inline `commands`; `when`
+  // skips it unless every condition holds (https://docs.maestro.dev/advanced/conditions).
   private async runFlow(flow: Flow, step: Step, value: Value, variables: Variables): Promise<void> {
     const map = (typeof value === 'string' ? { file: value } : (value ?? {})) as Record<
       string,
@@ -237,7 +237,8 @@ export class FlowRunner {
   }
 
   // tapOn (https://docs.maestro.dev/api-reference/commands/tapOn): taps the view's middle;
-  // `optional: true` lets a view that never shows pass.
+  // `optional: true` lets a view that never shows pass (the selectors page: "test won't fail if
+  // view can't be found").
   private async tapOn(selector: Selector, optional: boolean): Promise<void> {
     const deadline = Date.now() + LOOKUP_MS;
     for (;;) {
