@@ -55,6 +55,9 @@ export class FlowRunner {
     private readonly shell: Variables,
   ) {}
 
+  /** Commands run so far, runFlow left out: none when `when` keeps a flow to the other platform. */
+  commandsRun = 0;
+
   async run(file: string): Promise<void> {
     const flow = readFlow(file, this.root);
     await this.steps(flow, flow.steps, { ...this.shell, ...flow.env });
@@ -77,6 +80,7 @@ export class FlowRunner {
   }
 
   private async step(flow: Flow, step: Step, variables: Variables): Promise<void> {
+    if (step.command !== 'runFlow') this.commandsRun += 1;
     const value = step.command === 'runFlow' ? step.value : interpolateValue(step.value, variables);
     const map = (
       value && typeof value === 'object' && !Array.isArray(value) ? value : {}

@@ -28,8 +28,9 @@ async function main(only: string[]): Promise<void> {
         const started = Date.now();
         try {
           await runner.run(file);
+          const skipped = runner.commandsRun === 0 ? ', no step for this platform' : '';
           console.log(
-            `ok   ${device.name.padEnd(15)} ${path.relative(ROOT, file)} (${Date.now() - started} ms)`,
+            `ok   ${device.name.padEnd(15)} ${path.relative(ROOT, file)} (${Date.now() - started} ms${skipped})`,
           );
         } catch (error) {
           failed += 1;
