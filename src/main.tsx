@@ -36,6 +36,7 @@ import {
   onForegroundMessage,
   onNotificationOpened,
   registerBackgroundHandler,
+  registrationToken,
   requestPushPermission,
 } from './platform/push/push';
 import type { PushMessage, PushPermissionOptions } from './platform/push/types';
@@ -79,6 +80,10 @@ export async function setUpPushService(): Promise<void> {
   const messaging = messagingOf(app);
   // The permission: its resulting settings are not used.
   await requestPushPermission(messaging, PUSH_PERMISSIONS);
+  // Test builds print where a test push goes; read alongside, never awaited.
+  if (appSettings.logFcmToken) {
+    unawaited(registrationToken(messaging).then((token) => print(pushLines.token(token))));
+  }
   // The handlers, for the life of the app; a second launch in the same JavaScript context
   // replaces them.
   pushSubscriptions.forEach((unsubscribe) => unsubscribe());

@@ -72,6 +72,8 @@ export const pushLines = {
   notification: (notification: string) => `Message also contained a notification: ${notification}`,
   background: (messageId: string | undefined) =>
     `Handling a background message: ${messageId ?? 'null'}`,
+  /** Only in builds with QUORVEL_LOG_FCM_TOKEN=on, for whoever sends a test push. */
+  token: (token: string) => `FCM token: ${token}`,
 } as const;
 
 /** Console lines of the articles that notifications and links ask for. */

@@ -14,7 +14,10 @@ Sends one notification through Firebase Cloud Messaging (firebase-admin). A tap 
   --title, --body   the notification's text
   --url             an https page of the site (the app's QUORVEL_SITE_HOST domain, no port)
   --topic           a topic the app follows through the bridge (topics.subscribe), or
-  --token           one device's registration token
+  --token           one device's registration token: a build made with
+                    QUORVEL_LOG_FCM_TOKEN=on prints it once at launch, "FCM token: …"
+                    (Android: adb logcat -s ReactNativeJS; iOS: the Console app or Xcode's
+                    console, subsystem com.facebook.react.log)
   --image           an https image, shown by Android (iOS would need a notification
                     service extension, which the app does not have)
   --dry-run         prints the FCM v1 message and sends nothing

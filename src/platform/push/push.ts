@@ -3,6 +3,7 @@ import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
+  getToken,
   type Messaging,
   onMessage,
   onNotificationOpenedApp,
@@ -72,6 +73,11 @@ export function onForegroundMessage(
   listener: (message: PushMessage) => void,
 ): () => void {
   return onMessage(messaging, listener);
+}
+
+/** This device's registration token, the address a push to it is sent to. */
+export function registrationToken(messaging: Messaging): Promise<string> {
+  return getToken(messaging);
 }
 
 /** Notifications tapped while the app runs in the background. */

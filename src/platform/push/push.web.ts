@@ -56,6 +56,11 @@ export function onForegroundMessage(
   return device().messages.onForeground((message) => listener(message as PushMessage));
 }
 
+/** The preview has no push service: a token of its own, which reaches no device. */
+export async function registrationToken(_messaging: Messaging): Promise<string> {
+  return 'preview-registration-token';
+}
+
 /** Taps on a notification while the app runs. */
 export function onNotificationOpened(
   _messaging: Messaging,
