@@ -149,10 +149,11 @@ export function useSiteWebView(
     }),
   );
   const [pageStartScript] = useState(() => `${inAppScript}\n${bridge.script}`);
-  // iOS: a file the view will not show goes to the system, if a tap asked for it.
+  // iOS: a file the view will not show goes to the system, if a tap asked for it in the page.
   const onFileDownload = useCallback(
-    (url: string) => {
-      if (controller.tap.followUp()) unawaited(handOverDownload(url));
+    (url: string, fromFrame = false) => {
+      if (fromFrame) print(webViewLines.downloadFromFrameNotOffered(url));
+      else if (controller.tap.takeFollowUp('download')) unawaited(handOverDownload(url));
       else print(webViewLines.downloadNotOffered(url));
     },
     [controller],

@@ -9,7 +9,7 @@ import { openPrivacyOptions } from '../consent/consent_flow';
 import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/external_links/handover';
-import type { NavigationRequest } from '../platform/web_view/types';
+import type { FollowUpKind, NavigationRequest } from '../platform/web_view/types';
 import { consentLines, signInLines, webViewLines } from '../texts';
 import { parseAddress, webPlace } from './addresses';
 import { decideLink, type LinkRules } from './link_decision';
@@ -23,11 +23,17 @@ function handOver(address: string, orElse?: () => void): void {
 }
 
 /**
- * Runs `open` if the request is a tap's follow-up, using up the tap's one leaving request;
- * otherwise prints `refused`.
+ * Runs `open` if the request is the tap's one follow-up of `kind` (and uses up the tap's leaving
+ * request, if still there); otherwise prints `refused`. A page's timers after the tap get no
+ * second one.
  */
-function asFollowUp(tap: NavigationRequest['tap'], open: () => void, refused: string): void {
-  if (tap.followUp()) {
+function asFollowUp(
+  tap: NavigationRequest['tap'],
+  kind: FollowUpKind,
+  open: () => void,
+  refused: string,
+): void {
+  if (tap.takeFollowUp(kind)) {
     tap.takeLeave();
     open();
   } else print(refused);
@@ -62,18 +68,24 @@ export function createLinkRule(
       case 'malformed':
         print(webViewLines.malformed(address));
         return false;
+      // A new window (iOS) that loads here is a tap's follow-up, one per tap; one that leaves
+      // the view is the follow-up or the leaving request of what it opens.
       case 'load':
+        if (newWindow && !tap.takeFollowUp('window')) {
+          print(webViewLines.windowNotOpenedWithoutTap(address));
+          return false;
+        }
         return true;
       // A sign-in host's frame (a Google button, One Tap) loads in its frame; the page itself, or
       // a new window, goes to the authentication session, but only as a tap's follow-up (the tap
       // may have loaded a page of the site that redirects there).
       case 'sign-in':
-        asFollowUp(tap, () => signIn(address), signInLines.notOpenedWithoutTap(address));
+        asFollowUp(tap, 'sign-in', () => signIn(address), signInLines.notOpenedWithoutTap(address));
         return false;
       // An http page of another host would end on the error layer (Android's release builds
       // refuse cleartext, iOS's App Transport Security too): the system browser takes it after a tap.
       case 'browser':
-        asFollowUp(tap, () => handOver(address), webViewLines.notOpenedWithoutTap(address));
+        asFollowUp(tap, 'browser', () => handOver(address), webViewLines.notOpenedWithoutTap(address));
         return false;
       // The one address of the app's own that a page may open: the ad privacy options, a form
       // over the app, on the reader's tap in the page itself (iOS tells frames apart).

@@ -118,9 +118,12 @@ describe.each(['android', 'ios'])('the tap rule on %s', (platform) => {
 describe('the tap rule on ios', () => {
   it('counts a screen reader’s activation in the top frame, and nothing else without a touch', async () => {
     await openStart('ios');
+    const page = new StubPage(START).start();
     // No screen reader: a script's a.click() reports `click` too.
+    page.click();
     expect(requestNavigation(TEL, { navigationType: 'click' })).toBe(false);
     accessibilityPlatform.setScreenReader(true);
+    page.click();
     expect(requestNavigation(TEL, { navigationType: 'other' })).toBe(false);
     expect(requestNavigation(TEL, { navigationType: 'click', isTopFrame: false })).toBe(false);
     expect(requestNavigation(TEL, { navigationType: 'click' })).toBe(false);
@@ -136,6 +139,7 @@ describe('the tap rule on ios', () => {
   it('reads the screen reader that is on at the start', async () => {
     accessibilityPlatform.setScreenReader(true);
     await openStart('ios');
+    new StubPage(START).start().click();
     requestNavigation(TEL, { navigationType: 'click' });
     await flush();
     expect(opened()).toEqual([TEL]);

@@ -318,6 +318,7 @@ describe("the document's token", () => {
     expect(answers).toEqual([]);
     expect(lines()).toEqual([
       'Bridge call refused: sender https://evil.example is not the site',
+      "Bridge call refused: handshake from https://www.quorvel.com, not the page's origin",
       "Bridge call refused: the token of a page that is not the site's",
     ]);
   });
@@ -333,15 +334,15 @@ describe("the document's token", () => {
     const next = new StubPage(ARTICLE).start();
     expect(next.tokens[0]).not.toBe(old);
     log.mockClear();
-    // The page before (gone, or a script that kept its token) is answered no more.
-    let settled = false;
-    first.callLater('app.info').finally(() => {
-      settled = true;
-    });
+    // The page before (gone, or a script that kept its token) is called no more: its calls
+    // get an error answer, and never wait for ever.
+    const late = first.callLater('app.info');
     postFromFrame(envelope({ token: old }), START);
     await first.settle();
-    expect(settled).toBe(false);
-    expect(lines()).toEqual(Array(2).fill('Bridge call refused: envelope without the page token'));
+    await expect(late).rejects.toThrow("quorvel.app.info: the page's token has expired; try again");
+    expect(lines()).toEqual(
+      Array(2).fill('Bridge call refused: call "app.info" with a token that has been given up'),
+    );
     await expect(next.call('app.info')).resolves.toMatchObject({ platform: 'android' });
   });
 });

@@ -1,7 +1,7 @@
 // The reader's tap on the web view, as one rule every caller asks: a tap is recorded when the
 // touch ends; it is good for one request that leaves the web view soon after it, and for the
 // follow-ups it starts a little longer. A page's or a frame's own timers are not taps.
-import type { ReaderActivity } from './types';
+import type { FollowUpKind, ReaderActivity } from './types';
 
 /**
  * The one request of a tap that leaves the web view (another app, a form or sheet over the app)
@@ -24,12 +24,22 @@ export const TAP_FOLLOW_UP_MS = 5000;
 export const LONG_PRESS_MS = 500;
 /** A touch that moves further than this is a scroll or a swipe, not a tap. */
 const TAP_SLOP = 20;
+/**
+ * iOS: a trusted click the top document reported counts for the link it activates within this
+ * time (the page's click comes before the navigation it starts; a guess at the margin, not a
+ * measurement).
+ */
+export const CLICK_MS = 1000;
 
 export class ReaderActivation implements ReaderActivity {
   private tappedAt = -Infinity;
   /** The tap's one request that leaves the web view has been made (or can no longer be). */
   private left = true;
   private start: { x: number; y: number; at: number } | null = null;
+  /** The follow-ups of the latest tap that have been taken: each kind once per tap. */
+  private taken = new Set<FollowUpKind>();
+  /** When the top document last reported a trusted click. */
+  private clickedAt = -Infinity;
 
   touchStarted(x: number, y: number, now = Date.now()): void {
     this.start = { x, y, at: now };
@@ -46,6 +56,22 @@ export class ReaderActivation implements ReaderActivity {
   activated(now = Date.now()): void {
     this.tappedAt = now;
     this.left = false;
+    this.taken.clear();
+  }
+
+  /** The top document saw a click with `isTrusted` (the page-start script reports it). */
+  trustedClick(now = Date.now()): void {
+    this.clickedAt = now;
+  }
+
+  /**
+   * iOS's link activation with a screen reader on: a tap only when the top document reported
+   * a trusted click just before (a script's `a.click()` is not trusted); the click counts once.
+   */
+  linkActivated(now = Date.now()): void {
+    if (now - this.clickedAt > CLICK_MS) return;
+    this.clickedAt = -Infinity;
+    this.activated(now);
   }
 
   /** A page started: the tap that loaded it opens no other app from it; its follow-ups go on. */
@@ -61,6 +87,12 @@ export class ReaderActivation implements ReaderActivity {
 
   followUp(now = Date.now()): boolean {
     return now - this.tappedAt <= TAP_FOLLOW_UP_MS;
+  }
+
+  takeFollowUp(kind: FollowUpKind, now = Date.now()): boolean {
+    if (!this.followUp(now) || this.taken.has(kind)) return false;
+    this.taken.add(kind);
+    return true;
   }
 }
 
