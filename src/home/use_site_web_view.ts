@@ -112,7 +112,13 @@ export function useSiteWebView(
   };
   const [linkRule] = useState(() => {
     const load = (target: string) => unawaited(controller.navigate(target));
-    return createLinkRule(load, createSignIn(load));
+    return createLinkRule(load, createSignIn(load), {
+      on: () => reading.current,
+      offline: (url) => {
+        failedFromCache.current = true;
+        showFailure({ address: url, offline: true, hasPage: true, processEnded: false });
+      },
+    });
   });
 
   const { started: startFirstLoad, ended: endFirstLoad } = useFirstLoadLimit(
