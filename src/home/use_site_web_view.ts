@@ -8,7 +8,7 @@ import { siteDomain } from '../config/site_domain';
 import { debugPrint, print, unawaited } from '../debug_print';
 import { useFirstLoadLimit } from './first_load_limit';
 import { useFullScreen } from './full_screen';
-import { useConnectionReturn, useFrontPageRecord } from './offline_reading';
+import { useCachedPages, useConnectionReturn, useFrontPageRecord } from './offline_reading';
 import { usePageAddress } from './page_address';
 import { webPlace } from '../links/addresses';
 import { createLinkRule } from '../links/page_links';
@@ -110,15 +110,17 @@ export function useSiteWebView(
   const noteAddress = (url: string) => {
     if (webPlace(url) !== undefined) lastAddress.current = url;
   };
+  // The view from the cache alone shows the site's pages only; another is shown as offline.
+  const cachedPages = useCachedPages(
+    () => reading.current,
+    (url) => {
+      failedFromCache.current = true;
+      showFailure({ address: url, offline: true, hasPage: true, processEnded: false });
+    },
+  );
   const [linkRule] = useState(() => {
     const load = (target: string) => unawaited(controller.navigate(target));
-    return createLinkRule(load, createSignIn(load), {
-      on: () => reading.current,
-      offline: (url) => {
-        failedFromCache.current = true;
-        showFailure({ address: url, offline: true, hasPage: true, processEnded: false });
-      },
-    });
+    return createLinkRule(load, createSignIn(load), cachedPages);
   });
 
   const { started: startFirstLoad, ended: endFirstLoad } = useFirstLoadLimit(
