@@ -154,6 +154,11 @@ export function createBridge(options: BridgeOptions): Bridge {
     }
     const shown = JSON.stringify(envelope.call.slice(0, 64));
     refuse(`call ${shown} with a token that has been given up`);
+    // Each answer is a script run in the top frame: these count with the calls.
+    const time = now();
+    recent = recent.filter((at) => time - at < 1000);
+    if (recent.length >= CALLS_PER_SECOND) return true;
+    recent.push(time);
     options.reply(
       replyScript(page.replyKey, {
         id: envelope.id,

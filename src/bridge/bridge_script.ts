@@ -52,8 +52,10 @@ export const READY_EVENT = 'quorvel:ready';
  * gives the page's other start scripts `window[eventKey](name, value)` for their events (full
  * screen, pulls at the page's top), which it sends with the token. The parsed document is
  * reported too ('loaded'), on the browser's own DOMContentLoaded only, and so are the reader's
- * clicks ('click'), trusted ones only: `isTrusted` is an unforgeable attribute of each event (DOM
- * standard, [LegacyUnforgeable]), false for a script's `dispatchEvent` and `a.click()`.
+ * clicks ('click'), trusted ones only: `isTrusted` is an own, non-configurable attribute of each
+ * event, which `dispatchEvent` sets false (the DOM's IDL as jsdom 20.0.3 builds it:
+ * living/generated/Event.js 48-66, living/events/EventTarget-impl.js 102; Chromium ignores a
+ * dispatched pull too, e2e/page_scripts.test.ts), and a script's `a.click()` is not trusted.
  * An unanswered handshake is sent again (`HANDSHAKE_RETRY_MS`); calls made before the token
  * wait for it. A document restored from the back-forward cache (`pageshow` with `persisted`)
  * asks for a new token, as the app has given its old one up.

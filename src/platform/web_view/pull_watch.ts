@@ -38,8 +38,9 @@ const REPORT_STEP = 0.002;
  *   `defaultPrevented` is read again when the next one comes, and at the end.
  * Chrome makes touch listeners on `window` passive by default (Chrome 56's intervention,
  * developer.chrome.com/blog/scrolling-intervention), so these never hold up scrolling.
- * Only the browser's own events count (`isTrusted`, which a page's `dispatchEvent` cannot set):
- * a page's script draws no pull.
+ * Only the browser's own events count (`isTrusted`, an own non-configurable attribute of each
+ * event that `dispatchEvent` sets false: jsdom 20.0.3's living/generated/Event.js 48-66 and
+ * living/events/EventTarget-impl.js 102 follow the DOM's IDL): a page's script draws no pull.
  */
 export const pullWatchScript = `(function () {
   'use strict';
