@@ -1,6 +1,7 @@
 // The reader's tap on the web view, as one rule every caller asks: a tap is recorded when the
-// touch ends; it is good for one request that leaves the web view soon after it, and for the
-// follow-ups it starts a little longer. A page's or a frame's own timers are not taps.
+// touch ends; it is good for one request that leaves the web view soon after it, and for one
+// follow-up of each kind a little longer. A page's or a frame's own timers are not taps, and
+// cannot spend one twice: what runs soon after a tap cannot be told from the tap's own handler.
 import type { FollowUpKind, ReaderActivity } from './types';
 
 /**
