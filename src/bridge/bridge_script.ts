@@ -56,6 +56,9 @@ export const READY_EVENT = 'quorvel:ready';
  * event, which `dispatchEvent` sets false (the DOM's IDL as jsdom 20.0.3 builds it:
  * living/generated/Event.js 48-66, living/events/EventTarget-impl.js 102; Chromium ignores a
  * dispatched pull too, e2e/page_scripts.test.ts), and a script's `a.click()` is not trusted.
+ * iOS runs this script as a document-start user script (RNCWebViewImpl.m 1749-1754), before the
+ * page's own; Android from onPageStarted (RNCWebViewClient.java 85-90, RNCWebView.java 311-315),
+ * not surely first, so there a page that runs before it could still fake `document.readyState`.
  * An unanswered handshake is sent again (`HANDSHAKE_RETRY_MS`); calls made before the token
  * wait for it. A document restored from the back-forward cache (`pageshow` with `persisted`)
  * asks for a new token, as the app has given its old one up.
