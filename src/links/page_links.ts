@@ -24,9 +24,9 @@ function handOver(address: string, orElse?: () => void): void {
 }
 
 /**
- * Runs `open` if the request is the tap's one follow-up of `kind` (and uses up the tap's leaving
- * request, if still there); otherwise prints `refused`. A page's timers after the tap get no
- * second one.
+ * Runs `open` if the request is the tap's one follow-up of `kind`, which also takes the tap's one
+ * way out of the app (nothing else has left on this tap); otherwise prints `refused`. A page's
+ * timers after the tap get no second one.
  */
 function asFollowUp(
   tap: NavigationRequest['tap'],
@@ -34,10 +34,8 @@ function asFollowUp(
   open: () => void,
   refused: string,
 ): void {
-  if (tap.takeFollowUp(kind)) {
-    tap.takeLeave();
-    open();
-  } else print(refused);
+  if (tap.takeFollowUp(kind)) open();
+  else print(refused);
 }
 
 /**

@@ -148,6 +148,20 @@ describe.each(['android', 'ios'])('a tap’s follow-ups on %s', (platform) => {
     if (first !== GOOGLE) expect(opened()).toEqual([first, addresses[1]]);
   });
 
+  it('lets one thing leave the app per tap: after its tel: link, no browser or sign-in', async () => {
+    await openStart(platform);
+    expect(requestNavigation(TEL, { tapped: true })).toBe(false);
+    clock += 1_000;
+    expect(requestNavigation('http://a.example/', { navigationType: 'other' })).toBe(false);
+    expect(requestNavigation(GOOGLE, { navigationType: 'other' })).toBe(false);
+    await flush();
+    expect(opened()).toEqual([TEL]);
+    expect(consoleLines(log)).toEqual([
+      'Link not opened without a tap: http://a.example/',
+      `Sign-in not opened without a tap: ${GOOGLE}`,
+    ]);
+  });
+
   it('takes full screen once per tap', async () => {
     await openStart(platform);
     loadPage(ARTICLE, { canGoBack: true });

@@ -23,6 +23,8 @@ export const TAP_FOLLOW_UP_MS = 5000;
  * what a tap takes, kept below the long-press menus' own delays.
  */
 export const LONG_PRESS_MS = 500;
+/** Follow-ups that leave the app: they share the tap's one way out with its leaving request. */
+const LEAVING_FOLLOW_UPS: ReadonlySet<FollowUpKind> = new Set<FollowUpKind>(['sign-in', 'browser']);
 /** A touch that moves further than this is a scroll or a swipe, not a tap. */
 const TAP_SLOP = 20;
 /**
@@ -36,6 +38,8 @@ export class ReaderActivation implements ReaderActivity {
   private tappedAt = -Infinity;
   /** The tap's one request that leaves the web view has been made (or can no longer be). */
   private left = true;
+  /** Something has left the web view on this tap: a request, a sign-in or the browser. */
+  private spent = true;
   private start: { x: number; y: number; at: number } | null = null;
   /** The follow-ups of the latest tap that have been taken: each kind once per tap. */
   private taken = new Set<FollowUpKind>();
@@ -57,6 +61,7 @@ export class ReaderActivation implements ReaderActivity {
   activated(now = Date.now()): void {
     this.tappedAt = now;
     this.left = false;
+    this.spent = false;
     this.taken.clear();
   }
 
@@ -81,8 +86,9 @@ export class ReaderActivation implements ReaderActivity {
   }
 
   takeLeave(now = Date.now()): boolean {
-    if (this.left || now - this.tappedAt > TAP_LEAVE_MS) return false;
+    if (this.left || this.spent || now - this.tappedAt > TAP_LEAVE_MS) return false;
     this.left = true;
+    this.spent = true;
     return true;
   }
 
@@ -92,7 +98,14 @@ export class ReaderActivation implements ReaderActivity {
 
   takeFollowUp(kind: FollowUpKind, now = Date.now()): boolean {
     if (!this.followUp(now) || this.taken.has(kind)) return false;
+    // What leaves the app is one thing per tap, the tap's own request or a follow-up.
+    const leaves = LEAVING_FOLLOW_UPS.has(kind);
+    if (leaves && this.spent) return false;
     this.taken.add(kind);
+    if (leaves) {
+      this.spent = true;
+      this.left = true;
+    }
     return true;
   }
 }

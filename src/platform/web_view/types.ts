@@ -69,7 +69,8 @@ export interface ReaderTap {
   followUp(): boolean;
   /**
    * One follow-up of `kind` for the latest tap: true once per tap and kind, within the
-   * follow-up time; a page's timers cannot spend a tap again.
+   * follow-up time; a page's timers cannot spend a tap again. Sign-in and the browser leave the
+   * app: they take the tap's one way out, which `takeLeave` shares.
    */
   takeFollowUp(kind: FollowUpKind): boolean;
   /** The top document reported a trusted click (iOS's screen-reader activation reads it). */
