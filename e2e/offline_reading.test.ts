@@ -53,6 +53,25 @@ describe('the front page offline', () => {
     expect(await phone.consoleLines()).toContain(LINES.notConnected);
   });
 
+  it('shows no page of another host from the cache: the no-connection layer instead', async () => {
+    const phone = await preview.open({ connection: 'wifi' });
+    await phone.waitForPage('');
+    await phone.selectConnection('none');
+    await phone.button('Relaunch').click();
+    await phone.screen.getByRole('button', { name: 'Çevrimdışı oku' }).click();
+    await phone.byTestId('offline-strip').waitFor();
+    await phone.waitForPage('');
+    // The front page's own script goes to another site, as a link or a redirect would.
+    const front = phone.page.frame({ url: phone.siteAddress('') });
+    if (!front) throw new Error('No frame with the front page');
+    await front.evaluate(() => window.location.assign('https://example.org/haber.html'));
+    await phone.byTestId('error-layer').waitFor();
+    await phone.screen.getByText('Lütfen bağlantınızı kontrol ediniz...').waitFor();
+    expect(await phone.consoleLines()).not.toContain(
+      'Page started loading: https://example.org/haber.html',
+    );
+  });
+
   it('offers nothing more on a launch without a connection before the front page was read', async () => {
     const phone = await preview.open({ connection: 'none' });
     await phone.byTestId('no-internet').waitFor();

@@ -1,7 +1,7 @@
 // The app's console lines. `print` writes a message as one entry; `debugPrint` one line at a time.
 // Release builds write every address in a line as its origin and path only: the system log is
 // readable by the reader's tools and crash reporters, and a query or fragment can carry a sign-in
-// code, a token or a reader's search.
+// code, a token or a reader's search. A mail, message or call address keeps its scheme alone.
 import { shortensLoggedAddresses } from './platform/app_info/app_platform';
 import { writeConsoleLine } from './platform/console/console_output';
 
@@ -17,10 +17,18 @@ export function debugPrint(message: string): void {
 
 // An address of any scheme, up to the next white space or quote.
 const ADDRESS = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]*/gi;
+// A mail, message or call address, whose path is the reader's address or number itself.
+const PERSONAL_ADDRESS = /\b(mailto|sms|tel):[^\s"'<>]*/gi;
 
-/** `message` as the log keeps it: whole in development, addresses shortened in release. */
+/**
+ * `message` as the log keeps it: whole in development; in release, every address shortened, and
+ * `mailto:`, `sms:` and `tel:` addresses written by their scheme alone.
+ */
 export function forLog(message: string, whole: boolean = !shortensLoggedAddresses()): string {
-  return whole ? message : message.replace(ADDRESS, withoutQuery);
+  if (whole) return message;
+  return message
+    .replace(ADDRESS, withoutQuery)
+    .replace(PERSONAL_ADDRESS, (_address, scheme: string) => `${scheme.toLowerCase()}:`);
 }
 
 /** An address without its query and fragment (and without a user name or password). */

@@ -61,6 +61,10 @@ export const webViewLines = {
   appLinkIgnored: (address: string) => `Link to the app ignored: ${address}`,
   downloadNotOffered: (address: string) => `Download not offered without a tap: ${address}`,
   fullScreenRefused: 'Full screen not allowed without a tap',
+  /** iOS: a new window the page asked for, beyond the one a tap allows. */
+  windowNotOpenedWithoutTap: (address: string) => `Window not opened without a tap: ${address}`,
+  /** iOS: a file a frame's navigation answered with; only the page's own are offered. */
+  downloadFromFrameNotOffered: (address: string) => `Download from a frame not offered: ${address}`,
 } as const;
 
 /** Console lines of push messages. */

@@ -35,6 +35,12 @@ export class StubPage {
   readonly events: string[] = [];
   private answered = 0;
   private answeredCalls: unknown[] | null = null;
+  /** The window's own events, as the browser fires them. */
+  private readonly windowEvents = new EventTarget();
+  /** The page's timers, on a clock of its own that `wait` moves on. */
+  private clock = 0;
+  private timers: { id: number; at: number; run: () => void }[] = [];
+  private lastTimer = 0;
 
   /**
    * `subframe`: the window is a frame inside the page, not its top frame; `top` is then the
@@ -50,9 +56,14 @@ export class StubPage {
     }: { subframe?: boolean; top?: StubPage; loading?: boolean } = {},
   ) {
     const url = new URL(address);
-    const windowEvents = new EventTarget();
+    const { windowEvents } = this;
     this.window = {
-      location: { href: url.href, protocol: url.protocol, hostname: url.hostname },
+      location: {
+        href: url.href,
+        protocol: url.protocol,
+        hostname: url.hostname,
+        origin: url.origin,
+      },
       ReactNativeWebView: { postMessage: (data: string) => postFromFrame(data, address, view) },
       addEventListener: windowEvents.addEventListener.bind(windowEvents),
       dispatchEvent: (event: Event) => {
@@ -77,21 +88,76 @@ export class StubPage {
       // As the browser does: a frame's message to the top window names the frame's window.
       const topWindow = top.window;
       const framePost = (data: unknown) => {
-        const event = Object.assign(new Event('message'), { data, source: this.window });
+        const event = Object.assign(new Event('message'), {
+          data,
+          source: this.window,
+          origin: url.origin,
+        });
         (topWindow.dispatchEvent as (event: Event) => boolean)(event);
       };
       this.window.top = { ...topWindow, postMessage: framePost };
     }
   }
 
-  /** Runs `script` as the page's own code, with `globals` standing for the page's own globals. */
-  run(script: string, globals: Record<string, unknown> = {}): unknown {
+  /**
+   * Runs `script` as the page's own code, with `globals` standing for the page's own globals
+   * (its timers are the page's own, see `wait`).
+   */
+  run(script: string, pageGlobals: Record<string, unknown> = {}): unknown {
+    const globals: Record<string, unknown> = {
+      setTimeout: (run: () => void, ms = 0) => {
+        this.lastTimer += 1;
+        this.timers.push({ id: this.lastTimer, at: this.clock + ms, run });
+        return this.lastTimer;
+      },
+      clearTimeout: (id: number) => {
+        this.timers = this.timers.filter((timer) => timer.id !== id);
+      },
+      ...pageGlobals,
+    };
     const names = Object.keys(globals);
     return new Function('window', 'document', ...names, script)(
       this.window,
       this.document,
       ...names.map((name) => globals[name]),
     );
+  }
+
+  /** The page's clock moves on by `ms`: its timers due by then run, and the app's answers. */
+  wait(ms: number): void {
+    const end = this.clock + ms;
+    for (;;) {
+      const next = [...this.timers].sort((a, b) => a.at - b.at)[0];
+      if (!next || next.at > end) break;
+      this.timers = this.timers.filter((timer) => timer !== next);
+      this.clock = next.at;
+      next.run();
+      this.takeAnswers();
+    }
+    this.clock = end;
+  }
+
+  /** The page's timers waiting now. */
+  pendingTimers(): number {
+    return this.timers.length;
+  }
+
+  /** An event the browser itself fires (`isTrusted`), which no page script can make. */
+  private trusted(type: string, fields: Record<string, unknown> = {}): Event {
+    const event = Object.assign(new Event(type), fields);
+    Object.defineProperty(event, 'isTrusted', { value: true });
+    return event;
+  }
+
+  /** The reader's click (or a screen reader's activation) in the page. */
+  click(): void {
+    this.windowEvents.dispatchEvent(this.trusted('click'));
+  }
+
+  /** Back shows the page again from the back-forward cache: `pageshow` with `persisted`. */
+  restore(): void {
+    this.windowEvents.dispatchEvent(this.trusted('pageshow', { persisted: true }));
+    this.takeAnswers();
   }
 
   /**
@@ -112,10 +178,10 @@ export class StubPage {
     return this;
   }
 
-  /** The document has been parsed: DOMContentLoaded. */
+  /** The document has been parsed: the browser's DOMContentLoaded. */
   parsed(): void {
     this.document.readyState = 'interactive';
-    this.document.dispatchEvent(new Event('DOMContentLoaded'));
+    this.document.dispatchEvent(this.trusted('DOMContentLoaded'));
   }
 
   /** The page's own element enters (true) or leaves full screen. */

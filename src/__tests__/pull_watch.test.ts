@@ -29,12 +29,34 @@ beforeEach(() => {
 
 type Point = [number, number];
 
-/** A touch event at `points` (one per finger) on `target`, bubbling and cancelable. */
-function touch(type: string, target: EventTarget, points: Point[]): Event {
+/** jsdom's implementation object behind a DOM wrapper (the browser's side of it). */
+function implOf(wrapper: object): Record<string, any> {
+  const key = Object.getOwnPropertySymbols(wrapper).find((name) => String(name) === 'Symbol(impl)');
+  if (key === undefined) throw new Error('No jsdom implementation object');
+  return (wrapper as Record<symbol, Record<string, any>>)[key];
+}
+
+/**
+ * Dispatches `event` as the browser's own (`isTrusted`), as a reader's touch is. A page cannot:
+ * the attribute is unforgeable and `dispatchEvent` sets it false (DOM standard; jsdom does the
+ * same), so this dispatches through jsdom's implementation, the browser's side.
+ */
+function dispatchTrusted(target: EventTarget, event: Event): void {
+  const impl = implOf(event);
+  impl.isTrusted = true;
+  implOf(target)._dispatch(impl);
+}
+
+/**
+ * A touch event at `points` (one per finger) on `target`, bubbling and cancelable: the reader's
+ * own unless `trusted` is false (a page's script dispatching one).
+ */
+function touch(type: string, target: EventTarget, points: Point[], trusted = true): Event {
   const event = new Event(type, { bubbles: true, cancelable: true });
   const touches = points.map(([clientX, clientY]) => ({ clientX, clientY, target }));
   Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : touches });
-  target.dispatchEvent(event);
+  if (trusted) dispatchTrusted(target, event);
+  else target.dispatchEvent(event);
   return event;
 }
 
@@ -88,7 +110,7 @@ describe('pulls at the page’s top', () => {
         buttons,
       });
       Object.defineProperty(event, 'pointerType', { value: pointerType });
-      text.dispatchEvent(event);
+      dispatchTrusted(text, event);
     };
     pointer('pointerdown', 'touch', 110);
     pointer('pointermove', 'touch', 300);
@@ -181,6 +203,19 @@ describe('gestures left to the page', () => {
   ])('reports nothing for %s', (_, gesture) => {
     gesture();
     expect(reports()).toEqual([]);
+  });
+
+  it.each([
+    ['dispatched touches', false, true],
+    ['dispatched end of a pull the reader started', true, false],
+  ])("ignores a page's %s", (_case, startTrusted, endTrusted) => {
+    const text = document.getElementById('text')!;
+    touch('touchstart', text, [[100, 110]], startTrusted);
+    touch('touchmove', text, [[100, 200]], startTrusted);
+    touch('touchmove', text, [[100, 300]], startTrusted);
+    touch('touchend', text, [], endTrusted);
+    // The page's events change nothing: no pull, or the reader's pull still under the finger.
+    expect(phases()).toEqual(startTrusted ? ['move', 'move'] : []);
   });
 
   it('cancels a pull once the page takes its moves, even from a later window listener', () => {

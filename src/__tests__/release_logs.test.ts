@@ -7,6 +7,12 @@ describe('addresses in the console lines', () => {
     ['https://user:secret@quorvel.com/m/', 'https://quorvel.com/m/'],
     ['intent://home-page#Intent;scheme=quorvel;end', 'intent://home-page'],
     ['https://quorvel.com/m/', 'https://quorvel.com/m/'],
+    ['mailto:okur@example.org?subject=Haber&body=Merhaba', 'mailto:'],
+    ['MAILTO:okur@example.org', 'mailto:'],
+    ['sms:+905551112233?body=Bu%20haberi%20oku', 'sms:'],
+    ['sms:+905551112233&body=Bu', 'sms:'],
+    ['tel:+905551112233', 'tel:'],
+    ['whatsapp://send?phone=905551112233&text=Merhaba', 'whatsapp://send'],
   ])('release builds write %s as %s', (address, logged) => {
     expect(forLog(`Page started loading: ${address}`, false)).toBe(
       `Page started loading: ${logged}`,
@@ -16,6 +22,15 @@ describe('addresses in the console lines', () => {
   it('release builds shorten every address of a line, the text around them kept', () => {
     expect(forLog('from https://a.com/x?y=1 to "https://b.com/?t=2".', false)).toBe(
       'from https://a.com/x to "https://b.com/".',
+    );
+  });
+
+  it('release builds keep the text around a mail or call address', () => {
+    expect(forLog('Link not opened without a tap: tel:+905551112233 (a frame)', false)).toBe(
+      'Link not opened without a tap: tel: (a frame)',
+    );
+    expect(forLog('Not opened by the system: "sms:+90555?body=x" or mailto:a@b.c', false)).toBe(
+      'Not opened by the system: "sms:" or mailto:',
     );
   });
 

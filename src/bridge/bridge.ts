@@ -14,6 +14,8 @@ export const CALLS_PER_SECOND = 30;
 export const HANDSHAKES_PER_SECOND = 5;
 /** Handshakes answered and not yet taken up, kept at most (the newest). */
 const PENDING_LIMIT = 8;
+/** Tokens given up (replaced, or never taken up), kept at most (the newest), for their answers. */
+const SPENT_LIMIT = 16;
 
 /** What the top frame's document reports beside its calls, with its token. */
 export type PageEvents = {
@@ -36,8 +38,11 @@ export type BridgeOptions = {
   /** The address of the web view's top frame now, as far as the app has been told. */
   pageAddress(): string | null;
   events: PageEvents;
-  /** The reader's tap on the web view: `TAP_CALLS` take its one request that leaves the view. */
-  tap: { takeLeave(): boolean };
+  /**
+   * The reader's tap on the web view: `TAP_CALLS` take its one request that leaves the view; the
+   * top document's trusted clicks are told to it.
+   */
+  tap: { takeLeave(): boolean; trustedClick(): void };
   now?: () => number;
   /** A fresh random key: each document's token is one. */
   randomKey?: () => string;
@@ -81,6 +86,13 @@ export function createBridge(options: BridgeOptions): Bridge {
   // frame's, so only adds a pending token that no page ever hears.)
   let current: PageDocument | null = null;
   let pending: PageDocument[] = [];
+  // Tokens that are dead, with the key their documents hear: a call with one is answered with an
+  // error (a page back from WebKit's back-forward cache keeps its old token until it has a new
+  // one), never left waiting.
+  let spent: PageDocument[] = [];
+  const giveUp = (pages: PageDocument[]) => {
+    spent = [...spent, ...pages].slice(-SPENT_LIMIT);
+  };
 
   const isSite = (address: string | null) => senderIsSite(address, options.siteHost);
 
@@ -88,8 +100,19 @@ export function createBridge(options: BridgeOptions): Bridge {
    * A document asks for its token. The answer runs in the top frame, where only a document that
    * defined `replyKey` hears it. It may call the bridge only if the sender and the top frame's
    * address now are both the site's; any other document's token carries its events only.
+   *
+   * A sender of another origin than the top frame's page (an ad's frame) could never hear the
+   * answer: the browser keeps it out of the top frame's window. Its handshake is dropped before
+   * it counts, so such frames cannot crowd out the page's own. (Where the platform names the
+   * page's address for every frame, Android without WEB_MESSAGE_LISTENER, only the page
+   * script's retries get past a crowd.)
    */
   const handshake = (replyKey: string, sender: string) => {
+    const top = options.pageAddress();
+    if (top !== null && senderOrigin(sender) !== senderOrigin(top)) {
+      refuse(`handshake from ${senderOrigin(sender)}, not the page's origin`);
+      return;
+    }
     const time = now();
     handshakes = handshakes.filter((at) => time - at < 1000);
     if (handshakes.length >= HANDSHAKES_PER_SECOND) {
@@ -102,6 +125,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       replyKey,
       site: isSite(sender) && isSite(options.pageAddress()),
     };
+    giveUp(pending.slice(0, Math.max(0, pending.length + 1 - PENDING_LIMIT)));
     pending = [...pending.slice(1 - PENDING_LIMIT), page];
     options.reply(replyScript(replyKey, { token: page.token, site: page.site }));
   };
@@ -111,9 +135,36 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (current && sameToken(token, current.token)) return current;
     const taken = pending.find((page) => sameToken(token, page.token));
     if (!taken) return null;
+    giveUp([...(current ? [current] : []), ...pending.filter((page) => page !== taken)]);
     current = taken;
     pending = [];
     return current;
+  };
+
+  /** The call a dead token carries is answered with an error, in a document that still hears. */
+  const answerSpent = (token: unknown, call: Record<string, unknown> | undefined): boolean => {
+    const page = spent.find((candidate) => sameToken(token, candidate.token));
+    if (!page) return false;
+    const envelope = call ? readCall(call) : null;
+    if (!envelope) {
+      refuse('envelope with a token that has been given up');
+      return true;
+    }
+    const shown = JSON.stringify(envelope.call.slice(0, 64));
+    refuse(`call ${shown} with a token that has been given up`);
+    // Each answer is a script run in the top frame: these count with the calls.
+    const time = now();
+    recent = recent.filter((at) => time - at < 1000);
+    if (recent.length >= CALLS_PER_SECOND) return true;
+    recent.push(time);
+    options.reply(
+      replyScript(page.replyKey, {
+        id: envelope.id,
+        ok: false,
+        error: `quorvel.${envelope.call.slice(0, 64)}: the page's token has expired; try again`,
+      }),
+    );
+    return true;
   };
 
   const onMessage = ({ data, sender }: PageMessage) => {
@@ -129,11 +180,14 @@ export function createBridge(options: BridgeOptions): Bridge {
     }
     const page = documentOf(message.token);
     if (!page) {
-      refuse('envelope without the page token');
+      if (!answerSpent(message.token, 'call' in message ? message.call : undefined)) {
+        refuse('envelope without the page token');
+      }
       return;
     }
     if ('event' in message) {
       if (message.event === 'fullScreen') options.events.fullScreen(message.on === true);
+      else if (message.event === 'click') options.tap.trustedClick();
       else if (message.event === 'loaded') options.events.parsed();
       else if (message.event === 'pull' && message.pull) options.events.pull(message.pull);
       return;

@@ -28,7 +28,13 @@ export const BRIDGE_CALL_NAMES = [
 export type BridgeCallName = (typeof BRIDGE_CALL_NAMES)[number];
 
 /** Events a page may report to the app beside the bridge's calls. */
-export const PAGE_EVENTS = ['ready', 'loaded', 'fullScreen', 'pull'] as const;
+export const PAGE_EVENTS = ['ready', 'loaded', 'fullScreen', 'pull', 'click'] as const;
+
+/**
+ * An unanswered handshake is sent again after these waits (ms), then every last one while the
+ * document lives: a crowd of handshakes from the page's frames can delay the answer, not deny it.
+ */
+export const HANDSHAKE_RETRY_MS = [250, 500, 1000, 2000] as const;
 
 export type PageEventName = (typeof PAGE_EVENTS)[number];
 
@@ -44,7 +50,18 @@ export const READY_EVENT = 'quorvel:ready';
  * and the page's own address agrees. It runs once per document (the platforms may run it more
  * than once in a page), keeps the token and the message channel it found in its own scope, and
  * gives the page's other start scripts `window[eventKey](name, value)` for their events (full
- * screen, pulls at the page's top), which it sends with the token. The parsed document is reported too ('loaded').
+ * screen, pulls at the page's top), which it sends with the token. The parsed document is
+ * reported too ('loaded'), on the browser's own DOMContentLoaded only, and so are the reader's
+ * clicks ('click'), trusted ones only: `isTrusted` is an own, non-configurable attribute of each
+ * event, which `dispatchEvent` sets false (the DOM's IDL as jsdom 20.0.3 builds it:
+ * living/generated/Event.js 48-66, living/events/EventTarget-impl.js 102; Chromium ignores a
+ * dispatched pull too, e2e/page_scripts.test.ts), and a script's `a.click()` is not trusted.
+ * iOS runs this script as a document-start user script (RNCWebViewImpl.m 1749-1754), before the
+ * page's own; Android from onPageStarted (RNCWebViewClient.java 85-90, RNCWebView.java 311-315),
+ * not surely first, so there a page that runs before it could still fake `document.readyState`.
+ * An unanswered handshake is sent again (`HANDSHAKE_RETRY_MS`); calls made before the token
+ * wait for it. A document restored from the back-forward cache (`pageshow` with `persisted`)
+ * asks for a new token, as the app has given its old one up.
  * ES5 and strict (a sloppy function could be read through `caller` by a page that replaces a
  * global it calls), for old system web views.
  */
@@ -71,6 +88,10 @@ export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
   var count = 0;
   var waiting = {};
   var waitingCount = 0;
+  var held = [];
+  var retries = ${JSON.stringify(HANDSHAKE_RETRY_MS)};
+  var handshakes = 0;
+  var retry = null;
   function send(text) {
     if (post) post.call(channel, text);
     else window.ReactNativeWebView.postMessage(text);
@@ -87,6 +108,16 @@ export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
       send(JSON.stringify(fields));
     } catch (error) {}
   }
+  function sendCall(id, name, args) {
+    var entry = waiting[id];
+    try {
+      send(JSON.stringify({ quorvel: 1, token: token, id: id, call: name, args: args }));
+    } catch (error) {
+      delete waiting[id];
+      waitingCount -= 1;
+      entry.reject(new Error('quorvel.' + name + ': the app cannot be reached'));
+    }
+  }
   function call(name, args) {
     return new Promise(function (resolve, reject) {
       if (waitingCount >= ${PAGE_WAITING_LIMIT}) {
@@ -94,23 +125,28 @@ export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
         return;
       }
       var id = page + ':' + (count += 1);
-      var message;
       try {
-        message = JSON.stringify({ quorvel: 1, token: token, id: id, call: name, args: args });
+        JSON.stringify(args);
       } catch (error) {
         reject(new TypeError('quorvel.' + name + ': its arguments cannot be sent'));
         return;
       }
       waiting[id] = { resolve: resolve, reject: reject };
       waitingCount += 1;
-      try {
-        send(message);
-      } catch (error) {
-        delete waiting[id];
-        waitingCount -= 1;
-        reject(new Error('quorvel.' + name + ': the app cannot be reached'));
-      }
+      // Between a restore and the new token, calls wait for it.
+      if (token === null) held.push([id, name, args]);
+      else sendCall(id, name, args);
     });
+  }
+  function hello() {
+    retry = null;
+    if (token !== null) return;
+    try {
+      send(JSON.stringify({ quorvel: 1, hello: replyKey }));
+    } catch (error) {}
+    var wait = retries[Math.min(handshakes, retries.length - 1)];
+    handshakes += 1;
+    retry = setTimeout(hello, wait);
   }
   function install() {
     var api = {};
@@ -141,11 +177,18 @@ export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
       if (token === null) {
         if (typeof reply.token !== 'string') return;
         token = reply.token;
+        if (retry !== null) clearTimeout(retry);
+        retry = null;
         report('ready', {});
         var queued = outbox;
         outbox = [];
         for (var i = 0; i < queued.length; i += 1) report(queued[i].event, queued[i]);
-        if (reply.site === true && onSite) install();
+        var calls = held;
+        held = [];
+        for (var j = 0; j < calls.length; j += 1) sendCall(calls[j][0], calls[j][1], calls[j][2]);
+        if (reply.site === true && onSite && !Object.prototype.hasOwnProperty.call(window, 'quorvel')) {
+          install();
+        }
         return;
       }
       var entry = waiting[reply.id];
@@ -166,15 +209,27 @@ export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
     },
   });
   if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', function () {
-      report('loaded', {});
+    document.addEventListener('DOMContentLoaded', function (event) {
+      if (event.isTrusted) report('loaded', {});
     });
   } else {
     report('loaded', {});
   }
-  try {
-    send(JSON.stringify({ quorvel: 1, hello: replyKey }));
-  } catch (error) {}
+  // A click before the token is stale by the time it could go.
+  window.addEventListener(
+    'click',
+    function (event) {
+      if (event.isTrusted && token !== null) report('click', {});
+    },
+    true
+  );
+  window.addEventListener('pageshow', function (event) {
+    if (!event.persisted || !event.isTrusted || token === null) return;
+    token = null;
+    handshakes = 0;
+    hello();
+  });
+  hello();
 })();`;
 }
 

@@ -1,9 +1,10 @@
 // While a video is full screen it may turn with the phone; the rest of the app stays in its
 // portrait-up lock, which comes back when the video leaves full screen, when a new page says
 // nothing is full screen (the page before may have gone while it was), when back asks the page
-// to leave it and when the view's process ends. Full screen counts only as a tap's follow-up, as
-// browsers ask a user activation for it: a page's script turns nothing by itself. Embedded
-// players in other sites' frames report through the same watcher and the same tap.
+// to leave it and when the view's process ends. Full screen counts only as a tap's follow-up,
+// once per tap, as browsers ask a user activation for it: a page's script turns nothing by
+// itself. Embedded players in frames of the page's own origin report through the same watcher
+// and the same tap (full_screen_watch.ts).
 import { useCallback, useRef, useState } from 'react';
 
 import { print, unawaited } from '../debug_print';
@@ -24,7 +25,7 @@ export function useFullScreen(tap: ReaderTap): {
   const onFullScreenChange = useCallback(
     (on: boolean) => {
       if (on === fullScreen.current) return;
-      if (on && !tap.followUp()) {
+      if (on && !tap.takeFollowUp('full-screen')) {
         print(webViewLines.fullScreenRefused);
         return;
       }

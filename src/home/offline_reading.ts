@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isUsableConnection } from '../check_internet';
 import { startAddress } from '../config/app_settings';
 import { unawaited } from '../debug_print';
+import type { CachedPages } from '../links/page_links';
 import { platformName } from '../platform/app_info/app_platform';
 import { subscribeConnectionKind } from '../platform/connectivity/connectivity';
 import { readKept, writeKept } from '../platform/storage/kept_store';
@@ -118,4 +119,21 @@ export function useConnectionReturn(cacheOnly: boolean, onConnection: () => void
     });
     return stop;
   }, [cacheOnly]);
+}
+
+/**
+ * What the link rule asks of the view from the cache alone: `fromCache` whether the view is one
+ * now, `offline` shows a page it does not load as offline. Stable for the screen's life; the
+ * latest callbacks answer.
+ */
+export function useCachedPages(fromCache: () => boolean, offline: (address: string) => void) {
+  const latest = useRef({ fromCache, offline });
+  useEffect(() => {
+    latest.current = { fromCache, offline };
+  });
+  const [pages] = useState<CachedPages>(() => ({
+    on: () => latest.current.fromCache(),
+    offline: (address) => latest.current.offline(address),
+  }));
+  return pages;
 }

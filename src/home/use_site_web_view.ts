@@ -9,7 +9,7 @@ import { useFirstLoadLimit } from './first_load_limit';
 import { useFullScreen } from './full_screen';
 import { useLinkWiring } from './link_wiring';
 import { type Failure, useLoadFailures } from './load_failures';
-import { useFrontPageRecord } from './offline_reading';
+import { useCachedPages, useFrontPageRecord } from './offline_reading';
 import { usePageAddress } from './page_address';
 import { useProcessEndRecovery } from './process_end_recovery';
 import { useViewReplacement } from './view_replacement';
@@ -111,7 +111,12 @@ export function useSiteWebView(
     },
     pull: pagePull,
   });
-  const links = useLinkWiring(controller);
+  // The view from the cache alone shows the site's pages only; another is shown as offline.
+  const cachedPages = useCachedPages(reading, (url) => {
+    loadFailed();
+    showFailure({ address: url, offline: true, hasPage: true, processEnded: false });
+  });
+  const links = useLinkWiring(controller, cachedPages);
   const processGone = useProcessEndRecovery(
     lastAddress,
     replaceView,

@@ -5,11 +5,12 @@
 // addresses.ts). What needs a tap asks the request's tap (reader_activation.ts has the windows);
 // what the rule decides for an address is link_decision.ts's, shared with the site report.
 import { appSettings } from '../config/app_settings';
+import { isSiteHost } from '../config/site_domain';
 import { openPrivacyOptions } from '../consent/consent_flow';
 import { print, unawaited } from '../debug_print';
 import { routeForPath } from '../navigation/routes';
 import { openWithSystem } from '../platform/external_links/handover';
-import type { NavigationRequest } from '../platform/web_view/types';
+import type { FollowUpKind, NavigationRequest } from '../platform/web_view/types';
 import { consentLines, signInLines, webViewLines } from '../texts';
 import { parseAddress, webPlace } from './addresses';
 import { decideLink, type LinkRules } from './link_decision';
@@ -23,24 +24,37 @@ function handOver(address: string, orElse?: () => void): void {
 }
 
 /**
- * Runs `open` if the request is a tap's follow-up, using up the tap's one leaving request;
- * otherwise prints `refused`.
+ * Runs `open` if the request is the tap's one follow-up of `kind`, which also takes the tap's one
+ * way out of the app (nothing else has left on this tap); otherwise prints `refused`. A page's
+ * timers after the tap get no second one.
  */
-function asFollowUp(tap: NavigationRequest['tap'], open: () => void, refused: string): void {
-  if (tap.followUp()) {
-    tap.takeLeave();
-    open();
-  } else print(refused);
+function asFollowUp(
+  tap: NavigationRequest['tap'],
+  kind: FollowUpKind,
+  open: () => void,
+  refused: string,
+): void {
+  if (tap.takeFollowUp(kind)) open();
+  else print(refused);
 }
+
+/**
+ * Android's view of pages from its cache alone: `on()` says whether the view is one, and
+ * `offline(address)` shows a page it does not load as a load that failed offline.
+ */
+export type CachedPages = { on(): boolean; offline(address: string): void };
 
 /**
  * The rule for the web view's navigation requests, with `loadInWebView` for addresses that
  * must be loaded from the app's side and `signIn` for sign-in pages. Answers whether the web
- * view loads `address` itself.
+ * view loads `address` itself. While the view shows pages from its cache alone (`cached`), it
+ * loads only pages of the site's host and bare domain: a kept page of another host (one under
+ * the domain too) is shown as offline.
  */
 export function createLinkRule(
   loadInWebView: (address: string) => void,
   signIn: (address: string) => void = () => {},
+  cached: CachedPages = { on: () => false, offline: () => {} },
 ) {
   const fallBack = (intent: string, fallback: string | undefined) => {
     if (fallback === undefined) print(webViewLines.notOpened(intent));
@@ -62,18 +76,38 @@ export function createLinkRule(
       case 'malformed':
         print(webViewLines.malformed(address));
         return false;
+      // A new window (iOS) that loads here is a tap's follow-up, one per tap; one that leaves
+      // the view is the follow-up or the leaving request of what it opens.
       case 'load':
+        if (newWindow && !tap.takeFollowUp('window')) {
+          print(webViewLines.windowNotOpenedWithoutTap(address));
+          return false;
+        }
+        // A frame's page is part of the page shown (Android asks for none of them).
+        if (
+          !inFrame &&
+          cached.on() &&
+          !isSiteHost(parseAddress(address)?.host ?? '', rules.siteHost)
+        ) {
+          cached.offline(address);
+          return false;
+        }
         return true;
       // A sign-in host's frame (a Google button, One Tap) loads in its frame; the page itself, or
       // a new window, goes to the authentication session, but only as a tap's follow-up (the tap
       // may have loaded a page of the site that redirects there).
       case 'sign-in':
-        asFollowUp(tap, () => signIn(address), signInLines.notOpenedWithoutTap(address));
+        asFollowUp(tap, 'sign-in', () => signIn(address), signInLines.notOpenedWithoutTap(address));
         return false;
       // An http page of another host would end on the error layer (Android's release builds
       // refuse cleartext, iOS's App Transport Security too): the system browser takes it after a tap.
       case 'browser':
-        asFollowUp(tap, () => handOver(address), webViewLines.notOpenedWithoutTap(address));
+        asFollowUp(
+          tap,
+          'browser',
+          () => handOver(address),
+          webViewLines.notOpenedWithoutTap(address),
+        );
         return false;
       // The one address of the app's own that a page may open: the ad privacy options, a form
       // over the app, on the reader's tap in the page itself (iOS tells frames apart).

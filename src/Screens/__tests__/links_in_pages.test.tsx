@@ -228,6 +228,8 @@ describe('links in pages', () => {
     const view = await openHome();
     loadPage(START);
     const blob = 'blob:https://www.quorvel.com/5d1c0c4e-belge';
+    // A new window is a tap's follow-up; the page's own documents need none.
+    tapWebView();
     openWindow(ARTICLE);
     openWindow(blob);
     openWindow('about:blank');

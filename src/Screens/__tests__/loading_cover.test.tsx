@@ -65,6 +65,22 @@ describe('loading cover', () => {
   );
 
   it.each(['android', 'ios'])(
+    'on %s, stays for a DOMContentLoaded the page dispatches itself, and lifts on the browser’s',
+    async (platform) => {
+      setPlatform(platform);
+      await openHome();
+      loadPage(START, { finish: false });
+      const page = new StubPage(START, webView(), { loading: true }).start();
+      page.run("document.dispatchEvent(new Event('DOMContentLoaded'));");
+      await flush();
+      expect(shown('cover-layer')).toBe(true);
+      page.parsed();
+      await flush();
+      expect(shown('cover-layer')).toBe(false);
+    },
+  );
+
+  it.each(['android', 'ios'])(
     'on %s, stops the spinner’s native loop when the first page finishes',
     async (platform) => {
       setPlatform(platform);

@@ -14,7 +14,7 @@ import { keptValue } from '#test/native/rnc_async_storage';
 import { setPlatform } from '#test/platform';
 import { launchApp, screen, stackRoutes } from '#test/render_app';
 import { StubPage } from '#test/web_page';
-import { failPage, loadPage, webView, webViews } from '#test/web_view';
+import { failPage, loadPage, requestNavigation, webView, webViews } from '#test/web_view';
 
 setUpHomeScreenTests();
 
@@ -136,6 +136,39 @@ describe('the front page offline', () => {
       expect(screen.queryByText('Çevrimdışı')).toBeNull();
     },
   );
+
+  it.each([
+    ['the site’s host', 'https://www.quorvel.com/m/spor', true],
+    ['the bare domain', 'https://quorvel.com/m/spor', true],
+    ['another host under the domain', 'https://spor.quorvel.com/m/', false],
+    ['another site', 'https://www.example.org/haber', false],
+  ])(
+    'the view from the cache alone follows a link to %s only on the site’s host and bare domain',
+    async (_case, address, followed) => {
+      await launchOfflineAfterReading();
+      fireEvent.press(screen.getByText(READ_OFFLINE));
+      await screen.findByTestId('home-page');
+      readPage(START);
+      expect(requestNavigation(address, { tapped: true, canGoBack: true })).toBe(followed);
+      await flush();
+      expect(errorLayerShown()).toBe(!followed);
+      if (followed) return;
+      // A page the cache may keep is shown as one it lacks: offline, and "Tekrar Dene" loads
+      // it from the network in a new view.
+      expect(screen.getByText(CHECK_CONNECTION)).toBeTruthy();
+      const cached = webView();
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+      await flush();
+      expect(cached.mounted).toBe(false);
+      expect(cacheProps()).toEqual({ cacheEnabled: true, cacheMode: undefined, uri: address });
+    },
+  );
+
+  it('a view from the network follows a link to another site as before', async () => {
+    await openHome();
+    readPage(START);
+    expect(requestNavigation('https://www.example.org/haber', { tapped: true })).toBe(true);
+  });
 
   it('"Tekrar Dene" after a page the cache lacks loads it from the network in a new view', async () => {
     await launchOfflineAfterReading();

@@ -17,6 +17,7 @@ import {
   downloadFile,
   followLink,
   loadPage,
+  openWindow,
   requestNavigation,
   tapWebView,
 } from '#test/web_view';
@@ -115,12 +116,147 @@ describe.each(['android', 'ios'])('the tap rule on %s', (platform) => {
   });
 });
 
+describe.each(['android', 'ios'])('a tap’s follow-ups on %s', (platform) => {
+  const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
+
+  it.each<[string, string[], string]>([
+    [
+      'the browser hand-over',
+      ['http://a.example/', 'http://b.example/', 'http://c.example/', 'http://d.example/'],
+      'Link not opened without a tap: ',
+    ],
+    ['sign-in', [GOOGLE, GOOGLE], 'Sign-in not opened without a tap: '],
+  ])('takes %s once per tap: a page’s timers get no second', async (_kind, addresses, refusal) => {
+    await openStart(platform);
+    // The tap loads a page of the site, whose timers then ask, a second apart.
+    followLink(ARTICLE);
+    for (const address of addresses) {
+      clock += 1_000;
+      expect(requestNavigation(address, { navigationType: 'other' })).toBe(false);
+    }
+    await flush();
+    const first = addresses[0];
+    expect(opened()).toEqual(first === GOOGLE ? [] : [first]);
+    expect(consoleLines(log).filter((line) => line.startsWith(refusal))).toEqual(
+      addresses.slice(1).map((address) => `${refusal}${address}`),
+    );
+    // The next tap has follow-ups of its own.
+    followLink(ARTICLE);
+    clock += 1_000;
+    requestNavigation(addresses[1], { navigationType: 'other' });
+    await flush();
+    if (first !== GOOGLE) expect(opened()).toEqual([first, addresses[1]]);
+  });
+
+  it('lets one thing leave the app per tap: after its tel: link, no browser or sign-in', async () => {
+    await openStart(platform);
+    expect(requestNavigation(TEL, { tapped: true })).toBe(false);
+    clock += 1_000;
+    expect(requestNavigation('http://a.example/', { navigationType: 'other' })).toBe(false);
+    expect(requestNavigation(GOOGLE, { navigationType: 'other' })).toBe(false);
+    await flush();
+    expect(opened()).toEqual([TEL]);
+    expect(consoleLines(log)).toEqual([
+      'Link not opened without a tap: http://a.example/',
+      `Sign-in not opened without a tap: ${GOOGLE}`,
+    ]);
+  });
+
+  it('takes full screen once per tap', async () => {
+    await openStart(platform);
+    loadPage(ARTICLE, { canGoBack: true });
+    const page = new StubPage(ARTICLE).start();
+    log.mockClear();
+    tapWebView();
+    page.fullScreen(true);
+    await flush();
+    expect(orientationLock()).toBe(UNLOCKED);
+    page.fullScreen(false);
+    clock += 1_000;
+    page.fullScreen(true);
+    await flush();
+    expect(orientationLock()).toBe(PORTRAIT_UP);
+    expect(consoleLines(log)).toEqual(['Full screen not allowed without a tap']);
+  });
+});
+
 describe('the tap rule on ios', () => {
+  it('counts a screen reader’s click only when the page saw a trusted one', async () => {
+    accessibilityPlatform.setScreenReader(true);
+    await openStart('ios');
+    const page = new StubPage(START).start();
+    // A script's a.click() (its click is not trusted, and the page sees no reader's), and a
+    // click event the page dispatches itself.
+    expect(requestNavigation(TEL, { navigationType: 'click' })).toBe(false);
+    page.run("window.dispatchEvent(new Event('click'));");
+    await flush();
+    expect(requestNavigation(TEL, { navigationType: 'click' })).toBe(false);
+    await flush();
+    expect(opened()).toEqual([]);
+    // The reader's activation: the browser's own click, then its link.
+    page.click();
+    await flush();
+    expect(requestNavigation(TEL, { navigationType: 'click' })).toBe(false);
+    await flush();
+    expect(opened()).toEqual([TEL]);
+  });
+
+  it('takes a frame that loads the page’s own address for a frame, not the top frame', async () => {
+    accessibilityPlatform.setScreenReader(true);
+    await openStart('ios');
+    const page = new StubPage(START).start();
+    page.click();
+    await flush();
+    // WebKit names it the top frame: its address is the main document's (RNCWebViewImpl.m 1348).
+    expect(requestNavigation(START, { navigationType: 'click', isTopFrame: true })).toBe(true);
+    expect(requestNavigation(TEL, { navigationType: 'other', isTopFrame: false })).toBe(false);
+    await flush();
+    expect(opened()).toEqual([]);
+    expect(consoleLines(log)).toEqual([`Link not opened without a tap: ${TEL}`]);
+  });
+
+  it('offers a download a frame asked for to no one, and the page’s own once per tap', async () => {
+    await openStart('ios');
+    tapWebView();
+    // An ad frame's navigation whose answer is a file.
+    expect(requestNavigation(PDF, { isTopFrame: false })).toBe(true);
+    downloadFile(PDF);
+    await flush();
+    expect(nativeActionSheet.showShareActionSheetWithOptions).not.toHaveBeenCalled();
+    // The page's own, twice within the tap's follow-up time.
+    expect(requestNavigation(PDF, { isTopFrame: true })).toBe(true);
+    downloadFile(PDF);
+    clock += 1_000;
+    downloadFile(PDF);
+    await flush();
+    expect(nativeActionSheet.showShareActionSheetWithOptions).toHaveBeenCalledTimes(1);
+    expect(consoleLines(log)).toEqual([
+      `Download from a frame not offered: ${PDF}`,
+      `Download not offered without a tap: ${PDF}`,
+    ]);
+  });
+
+  it('opens one new window per tap', async () => {
+    await openStart('ios');
+    tapWebView();
+    openWindow(ARTICLE);
+    clock += 1_000;
+    openWindow(`${ARTICLE}?2`);
+    await flush();
+    expect(
+      commands('injectJavaScript').filter(([script]) => String(script).includes('location.assign')),
+    ).toEqual([[`window.location.assign(${JSON.stringify(ARTICLE)});\ntrue;`]]);
+    expect(consoleLines(log)).toEqual([`Window not opened without a tap: ${ARTICLE}?2`]);
+  });
+
   it('counts a screen reader’s activation in the top frame, and nothing else without a touch', async () => {
     await openStart('ios');
+    const page = new StubPage(START).start();
     // No screen reader: a script's a.click() reports `click` too.
+    page.click();
     expect(requestNavigation(TEL, { navigationType: 'click' })).toBe(false);
     accessibilityPlatform.setScreenReader(true);
+    page.click();
     expect(requestNavigation(TEL, { navigationType: 'other' })).toBe(false);
     expect(requestNavigation(TEL, { navigationType: 'click', isTopFrame: false })).toBe(false);
     expect(requestNavigation(TEL, { navigationType: 'click' })).toBe(false);
@@ -136,6 +272,7 @@ describe('the tap rule on ios', () => {
   it('reads the screen reader that is on at the start', async () => {
     accessibilityPlatform.setScreenReader(true);
     await openStart('ios');
+    new StubPage(START).start().click();
     requestNavigation(TEL, { navigationType: 'click' });
     await flush();
     expect(opened()).toEqual([TEL]);

@@ -43,27 +43,30 @@ describe('the bridge on iOS', () => {
     expect(page.window.__quorvelFullScreenWatch).toBe(true);
   });
 
-  it("relays a frame's full-screen report from the top frame, never the frame's own message", async () => {
-    const page = await openSitePage();
-    const frame = new StubPage('https://player.example/embed', webView(), {
-      subframe: true,
-      top: page,
-    });
-    frame.run(webView().props.injectedJavaScript as string);
-    tapWebView();
-    // The frame's own message straight to the app carries no token.
-    postFromFrame(JSON.stringify({ type: 'quorvel:fullScreen', on: true }), frame.address);
-    await page.settle();
-    expect(orientationLock()).toBe(PORTRAIT_UP);
-    // Its player's native full screen, which only the frame's document hears.
-    frame.document.dispatchEvent(new Event('webkitbeginfullscreen'));
-    await page.settle();
-    expect(orientationLock()).toBe(DEFAULT);
-    frame.document.dispatchEvent(new Event('webkitendfullscreen'));
-    await page.settle();
-    expect(orientationLock()).toBe(PORTRAIT_UP);
-    expect(consoleLines(log)).toEqual(['Bridge call refused: not a bridge message']);
-  });
+  it.each([
+    ['relays', 'https://www.quorvel.com/m/oynatici', true],
+    ['does not relay', 'https://player.example/embed', false],
+  ])(
+    "%s from the top frame the full-screen report of a frame at %s (the page's origin only), never the frame's own message",
+    async (_case, address, relayed) => {
+      const page = await openSitePage();
+      const frame = new StubPage(address, webView(), { subframe: true, top: page });
+      frame.run(webView().props.injectedJavaScript as string);
+      tapWebView();
+      // The frame's own message straight to the app carries no token.
+      postFromFrame(JSON.stringify({ type: 'quorvel:fullScreen', on: true }), frame.address);
+      await page.settle();
+      expect(orientationLock()).toBe(PORTRAIT_UP);
+      // Its player's native full screen, which only the frame's document hears.
+      frame.document.dispatchEvent(new Event('webkitbeginfullscreen'));
+      await page.settle();
+      expect(orientationLock()).toBe(relayed ? DEFAULT : PORTRAIT_UP);
+      frame.document.dispatchEvent(new Event('webkitendfullscreen'));
+      await page.settle();
+      expect(orientationLock()).toBe(PORTRAIT_UP);
+      expect(consoleLines(log)).toEqual(['Bridge call refused: not a bridge message']);
+    },
+  );
 
   it('shares the address and the text apart, and tells a dismissed sheet', async () => {
     const page = await openSitePage();

@@ -318,6 +318,7 @@ describe("the document's token", () => {
     expect(answers).toEqual([]);
     expect(lines()).toEqual([
       'Bridge call refused: sender https://evil.example is not the site',
+      "Bridge call refused: handshake from https://www.quorvel.com, not the page's origin",
       "Bridge call refused: the token of a page that is not the site's",
     ]);
   });
@@ -333,17 +334,99 @@ describe("the document's token", () => {
     const next = new StubPage(ARTICLE).start();
     expect(next.tokens[0]).not.toBe(old);
     log.mockClear();
-    // The page before (gone, or a script that kept its token) is answered no more.
-    let settled = false;
-    first.callLater('app.info').finally(() => {
-      settled = true;
-    });
+    // The page before (gone, or a script that kept its token) is called no more: its calls
+    // get an error answer, and never wait for ever.
+    const late = first.callLater('app.info');
     postFromFrame(envelope({ token: old }), START);
     await first.settle();
-    expect(settled).toBe(false);
-    expect(lines()).toEqual(Array(2).fill('Bridge call refused: envelope without the page token'));
+    await expect(late).rejects.toThrow("quorvel.app.info: the page's token has expired; try again");
+    expect(lines()).toEqual(
+      Array(2).fill('Bridge call refused: call "app.info" with a token that has been given up'),
+    );
     await expect(next.call('app.info')).resolves.toMatchObject({ platform: 'android' });
   });
+});
+
+describe('a crowd of handshakes', () => {
+  const hello = (key: string) => JSON.stringify({ quorvel: 1, hello: `__quorvelReply${key}` });
+  let clock = 1_000_000;
+  beforeEach(() => {
+    clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  });
+  /** The app's clock and the page's move on together, a tenth of a second at a time. */
+  const pass = (page: StubPage, ms: number) => {
+    for (let gone = 0; gone < ms; gone += 100) {
+      clock += 100;
+      page.wait(100);
+    }
+  };
+
+  it.each(['android', 'ios'])(
+    "on %s, from another origin's frame counts for nothing: the next page has its bridge at once",
+    async (platform) => {
+      setPlatform(platform);
+      await openSitePage();
+      for (let i = 0; i < 6; i += 1) postFromFrame(hello(`ad${i}`), 'https://ads.example.net/f');
+      loadPage(ARTICLE);
+      const next = new StubPage(ARTICLE).start();
+      expect(next.window.quorvel).toBeDefined();
+      expect(lines().filter((line) => line.startsWith('Bridge'))).toEqual(
+        Array(6).fill(
+          "Bridge call refused: handshake from https://ads.example.net, not the page's origin",
+        ),
+      );
+    },
+  );
+
+  it.each(['android', 'ios'])(
+    "on %s, from the page's own origin delays the next page's bridge, never denies it",
+    async (platform) => {
+      setPlatform(platform);
+      await openSitePage();
+      // Android without WEB_MESSAGE_LISTENER names the page's address for every frame too.
+      for (let i = 0; i < 6; i += 1) postFromFrame(hello(`ad${i}`), START);
+      loadPage(ARTICLE);
+      const next = new StubPage(ARTICLE).start();
+      expect(next.window.quorvel).toBeUndefined();
+      // Calls wait for the token: none is lost meanwhile.
+      pass(next, 2_000);
+      expect(next.window.quorvel).toBeDefined();
+      await expect(next.call('app.info')).resolves.toMatchObject({ platform });
+      expect(next.pendingTimers()).toBe(0);
+      expect(lines().filter((line) => line.includes('too many handshakes')).length).toBeGreaterThan(
+        1,
+      );
+    },
+  );
+});
+
+describe('a page back from the back-forward cache', () => {
+  it.each(['android', 'ios'])(
+    'on %s, asks for a new token; a call with its old one gets an error answer',
+    async (platform) => {
+      setPlatform(platform);
+      const first = await openSitePage();
+      loadPage(ARTICLE, { canGoBack: true });
+      const next = new StubPage(ARTICLE).start();
+      await expect(next.call('app.info')).resolves.toMatchObject({ platform });
+      // Back: WebKit shows the document it kept, with its old token and its window.quorvel.
+      loadPage(START, { canGoBack: false });
+      const api = first.window.quorvel;
+      await expect(first.call('app.info')).rejects.toThrow(
+        "quorvel.app.info: the page's token has expired; try again",
+      );
+      const tokens = first.tokens.length;
+      first.restore();
+      expect(first.tokens).toHaveLength(tokens + 1);
+      expect(first.window.quorvel).toBe(api);
+      await expect(first.call('app.info')).resolves.toMatchObject({ platform });
+      // A page's own pageshow, not the browser's, asks for nothing.
+      first.run("window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));");
+      first.takeAnswers();
+      expect(first.tokens).toHaveLength(tokens + 1);
+    },
+  );
 });
 
 describe("the full-screen watcher's reports", () => {

@@ -54,7 +54,12 @@ describe('ports in page links', () => {
   ])('%s: %s', async (_case, address, { loads = false, opened = [], inWebView, line }) => {
     const loadInWebView = jest.fn();
     // Tapped by the reader, so that intents go as far as the system.
-    const tap = { takeLeave: () => true, followUp: () => true };
+    const tap = {
+      takeLeave: () => true,
+      followUp: () => true,
+      takeFollowUp: () => true,
+      trustedClick: () => {},
+    };
     expect(createLinkRule(loadInWebView)({ address, tap })).toBe(loads);
     await settle();
     await settle();

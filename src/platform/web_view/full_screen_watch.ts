@@ -47,17 +47,21 @@ const topReport = `(function (report) {
 export const fullScreenWatchScript = watch(topReport, true);
 
 /**
- * iOS: the same, and the reports of the page's frames (an embedded player of another site, whose
- * native full screen its page never sees) relayed with the document's token. A frame can still
- * say its player went full screen or left it, and nothing else; whether that turns the screen is
- * the app's full-screen rule (src/home/full_screen.ts), as for the page's own reports.
+ * iOS: the same, and the reports of the page's frames of its own origin (a player whose native
+ * full screen its page never sees) relayed with the document's token. A frame can still say its
+ * player went full screen or left it, and nothing else; whether that turns the screen is the
+ * app's full-screen rule (src/home/full_screen.ts), as for the page's own reports. A frame of
+ * another origin (an ad, another site's player) is not relayed: the message's `origin` is the
+ * sender's, set by the browser (HTML's postMessage), so no frame can claim another's.
  */
 export const fullScreenWatchWithFramesScript = `${fullScreenWatchScript}
 (function () {
   var report = window.${PAGE_EVENT_KEY};
   if (typeof report !== 'function') return;
+  var origin = window.location.origin;
   window.addEventListener('message', function (event) {
     if (event.source === window || typeof event.data !== 'string') return;
+    if (typeof origin !== 'string' || origin === 'null' || event.origin !== origin) return;
     var data;
     try { data = JSON.parse(event.data); } catch (error) { return; }
     if (data && data.type === '${FRAME_REPORT}' && typeof data.on === 'boolean') {

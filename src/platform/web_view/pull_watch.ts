@@ -38,6 +38,9 @@ const REPORT_STEP = 0.002;
  *   `defaultPrevented` is read again when the next one comes, and at the end.
  * Chrome makes touch listeners on `window` passive by default (Chrome 56's intervention,
  * developer.chrome.com/blog/scrolling-intervention), so these never hold up scrolling.
+ * Only the browser's own events count (`isTrusted`, an own non-configurable attribute of each
+ * event that `dispatchEvent` sets false: jsdom 20.0.3's living/generated/Event.js 48-66 and
+ * living/events/EventTarget-impl.js 102 follow the DOM's IDL): a page's script draws no pull.
  */
 export const pullWatchScript = `(function () {
   'use strict';
@@ -128,44 +131,50 @@ export const pullWatchScript = `(function () {
     gesture.events.push(event);
     stop(prevented() ? 'cancel' : 'release');
   }
-  window.addEventListener('touchstart', function (event) {
+  // A listener for the browser's own events only.
+  function trusted(listener) {
+    return function (event) {
+      if (event.isTrusted) listener(event);
+    };
+  }
+  window.addEventListener('touchstart', trusted(function (event) {
     if (event.touches.length !== 1) {
       stop('cancel');
       return;
     }
     var touch = event.touches[0];
     start(event, touch.clientX, touch.clientY, event.target);
-  }, false);
-  window.addEventListener('touchmove', function (event) {
+  }), false);
+  window.addEventListener('touchmove', trusted(function (event) {
     if (!gesture) return;
     if (event.touches.length !== 1) {
       stop('cancel');
       return;
     }
     move(event, event.touches[0].clientX, event.touches[0].clientY);
-  }, false);
-  window.addEventListener('touchend', function (event) {
+  }), false);
+  window.addEventListener('touchend', trusted(function (event) {
     if (event.touches.length === 0) end(event);
-  }, false);
-  window.addEventListener('touchcancel', function () {
+  }), false);
+  window.addEventListener('touchcancel', trusted(function () {
     stop('cancel');
-  }, false);
+  }), false);
   // A mouse draws the same gesture (the preview, and a mouse on a phone).
   function mouse(event) {
     return event.pointerType === 'mouse' && event.isPrimary !== false;
   }
-  window.addEventListener('pointerdown', function (event) {
+  window.addEventListener('pointerdown', trusted(function (event) {
     if (mouse(event) && event.button === 0) start(event, event.clientX, event.clientY, event.target);
-  }, false);
-  window.addEventListener('pointermove', function (event) {
+  }), false);
+  window.addEventListener('pointermove', trusted(function (event) {
     if (!mouse(event) || !gesture) return;
     if ((event.buttons & 1) === 0) stop('cancel');
     else move(event, event.clientX, event.clientY);
-  }, false);
-  window.addEventListener('pointerup', function (event) {
+  }), false);
+  window.addEventListener('pointerup', trusted(function (event) {
     if (mouse(event)) end(event);
-  }, false);
-  window.addEventListener('pointercancel', function (event) {
+  }), false);
+  window.addEventListener('pointercancel', trusted(function (event) {
     if (mouse(event)) stop('cancel');
-  }, false);
+  }), false);
 })();`;

@@ -1,7 +1,8 @@
 // The reader's tap on the web view, as one rule every caller asks: a tap is recorded when the
-// touch ends; it is good for one request that leaves the web view soon after it, and for the
-// follow-ups it starts a little longer. A page's or a frame's own timers are not taps.
-import type { ReaderActivity } from './types';
+// touch ends; it is good for one request that leaves the web view soon after it, and for one
+// follow-up of each kind a little longer. A page's or a frame's own timers are not taps, and
+// cannot spend one twice: what runs soon after a tap cannot be told from the tap's own handler.
+import type { FollowUpKind, ReaderActivity } from './types';
 
 /**
  * The one request of a tap that leaves the web view (another app, a form or sheet over the app)
@@ -22,14 +23,28 @@ export const TAP_FOLLOW_UP_MS = 5000;
  * what a tap takes, kept below the long-press menus' own delays.
  */
 export const LONG_PRESS_MS = 500;
+/** Follow-ups that leave the app: they share the tap's one way out with its leaving request. */
+const LEAVING_FOLLOW_UPS: ReadonlySet<FollowUpKind> = new Set<FollowUpKind>(['sign-in', 'browser']);
 /** A touch that moves further than this is a scroll or a swipe, not a tap. */
 const TAP_SLOP = 20;
+/**
+ * iOS: a trusted click the top document reported counts for the link it activates within this
+ * time (the page's click comes before the navigation it starts; a guess at the margin, not a
+ * measurement).
+ */
+export const CLICK_MS = 1000;
 
 export class ReaderActivation implements ReaderActivity {
   private tappedAt = -Infinity;
   /** The tap's one request that leaves the web view has been made (or can no longer be). */
   private left = true;
+  /** Something has left the web view on this tap: a request, a sign-in or the browser. */
+  private spent = true;
   private start: { x: number; y: number; at: number } | null = null;
+  /** The follow-ups of the latest tap that have been taken: each kind once per tap. */
+  private taken = new Set<FollowUpKind>();
+  /** When the top document last reported a trusted click. */
+  private clickedAt = -Infinity;
 
   touchStarted(x: number, y: number, now = Date.now()): void {
     this.start = { x, y, at: now };
@@ -46,6 +61,23 @@ export class ReaderActivation implements ReaderActivity {
   activated(now = Date.now()): void {
     this.tappedAt = now;
     this.left = false;
+    this.spent = false;
+    this.taken.clear();
+  }
+
+  /** The top document saw a click with `isTrusted` (the page-start script reports it). */
+  trustedClick(now = Date.now()): void {
+    this.clickedAt = now;
+  }
+
+  /**
+   * iOS's link activation with a screen reader on: a tap only when the top document reported
+   * a trusted click just before (a script's `a.click()` is not trusted); the click counts once.
+   */
+  linkActivated(now = Date.now()): void {
+    if (now - this.clickedAt > CLICK_MS) return;
+    this.clickedAt = -Infinity;
+    this.activated(now);
   }
 
   /** A page started: the tap that loaded it opens no other app from it; its follow-ups go on. */
@@ -54,13 +86,27 @@ export class ReaderActivation implements ReaderActivity {
   }
 
   takeLeave(now = Date.now()): boolean {
-    if (this.left || now - this.tappedAt > TAP_LEAVE_MS) return false;
+    if (this.left || this.spent || now - this.tappedAt > TAP_LEAVE_MS) return false;
     this.left = true;
+    this.spent = true;
     return true;
   }
 
   followUp(now = Date.now()): boolean {
     return now - this.tappedAt <= TAP_FOLLOW_UP_MS;
+  }
+
+  takeFollowUp(kind: FollowUpKind, now = Date.now()): boolean {
+    if (!this.followUp(now) || this.taken.has(kind)) return false;
+    // What leaves the app is one thing per tap, the tap's own request or a follow-up.
+    const leaves = LEAVING_FOLLOW_UPS.has(kind);
+    if (leaves && this.spent) return false;
+    this.taken.add(kind);
+    if (leaves) {
+      this.spent = true;
+      this.left = true;
+    }
+    return true;
   }
 }
 

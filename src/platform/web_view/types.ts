@@ -55,6 +55,9 @@ export interface WebViewHandle {
   returnFromFailure(): Promise<boolean>;
 }
 
+/** What a tap may start a little later, each once: see `ReaderTap.takeFollowUp`. */
+export type FollowUpKind = 'sign-in' | 'browser' | 'download' | 'window' | 'full-screen';
+
 /** What the reader's latest tap on the web view allows now (reader_activation.ts has the windows). */
 export interface ReaderTap {
   /**
@@ -64,6 +67,14 @@ export interface ReaderTap {
   takeLeave(): boolean;
   /** A tap came a little earlier: its redirects, download, new window or full screen count. */
   followUp(): boolean;
+  /**
+   * One follow-up of `kind` for the latest tap: true once per tap and kind, within the
+   * follow-up time; a page's timers cannot spend a tap again. Sign-in and the browser leave the
+   * app: they take the tap's one way out, which `takeLeave` shares.
+   */
+  takeFollowUp(kind: FollowUpKind): boolean;
+  /** The top document reported a trusted click (iOS's screen-reader activation reads it). */
+  trustedClick(): void;
 }
 
 /** The reader's taps and key presses on a web view (the app's web view module keeps them). */
@@ -74,6 +85,8 @@ export interface ReaderActivity extends ReaderTap {
   activated(): void;
   /** A page started in the top frame. */
   pageStarted(): void;
+  /** iOS: a link activated with a screen reader on; a tap if a trusted click came just before. */
+  linkActivated(): void;
 }
 
 /** A navigation the page asks for, with what the platform says of it. */
@@ -115,8 +128,11 @@ export type WebViewCallbacks = {
    * leaves the page as it is. Answered at once (Android waits for it on its UI thread).
    */
   onNavigationRequest(request: NavigationRequest): boolean;
-  /** iOS: a response the view will not show (an attachment), by its address only. */
-  onFileDownload(address: string): void;
+  /**
+   * iOS: a response the view will not show (an attachment), by its address; `fromFrame` when a
+   * frame's navigation asked for that address last (the preview names no frame).
+   */
+  onFileDownload(address: string, fromFrame?: boolean): void;
   /** A message a page posted, with the sender's address as the platform reports it. */
   onPageMessage(message: PageMessage): void;
 };

@@ -119,6 +119,23 @@ class NativeWebViewHandle implements WebViewHandle {
     return false;
   }
 
+  /** iOS: the frame of the latest navigation request for each address, the newest few. */
+  private requestFrames = new Map<string, boolean>();
+
+  noteRequestFrame(address: string, isTopFrame: boolean): void {
+    this.requestFrames.delete(address);
+    this.requestFrames.set(address, isTopFrame);
+    if (this.requestFrames.size > REQUEST_FRAMES_KEPT) {
+      this.requestFrames.delete(this.requestFrames.keys().next().value as string);
+    }
+  }
+
+  /** Whose navigation asked for `address` last: the top frame's, a frame's, or not known. */
+  requestFrame(address: string): 'top' | 'frame' | undefined {
+    const top = this.requestFrames.get(address);
+    return top === undefined ? undefined : top ? 'top' : 'frame';
+  }
+
   /** Taps the web view gets (React Native sees the touches of its native children). */
   readonly tap = new ReaderActivation();
 
@@ -252,8 +269,9 @@ function AppWebViewImpl(props: AppWebViewProps) {
   );
   // Screen readers, keyboards and switch access make no React Native touch. While a screen
   // reader is on, iOS's `click` of the top frame (WKNavigationTypeLinkActivated,
-  // RNCWebViewImpl.m 1336-1348) is the reader's; without one it is not, as a script's
-  // `a.click()` reports `click` too. Android's request carries only the address
+  // RNCWebViewImpl.m 1336-1348) is the reader's when the top document reported a trusted click
+  // just before it (the page-start script); a script's `a.click()` reports `click` too, but its
+  // event is not trusted. Android's request carries only the address
   // (RNCWebViewClient.java 142-147, 314-325).
   const screenReaderOn = useScreenReaderOn();
   // Every address passes the library's origin filter (which would ask `Linking.canOpenURL`,
@@ -261,10 +279,15 @@ function AppWebViewImpl(props: AppWebViewProps) {
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (!isIos) return decide(request.url, {});
-      if (screenReaderOn.current && request.navigationType === 'click' && request.isTopFrame) {
-        handle.tap.activated();
+      // iOS's isTopFrame only compares the request's address with the main document's
+      // (RNCWebViewImpl.m 1348), so a frame that loads the page's own address reads as the top
+      // frame: such a request counts as a frame's.
+      const isTopFrame = request.isTopFrame && request.url !== handle.pageAddress();
+      handle.noteRequestFrame(request.url, isTopFrame);
+      if (screenReaderOn.current && request.navigationType === 'click' && isTopFrame) {
+        handle.tap.linkActivated();
       }
-      return decide(request.url, { isTopFrame: request.isTopFrame });
+      return decide(request.url, { isTopFrame });
     },
     [decide, handle, isIos, screenReaderOn],
   );
@@ -302,12 +325,17 @@ function AppWebViewImpl(props: AppWebViewProps) {
     inUse.current = false;
     onContentProcessGone();
   }, [onContentProcessGone]);
-  // The event carries the address only (RNCWebViewImpl.m 1463-1472): whether a tap asked for it
-  // is the app's to judge.
+  // The event carries the address only (RNCWebViewImpl.m 1463-1472; the response's
+  // `forMainFrame` is not passed on): whether a tap asked for it is the app's to judge, and the
+  // frame is the one whose navigation request named that address last (WebKit asks for the
+  // request, and for each redirect, before the response: decidePolicyForNavigationAction).
   const { onFileDownload: onDownload } = props;
   const onFileDownload = useCallback(
-    (event: FileDownloadEvent) => onDownload(event.nativeEvent.downloadUrl),
-    [onDownload],
+    (event: FileDownloadEvent) => {
+      const address = event.nativeEvent.downloadUrl;
+      onDownload(address, handle.requestFrame(address) === 'frame');
+    },
+    [handle, onDownload],
   );
   // Stable, so that a redraw does not detach and attach the same view again.
   const attachHost = useCallback((host: View | null) => handle.attachHost(host), [handle]);
@@ -464,6 +492,9 @@ function AppWebViewImpl(props: AppWebViewProps) {
 }
 
 const EVERY_ADDRESS = ['*'];
+
+/** Navigation requests whose frame is kept, for the downloads they answer with. */
+const REQUEST_FRAMES_KEPT = 32;
 
 const CACHE_ONLY_CONFIG = { props: { cacheEnabled: undefined } };
 
