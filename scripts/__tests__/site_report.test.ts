@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // The site report's readings that need no browser: the link files against the app's settings,
 // the app's console lines, and the bridge's names in a page's scripts.
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { loadSettings } from '../../config/load_settings';
@@ -13,7 +15,9 @@ import {
 } from '../site_report/association_check';
 import { bridgeCalls, mainFrameFailure, tapRefusals } from '../site_report/console_findings';
 import { appAddress } from '../site_report/link_fates';
+import { checkOutFolder, clearOutFolder, MANIFEST, OutFolder } from '../site_report/out_folder';
 import { bridgeUse } from '../site_report/page_probe';
+import { runCheck } from '../site_report/run_check';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 // .env.example's app: com.quorvel.app, team FAKETEAM00, links under /m/.
@@ -201,5 +205,141 @@ describe('addresses of the preview', () => {
     ['tel:+90', 'tel:+90'],
   ])('%s is %s to the app', (address, app) => {
     expect(appAddress(address, 'http://localhost:8090', 'www.quorvel.com')).toBe(app);
+  });
+});
+
+/** Runs the command in `root` (a stand-in repository); its exit code and lines. */
+async function command(argv: string[], root: string) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runCheck(argv, {
+    env: {},
+    root,
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+  });
+  return { code, out, err };
+}
+
+/** Every file under `dir`, relative. */
+function tree(dir: string): string[] {
+  return (fs.readdirSync(dir, { recursive: true }) as string[]).map(String).sort();
+}
+
+describe('the report folder (--out)', () => {
+  let root: string;
+  let outside: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'repo-'));
+    fs.writeFileSync(path.join(root, 'package.json'), '{}');
+    fs.mkdirSync(path.join(root, 'src'));
+    fs.writeFileSync(path.join(root, 'src', 'main.tsx'), 'x');
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'elsewhere-'));
+    fs.writeFileSync(path.join(outside, 'notes.txt'), 'mine');
+  });
+  afterEach(() => {
+    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
+  });
+
+  /** A folder as an earlier run left it: its files and their list. */
+  function earlierRun(dir: string): void {
+    fs.mkdirSync(path.join(dir, 'pages'), { recursive: true });
+    const folder = new OutFolder(dir);
+    for (const file of ['index.html', 'report.json', 'pages/01-android.png', 'pages/01-ios.png']) {
+      folder.claim(file);
+      fs.writeFileSync(path.join(dir, file), 'old');
+    }
+  }
+
+  it.each([
+    ['the repository', () => '.', '--out . is the repository or a folder above it'],
+    ['a folder above it', () => '..', '--out .. is the repository or a folder above it'],
+    [
+      'a folder holding files of its own',
+      () => outside,
+      (dir: string) =>
+        `--out ${dir} holds files the report did not write (notes.txt); give an empty or new folder`,
+    ],
+    [
+      'a symbolic link to a folder',
+      () => {
+        fs.symlinkSync(outside, path.join(root, 'link'));
+        return 'link';
+      },
+      '--out link is a symbolic link',
+    ],
+    ['a file', () => 'package.json', '--out package.json is not a folder'],
+    [
+      "an earlier report's folder with a file added",
+      () => {
+        earlierRun(path.join(root, 'r'));
+        fs.writeFileSync(path.join(root, 'r', 'pages', 'draft.txt'), 'mine');
+        return 'r';
+      },
+      '--out r holds files the report did not write (pages/draft.txt); give an empty or new folder',
+    ],
+    [
+      'a list naming a file outside the folder',
+      () => {
+        fs.mkdirSync(path.join(root, 'r'));
+        fs.writeFileSync(
+          path.join(root, 'r', MANIFEST),
+          JSON.stringify({ files: ['../package.json'] }),
+        );
+        return 'r';
+      },
+      `--out r: ${MANIFEST} names a file the report never writes: ../package.json`,
+    ],
+  ])('refuses %s in one line, deleting nothing', async (_name, make, line) => {
+    const out = make();
+    const before = [tree(root), tree(outside)];
+    const result = await command(['http://127.0.0.1:9/m/', '--out', out], root);
+    const shown = path.isAbsolute(out) ? path.relative(root, out) : out;
+    expect(result.err).toEqual([`check:site: ${typeof line === 'string' ? line : line(shown)}`]);
+    expect(result.code).toBe(1);
+    expect([tree(root), tree(outside)]).toEqual(before);
+  });
+
+  it("deletes only an earlier run's listed files, and keeps the folder", () => {
+    const dir = path.join(root, 'r');
+    earlierRun(dir);
+    const listed = checkOutFolder(dir, root);
+    expect(listed).toEqual([
+      'index.html',
+      'pages/01-android.png',
+      'pages/01-ios.png',
+      'report.json',
+    ]);
+    clearOutFolder(dir, listed);
+    expect(tree(dir)).toEqual([]);
+    expect(tree(root)).toEqual(['package.json', 'r', 'src', 'src/main.tsx']);
+  });
+
+  it('takes a folder that is empty or not there yet', () => {
+    expect(checkOutFolder(path.join(root, 'new', 'r'), root)).toEqual([]);
+    fs.mkdirSync(path.join(root, 'empty'));
+    expect(checkOutFolder(path.join(root, 'empty'), root)).toEqual([]);
+  });
+});
+
+describe('the command line', () => {
+  it.each([
+    ['--frob', 'unknown option --frob'],
+    ['--page', 'unknown option --page; did you mean --pages?'],
+    ['--site-hots=x', 'unknown option --site-hots; did you mean --site-host?'],
+    ['-x', 'unknown option -x'],
+  ])('names an unknown option %s in one line', async (option, line) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'repo-'));
+    try {
+      const result = await command(['http://127.0.0.1:9/m/', option], root);
+      expect(result).toEqual({
+        code: 1,
+        out: [],
+        err: [`check:site: ${line} (npm run check:site -- --help)`],
+      });
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { AssociationReport } from './association_check';
 import { FATE_TEXTS, type LinkFate } from './link_fates';
+import type { OutFolder } from './out_folder';
 import { type PageReport, PLATFORMS } from './walk_site';
 
 export type SiteReport = {
@@ -209,10 +210,11 @@ ${report.pages.map(pageSection).join('\n')}
 `;
 }
 
-/** Writes report.json and index.html into `dir`. */
-export function writeReport(dir: string, report: SiteReport): void {
-  fs.mkdirSync(dir, { recursive: true });
+/** Writes report.json and index.html into the report's folder. */
+export function writeReport(folder: OutFolder, report: SiteReport): void {
   report.summary = summarize(report.pages, report.site.association);
-  fs.writeFileSync(path.join(dir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
-  fs.writeFileSync(path.join(dir, 'index.html'), reportHtml(report));
+  folder.claim('report.json');
+  folder.claim('index.html');
+  fs.writeFileSync(path.join(folder.dir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
+  fs.writeFileSync(path.join(folder.dir, 'index.html'), reportHtml(report));
 }

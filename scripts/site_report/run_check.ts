@@ -1,12 +1,12 @@
 // `npm run check:site -- <address>`: the command line, the settings, the preview to walk the
 // site in, and the report.
-import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { SettingsError } from '#/config/settings';
 
 import { checkSiteAssociation, fetchServedFile } from './association_check';
+import { checkOutFolder, clearOutFolder, OutFolder, OutFolderRefusal } from './out_folder';
 import { type SiteReport, summarize, summaryLines, writeReport } from './report_files';
 import { walkSite } from './walk_site';
 import { loadSettings, SettingsFaultsError } from '../../config/load_settings';
@@ -36,6 +36,32 @@ screenshot per page.
 /** A fault of the command line or the site: one line, exit 1. */
 export class CheckRefusal extends Error {}
 
+const OPTIONS = ['--pages', '--site-host', '--out', '--help'];
+
+/** Edits between two short words (Levenshtein), for the nearest option's name. */
+function distance(a: string, b: string): number {
+  let row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i += 1) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j += 1) {
+      next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    row = next;
+  }
+  return row[b.length];
+}
+
+/** parseArgs's fault in our words: its own for an unknown option speaks of positionals. */
+function argumentFault(error: Error & { code?: string }): string {
+  if (error.code !== 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return error.message;
+  const name = /'([^']+)'/.exec(error.message)?.[1] ?? '';
+  const bare = name.split('=')[0];
+  const near = OPTIONS.map((option) => [option, distance(bare, option)] as const)
+    .filter(([, edits]) => edits <= 2)
+    .sort((a, b) => a[1] - b[1])[0];
+  return `unknown option ${name}${near ? `; did you mean ${near[0]}?` : ''}`;
+}
+
 export type CheckOptions = {
   address: string;
   maxPages: number;
@@ -58,7 +84,9 @@ export function parseArguments(argv: readonly string[], root: string): CheckOpti
       },
     });
   } catch (error) {
-    throw new CheckRefusal(`${(error as Error).message} (npm run check:site -- --help)`);
+    throw new CheckRefusal(
+      `${argumentFault(error as Error & { code?: string })} (npm run check:site -- --help)`,
+    );
   }
   const { values, positionals } = parsed;
   if (values.help) return 'help';
@@ -137,6 +165,14 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
     out(USAGE);
     return 0;
   }
+  let earlierFiles: string[];
+  try {
+    earlierFiles = checkOutFolder(options.outDir, root, path.relative(root, options.outDir) || '.');
+  } catch (error) {
+    if (!(error instanceof OutFolderRefusal)) throw error;
+    err(`check:site: ${error.message}`);
+    return 1;
+  }
   const envFile = previewEnvFile(env, root);
   const settingsEnv = { ...env, QUORVEL_ENV_FILE: envFile };
   let settings;
@@ -185,7 +221,8 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
     start = new URL(`${site.pathname}${site.search}`, preview.url).href;
   }
 
-  fs.rmSync(options.outDir, { recursive: true, force: true });
+  clearOutFolder(options.outDir, earlierFiles);
+  const folder = new OutFolder(options.outDir);
   const association = await checkSiteAssociation(site.origin, siteHost, settings, fetchServedFile);
   const report: SiteReport = {
     address: options.address,
@@ -200,7 +237,7 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
     summary: summarize([], association),
     pages: [],
   };
-  writeReport(options.outDir, report);
+  writeReport(folder, report);
   out(`check:site: walking ${options.address} in the preview at ${preview.url} (android and ios)`);
   const browser = await launchBrowser();
   try {
@@ -211,19 +248,19 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
       maxPages: options.maxPages,
       rules,
       pathPrefix,
-      outDir: options.outDir,
+      folder,
       progress: (line) => out(`check:site: ${line}`),
       onPage: (page) => {
         report.pages.push(page);
         if (page.error) out(`check:site:   ${page.error}`);
         // Written after every page: a walk that stops leaves the pages it did.
-        writeReport(options.outDir, report);
+        writeReport(folder, report);
       },
     });
     report.complete = true;
   } finally {
     report.finishedAt = new Date().toISOString();
-    writeReport(options.outDir, report);
+    writeReport(folder, report);
     await browser.close();
     await ownPreview?.close();
   }

@@ -11,6 +11,7 @@ import { webViewLines } from '#/texts';
 
 import { bridgeCalls, mainFrameFailure, type TapRefusal, tapRefusals } from './console_findings';
 import { appAddress, isCleartext, type LinkFate, linkFate } from './link_fates';
+import type { OutFolder } from './out_folder';
 import {
   type BridgeUse,
   bridgeUse,
@@ -81,7 +82,8 @@ export type WalkOptions = {
   rules: LinkRules;
   /** Only paths under this prefix are the site's (the demo site's /m/ beside the app's own). */
   pathPrefix: string;
-  outDir: string;
+  /** The report's folder: the screenshots go to its pages/. */
+  folder: OutFolder;
   progress: (line: string) => void;
   /** Each page's report as soon as it is done. */
   onPage: (page: PageReport) => void;
@@ -345,7 +347,7 @@ function nextPages(visit: Visit, options: WalkOptions): string[] {
 
 /** Walks the site from `options.start`; returns every page's report, failed ones too. */
 export async function walkSite(options: WalkOptions): Promise<PageReport[]> {
-  const shots = path.join(options.outDir, 'pages');
+  const shots = path.join(options.folder.dir, 'pages');
   fs.mkdirSync(shots, { recursive: true });
   const phones: Partial<Record<Platform, PhoneDriver>> = {};
   const phone = async (platform: Platform) =>
@@ -369,6 +371,7 @@ export async function walkSite(options: WalkOptions): Promise<PageReport[]> {
             const driver = await phone(platform);
             visits[platform] = await visit(driver, address, platform === 'android');
             const name = `${String(number).padStart(2, '0')}-${platform}`;
+            options.folder.claim(`pages/${name}.png`);
             await driver.screenshot(name, shots).then(
               () => (screenshots[platform] = `pages/${name}.png`),
               () => undefined,
