@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { SettingsError } from '#/config/settings';
 
 import { checkSiteAssociation, fetchServedFile } from './association_check';
+import { startNetworkGuard } from './network_guard';
 import { checkOutFolder, clearOutFolder, OutFolder, OutFolderRefusal } from './out_folder';
 import { type SiteReport, summarize, summaryLines, writeReport } from './report_files';
 import { walkSite } from './walk_site';
@@ -239,11 +240,14 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
   };
   writeReport(folder, report);
   out(`check:site: walking ${options.address} in the preview at ${preview.url} (android and ios)`);
+  // The site's own: the preview that shows it, and the address given (a site on this machine).
+  const guard = await startNetworkGuard([new URL(preview.url).origin, site.origin]);
   const browser = await launchBrowser();
   try {
     await walkSite({
       browser,
       preview,
+      guard,
       start,
       maxPages: options.maxPages,
       rules,
@@ -251,8 +255,12 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
       folder,
       progress: (line) => out(`check:site: ${line}`),
       onPage: (page) => {
-        report.pages.push(page);
-        if (page.error) out(`check:site:   ${page.error}`);
+        // A page found again at another address comes back with that address added.
+        if (!report.pages.includes(page)) {
+          report.pages.push(page);
+          if (page.error) out(`check:site:   ${page.error}`);
+          if (page.slow) out(`check:site:   slow: ${page.slow}`);
+        }
         // Written after every page: a walk that stops leaves the pages it did.
         writeReport(folder, report);
       },
@@ -262,6 +270,7 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
     report.finishedAt = new Date().toISOString();
     writeReport(folder, report);
     await browser.close();
+    await guard.close();
     await ownPreview?.close();
   }
   for (const line of summaryLines(report)) out(`check:site: ${line}`);
