@@ -99,6 +99,16 @@ export async function startNetworkGuard(
     }
   }
   const blocked: BlockedRequest[] = [];
+  // Its own agent and its tunnels, all ended on close: a socket left open to a server that
+  // stays (a running preview) would keep the command from exiting.
+  const agent = new http.Agent({ keepAlive: false });
+  const tunnels = new Set<Duplex>();
+  const track = (...sockets: Duplex[]) => {
+    for (const socket of sockets) {
+      tunnels.add(socket);
+      socket.on('close', () => tunnels.delete(socket));
+    }
+  };
 
   /** The address to connect to for host:port, or null once the request is noted as blocked. */
   async function pick(target: string, host: string, port: number): Promise<string | null> {
@@ -142,6 +152,7 @@ export async function startNetworkGuard(
         path: `${url.pathname}${url.search}`,
         headers: { ...request.headers, host: url.host },
         setHost: false,
+        agent,
       },
       (answer) => {
         response.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
@@ -167,6 +178,7 @@ export async function startNetworkGuard(
       upstream.pipe(socket);
       socket.pipe(upstream);
     });
+    track(socket, upstream);
     upstream.on('error', () => socket.destroy());
     socket.on('close', () => upstream.destroy());
   });
@@ -195,6 +207,7 @@ export async function startNetworkGuard(
       upstream.pipe(socket);
       socket.pipe(upstream);
     });
+    track(socket, upstream);
     upstream.on('error', () => socket.destroy());
     socket.on('close', () => upstream.destroy());
   });
@@ -206,6 +219,8 @@ export async function startNetworkGuard(
     blocked,
     close: () =>
       new Promise<void>((done) => {
+        for (const socket of tunnels) socket.destroy();
+        agent.destroy();
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -469,12 +469,16 @@ export async function walkSite(options: WalkOptions): Promise<PageReport[]> {
       );
       const report = await pageReport(address, visits, options);
       report.screenshots = screenshots;
-      report.blocked.unshift(
-        ...options.guard.blocked.slice(blockedFrom).map((one) => ({
-          ...one,
-          target: appAddress(one.target, origin, options.rules.siteHost),
-        })),
+      // Both phones ask for the same: each target once.
+      const blocked = new Map(
+        options.guard.blocked
+          .slice(blockedFrom)
+          .map((one) => [
+            `${one.target} ${one.address}`,
+            { ...one, target: appAddress(one.target, origin, options.rules.siteHost) },
+          ]),
       );
+      report.blocked.unshift(...blocked.values());
       // A redirect may land on a document walked already; so may the same body elsewhere.
       const { landed, documentHash } = visits.android;
       const earlier =
