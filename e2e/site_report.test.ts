@@ -373,13 +373,9 @@ describe('npm run check:site against a hostile site on a loopback port', () => {
   });
 
   it("refuses axe's forged results, and its report runs no script when opened", async () => {
-    const axe = at('saldiri.html').axe;
-    expect('error' in axe && axe.error).toMatch(/^axe's results are not of their shape/);
     const browser = await launchBrowser();
     try {
       const reader = await browser.newPage();
-      const blocked: string[] = [];
-      reader.on('console', (message) => blocked.push(message.text()));
       await reader.goto(`file://${path.join(hostileOut, 'index.html')}`);
       await reader.waitForTimeout(500);
       expect(await reader.evaluate(() => document.body.dataset.ran ?? 'none')).toBe('none');
@@ -391,6 +387,8 @@ describe('npm run check:site against a hostile site on a loopback port', () => {
     } finally {
       await browser.close();
     }
+    const axe = at('saldiri.html').axe;
+    expect('error' in axe && axe.error).toMatch(/^axe's results are not of their shape/);
   });
 
   it("blocks its requests to this machine's other ports, the metadata address and service workers, and lists them", () => {

@@ -25,13 +25,15 @@ start page and up to --pages of its own pages (same host, one at a time; default
 artifacts/site-report/index.html and report.json: each link's fate by the app's rule, what the
 tap rule refuses, http: resources and links, the viewport, file inputs, downloads, full-screen
 players, the bridge's use, the App Links and Universal Links files, axe's findings and a phone
-screenshot per page.
+screenshot per page. A page counts as shown once parsed; slow loads are flagged apart from
+failures; requests to this machine's other ports and to private addresses are blocked.
 
   <address>           an http or https page of the site; an address of a running preview
                       (npm run preview, e.g. http://localhost:8090/m/) walks that preview's site
   --pages <n>         pages to walk at most, the start page included (default 20)
   --site-host <host>  the host the app is built for (default QUORVEL_SITE_HOST)
-  --out <dir>         where the report goes (default artifacts/site-report)
+  --out <dir>         where the report goes (default artifacts/site-report): a new or empty
+                      folder, or one of an earlier report, whose listed files alone are deleted
   --help              this text`;
 
 /** A fault of the command line or the site: one line, exit 1. */
