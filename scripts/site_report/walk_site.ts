@@ -290,18 +290,22 @@ function emptyReport(address: string): PageReport {
 
 /** Bodies of the page's own scripts, for the bridge's names (at most 2 MB each). */
 async function scriptBodies(addresses: string[], origin: string): Promise<string[]> {
-  const bodies: string[] = [];
-  for (const address of addresses) {
-    if (!address.startsWith(`${origin}/`)) continue;
-    try {
-      const response = await fetch(address, { signal: AbortSignal.timeout(10_000) });
-      const text = await response.text();
-      bodies.push(text.slice(0, 2_000_000));
-    } catch {
-      // A script that does not load names nothing.
-    }
-  }
-  return bodies;
+  // All at once, within one 10 s: a script that hangs must not hold each of the others back.
+  const signal = AbortSignal.timeout(10_000);
+  const bodies = await Promise.all(
+    addresses
+      .filter((address) => address.startsWith(`${origin}/`))
+      .map(async (address) => {
+        try {
+          const response = await fetch(address, { signal });
+          return (await response.text()).slice(0, 2_000_000);
+        } catch {
+          // A script that does not load names nothing.
+          return null;
+        }
+      }),
+  );
+  return bodies.filter((body) => body !== null);
 }
 
 /** The page's report from both phones' visits. */
