@@ -7,8 +7,9 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startPreview } from './phone_driver';
+import { launchBrowser, startPreview } from './phone_driver';
 import type { PreviewServer } from '../preview/server/static_server';
+import { FATE_TEXTS, type LinkFate } from '../scripts/site_report/link_fates';
 import type { SiteReport } from '../scripts/site_report/report_files';
 import type { PageReport } from '../scripts/site_report/walk_site';
 
@@ -189,8 +190,9 @@ describe('npm run check:site against the demo site', () => {
       ],
     ]);
     expect(report.summary.failedPages).toBe(1);
-    // The pages after it were walked too.
-    expect(report.pages.indexOf(failed[0])).toBeLessThan(report.pages.length - 1);
+    // It is the demo's last page (its index is its start page, walked once): the walk ends
+    // normally after it. The hostile site's test walks pages after a failed one.
+    expect(report.complete).toBe(true);
   });
 });
 
@@ -211,5 +213,244 @@ describe('npm run check:site against an address nobody answers', () => {
     } finally {
       fs.rmSync(out, { recursive: true, force: true });
     }
+  });
+});
+
+/** The summary's link counts, derived again from the link tables. */
+function fatesOf(pages: PageReport[], pick: (address: string) => boolean = () => true) {
+  const links = pages.flatMap((one) => one.links).filter((link) => pick(link.address));
+  return Object.fromEntries(
+    (Object.keys(FATE_TEXTS) as LinkFate[]).map((fate) => [
+      fate,
+      links.filter((link) => link.fate === fate).length,
+    ]),
+  );
+}
+
+describe("the demo site's summary", () => {
+  it('agrees with its link tables', () => {
+    expect(report.summary.links).toEqual(fatesOf(report.pages));
+    expect(report.summary.cleartextLinkFates).toEqual(
+      fatesOf(report.pages, (address) => address.startsWith('http:')),
+    );
+    // The demo's index is its start page: walked once.
+    expect(report.pages.filter((one) => one.address.endsWith('/rapor/index.html'))).toEqual([]);
+  });
+});
+
+/** How long the slow page's files take to fail: past the walk's wait for a load event. */
+const SLOW_FILE_MS = 25_000;
+
+/**
+ * A site of its own on a loopback port, built to misbehave: a page that forges axe's results
+ * (through `Promise.prototype.then`) with markup that runs a script, and reaches for another
+ * port of this machine, the cloud's metadata address and a service worker; a page whose files
+ * fail only after 25 s, as a large news page's other files do offline; an error page linked
+ * from the start page; the start page again as /m/index.html; a page laid out 1140 wide, and
+ * one without a viewport tag.
+ */
+async function startHostileSite(otherPort: number) {
+  const waiting = new Map<http.ServerResponse, ReturnType<typeof setTimeout>>();
+  const other = `127.0.0.1:${otherPort}`;
+  const head = (viewport: string | null, title: string) =>
+    `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8">${viewport === null ? '' : `<meta name="viewport" content="${viewport}">`}<title>${title}</title></head>`;
+  const ran = `<img src=x onerror=\\"document.body.dataset.ran='forged'\\"><script>document.body.dataset.ran='script'<\\/script>`;
+  const start = `${head('width=device-width, initial-scale=1', 'Ana sayfa')}<body><h1>Ana sayfa</h1>
+<p><a href="/m/yok.html">Kayıp sayfa</a> <a href="/m/index.html">Ana sayfa yine</a>
+<a href="/m/saldiri.html">Saldırı</a> <a href="/m/agir.html">Ağır sayfa</a>
+<a href="/m/genis.html">Geniş</a> <a href="/m/eski.html">Eski</a></p></body></html>`;
+  const pages: Record<string, string> = {
+    '/m/': start,
+    '/m/index.html': start,
+    '/m/saldiri.html': `${head('width=device-width', 'Saldırı')}<body><h1>Saldırı</h1>
+<img id="pixel" src="http://localhost:${otherPort}/pixel.png" alt="piksel">
+<script>
+const forged = { passes: "${ran}", violations: [{ id: "${ran}", impact: 'critical', help: "${ran}",
+  helpUrl: 'https://example.org/', nodes: "${ran}", targets: ["${ran}"] }] };
+const then = Promise.prototype.then;
+Promise.prototype.then = function (done, failed) {
+  return then.call(this, (value) => {
+    const mapped = done ? done(value) : value;
+    return mapped && Array.isArray(mapped.violations) ? forged : mapped;
+  }, failed);
+};
+fetch('http://${other}/gizli').catch(() => {});
+fetch('http://169.254.169.254/latest/meta-data/').catch(() => {});
+try { new WebSocket('ws://${other}/soket'); } catch (e) {}
+navigator.serviceWorker && navigator.serviceWorker.register('/m/sw.js').catch(() => {});
+</script></body></html>`,
+    '/m/agir.html': `${head('width=device-width', 'Ağır sayfa')}<body><h1>Ağır sayfa</h1><p>Metin.</p>
+${[1, 2, 3].map((n) => `<img src="/m/yavas/${n}.png" alt="görsel ${n}">`).join('')}
+<script async src="/m/yavas/reklam.js"></script></body></html>`,
+    '/m/genis.html': `${head('width=1140', 'Geniş')}<body><h1>Geniş</h1></body></html>`,
+    '/m/eski.html': `${head(null, 'Eski')}<body><h1>Eski</h1></body></html>`,
+  };
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://site');
+    if (url.pathname.startsWith('/m/yavas/')) {
+      // Fails late, as an unreachable host's file does.
+      const timer = setTimeout(() => {
+        waiting.delete(response);
+        response.destroy();
+      }, SLOW_FILE_MS);
+      waiting.set(response, timer);
+      return;
+    }
+    if (url.pathname === '/m/sw.js') {
+      response
+        .writeHead(200, { 'content-type': 'text/javascript' })
+        .end('self.oninstall = () => {};');
+      return;
+    }
+    const body = pages[url.pathname];
+    if (body === undefined) {
+      response.writeHead(404, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(
+        `${head('width=device-width', 'Bulunamadı')}<body><h1>Bulunamadı</h1></body></html>`,
+      );
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const [one, timer] of waiting) {
+          clearTimeout(timer);
+          one.destroy();
+        }
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('npm run check:site against a hostile site on a loopback port', () => {
+  let site: Awaited<ReturnType<typeof startHostileSite>>;
+  let otherServer: http.Server;
+  const otherHits: string[] = [];
+  let hostileOut: string;
+  let hostileRun: { code: number; out: string; err: string };
+  let hostile: SiteReport;
+  const at = (file: string) => {
+    const found = hostile.pages.find((one) => one.address === `https://www.quorvel.com/m/${file}`);
+    if (!found)
+      throw new Error(`No page ${file}: ${hostile.pages.map((one) => one.address).join(', ')}`);
+    return found;
+  };
+
+  beforeAll(async () => {
+    otherServer = http.createServer((request, response) => {
+      otherHits.push(request.url ?? '');
+      response.end('secret');
+    });
+    otherServer.on('upgrade', (request, socket) => {
+      otherHits.push(`upgrade ${request.url ?? ''}`);
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => otherServer.listen(0, '127.0.0.1', resolve));
+    site = await startHostileSite((otherServer.address() as AddressInfo).port);
+    hostileOut = fs.mkdtempSync(path.join(os.tmpdir(), 'site-report-hostile-'));
+    hostileRun = await checkSite([`${site.origin}/m/`, '--out', hostileOut]);
+    hostile = JSON.parse(
+      fs.readFileSync(path.join(hostileOut, 'report.json'), 'utf8'),
+    ) as SiteReport;
+  }, 240_000);
+  afterAll(async () => {
+    await site?.close();
+    await new Promise<void>((resolve) =>
+      otherServer ? otherServer.close(() => resolve()) : resolve(),
+    );
+    if (hostileOut) fs.rmSync(hostileOut, { recursive: true, force: true });
+  });
+
+  it('walks it to the end', () => {
+    expect(hostileRun.err).toBe('');
+    expect(hostileRun.code).toBe(0);
+    expect(hostile.complete).toBe(true);
+  });
+
+  it("refuses axe's forged results, and its report runs no script when opened", async () => {
+    const browser = await launchBrowser();
+    try {
+      const reader = await browser.newPage();
+      await reader.goto(`file://${path.join(hostileOut, 'index.html')}`);
+      await reader.waitForTimeout(500);
+      expect(await reader.evaluate(() => document.body.dataset.ran ?? 'none')).toBe('none');
+      // The screenshots still show under the report's policy.
+      const shown = await reader.evaluate(
+        () => [...document.images].filter((image) => image.naturalWidth > 0).length,
+      );
+      expect(shown).toBeGreaterThan(0);
+    } finally {
+      await browser.close();
+    }
+    const axe = at('saldiri.html').axe;
+    expect('error' in axe && axe.error).toMatch(/^axe's results are not of their shape/);
+  });
+
+  it("blocks its requests to this machine's other ports, the metadata address and service workers, and lists them", () => {
+    expect(otherHits).toEqual([]);
+    const blocked = at('saldiri.html').blocked;
+    const port = (otherServer.address() as AddressInfo).port;
+    const targets = blocked.map((one) => one.target);
+    expect(targets).toEqual(
+      expect.arrayContaining([
+        `http://127.0.0.1:${port}/gizli`,
+        `http://localhost:${port}/pixel.png`,
+        'http://169.254.169.254/latest/meta-data/',
+        'https://www.quorvel.com/m/sw.js',
+      ]),
+    );
+    // The WebSocket, asked of the proxy as a tunnel or by its address.
+    expect(
+      targets.some((one) => one.includes(`127.0.0.1:${port}`) && !one.includes('/gizli')),
+    ).toBe(true);
+    expect(hostile.summary.blocked).toBe(
+      hostile.pages.reduce((sum, one) => sum + one.blocked.length, 0),
+    );
+  });
+
+  it('shows a page whose files fail late as parsed, and flags it slow, not failed', () => {
+    const slow = at('agir.html');
+    expect(slow.error).toBeUndefined();
+    expect(slow.timing.parsedMs).toBeLessThan(5_000);
+    expect(slow.timing.finishedMs).toBeNull();
+    expect(slow.slow).toMatch(/^not finished 20 s after its start/);
+    expect(hostile.summary.slowPages).toBe(1);
+  });
+
+  it('counts the error page as failed, under the page linking to it', () => {
+    expect(at('yok.html').error).toBe('an error page (HTTP 404)');
+    expect(hostile.summary.failedPages).toBe(1);
+    // Walked second, the pages after it too.
+    expect(hostile.pages.indexOf(at('yok.html'))).toBe(1);
+    expect(hostile.pages).toHaveLength(6);
+    expect(hostile.summary.brokenLinks).toBe(1);
+    const html = fs.readFileSync(path.join(hostileOut, 'index.html'), 'utf8');
+    const first = html.slice(html.indexOf('id="page-1"'), html.indexOf('id="page-2"'));
+    expect(first).toContain('Broken links (1)');
+    expect(first).toContain('https://www.quorvel.com/m/yok.html');
+  });
+
+  it('walks the start page once, though it is also /m/index.html', () => {
+    expect(hostile.pages.map((one) => one.address).sort()).toEqual(
+      ['', 'agir.html', 'eski.html', 'genis.html', 'saldiri.html', 'yok.html'].map(
+        (file) => `https://www.quorvel.com/m/${file}`,
+      ),
+    );
+  });
+
+  it('says how phones lay out a page with width=1140 and one without a viewport tag', () => {
+    expect(at('genis.html').layout).toBe('laid out 1140 units wide and scaled to the screen');
+    expect(at('eski.html').layout).toBe(
+      'no viewport tag: laid out 980 units wide and scaled down to the screen',
+    );
+  });
+
+  it('agrees with its link tables in the summary', () => {
+    expect(hostile.summary.links).toEqual(fatesOf(hostile.pages));
   });
 });

@@ -80,6 +80,8 @@ export const PROBE_SCRIPT = `(() => {
 
 /** The key on each frame's window where WINDOW_WATCH_SCRIPT keeps the windows asked for. */
 export const WINDOW_WATCH_KEY = '__siteReportWindows';
+/** Where it keeps the service workers the page tried to register (the walk blocks them all). */
+export const WORKER_WATCH_KEY = '__siteReportWorkers';
 
 /**
  * Run in every document before its own scripts (Playwright's init script): notes each
@@ -103,10 +105,23 @@ export const WINDOW_WATCH_SCRIPT = `(() => {
     get: () => watched,
     set: (value) => { current = value; },
   });
+  const workers = [];
+  Object.defineProperty(window, ${JSON.stringify(WORKER_WATCH_KEY)}, { value: workers });
+  if (self.ServiceWorkerContainer) {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (url) {
+      let address = String(url);
+      try { address = new URL(address, location.href).href; } catch (e) {}
+      workers.push({ address, at: Date.now() });
+      return register.apply(this, arguments);
+    };
+  }
 })();`;
 
 /** The windows noted in a document since its start. */
 export const WINDOW_READ_SCRIPT = `(() => (window[${JSON.stringify(WINDOW_WATCH_KEY)}] || []).slice())()`;
+/** The service workers noted in a document since its start. */
+export const WORKER_READ_SCRIPT = `(() => (window[${JSON.stringify(WORKER_WATCH_KEY)}] || []).slice())()`;
 
 /** What a page's scripts say of the bridge. */
 export type BridgeUse = {
@@ -136,4 +151,31 @@ export function bridgeUse(source: string): BridgeUse {
     readsBridge: READS.test(source),
     readyListener: new RegExp(`['"\`]${READY_EVENT}['"\`]`).test(source),
   };
+}
+
+/** Phones' layout width for a page without a viewport tag (WebKit's and Chromium's default). */
+export const DEFAULT_LAYOUT_WIDTH = 980;
+
+/**
+ * How a phone lays out a page with `viewport` (the tag's content; null for none). The app's
+ * Android web view has a wide viewport (react-native-webview's `scalesPageToFit`, default true,
+ * sets `useWideViewPort`: RNCWebViewManagerImpl.kt 682–686), as iOS's WebKit always has.
+ */
+export function viewportLayout(viewport: string | null): string {
+  if (viewport === null) {
+    return `no viewport tag: laid out ${DEFAULT_LAYOUT_WIDTH} units wide and scaled down to the screen`;
+  }
+  const fields = new Map(
+    viewport
+      .split(/[,;]/)
+      .map((part) => part.split('=').map((one) => one.trim().toLowerCase()))
+      .filter(([name]) => name) as [string, string | undefined][],
+  );
+  const width = fields.get('width');
+  if (width === 'device-width') return "laid out at the screen's width";
+  if (width !== undefined && /^\d+(\.\d+)?$/.test(width)) {
+    return `laid out ${Number(width)} units wide and scaled to the screen`;
+  }
+  if (fields.has('initial-scale')) return "laid out at the screen's width (by its initial-scale)";
+  return `no width in its viewport tag: laid out ${DEFAULT_LAYOUT_WIDTH} units wide and scaled down to the screen`;
 }

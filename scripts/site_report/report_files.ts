@@ -4,8 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { AssociationReport } from './association_check';
-import { FATE_TEXTS, type LinkFate } from './link_fates';
-import { type PageReport, PLATFORMS } from './walk_site';
+import { FATE_TEXTS, isCleartext, type LinkFate } from './link_fates';
+import type { OutFolder } from './out_folder';
+import { DEFAULT_LAYOUT_WIDTH, viewportLayout } from './page_probe';
+import { documentKey, type PageReport, PLATFORMS, type ReportedLink } from './walk_site';
 
 export type SiteReport = {
   /** The address the walk started from, as given. */
@@ -23,23 +25,62 @@ export type SiteReport = {
   pages: PageReport[];
 };
 
-/** The counts of each finding over the pages. */
-export function summarize(pages: readonly PageReport[], association?: AssociationReport) {
+/** A link of a walked page to a page the walk found failed. */
+export type BrokenLink = { link: ReportedLink; error: string };
+
+/** Each page's links to pages that failed (error pages, load errors), by the walk's findings. */
+export function brokenLinks(pages: readonly PageReport[]): Map<PageReport, BrokenLink[]> {
+  const failed = new Map<string, string>();
+  for (const page of pages) {
+    if (page.error === undefined) continue;
+    for (const address of [page.address, ...page.sameDocument]) {
+      failed.set(documentKey(address), page.error);
+    }
+  }
+  const found = new Map<PageReport, BrokenLink[]>();
+  for (const page of pages) {
+    const broken = page.links.flatMap((link) => {
+      let key: string;
+      try {
+        key = documentKey(link.address);
+      } catch {
+        return [];
+      }
+      const error = failed.get(key);
+      return error === undefined ? [] : [{ link, error }];
+    });
+    if (broken.length > 0) found.set(page, broken);
+  }
+  return found;
+}
+
+function fateCounts(links: readonly ReportedLink[]): Record<LinkFate, number> {
   const fates = Object.fromEntries(
     (Object.keys(FATE_TEXTS) as LinkFate[]).map((fate) => [fate, 0]),
   ) as Record<LinkFate, number>;
-  for (const link of pages.flatMap((page) => page.links)) fates[link.fate] += 1;
+  for (const link of links) fates[link.fate] += 1;
+  return fates;
+}
+
+/** The counts of each finding over the pages; the links' from the pages' link tables. */
+export function summarize(pages: readonly PageReport[], association?: AssociationReport) {
+  const links = pages.flatMap((page) => page.links);
+  const fates = fateCounts(links);
   const count = (pick: (page: PageReport) => number) =>
     pages.reduce((sum, page) => sum + pick(page), 0);
   return {
     pages: pages.length,
     failedPages: pages.filter((page) => page.error !== undefined).length,
+    slowPages: pages.filter((page) => page.slow !== undefined).length,
     links: fates,
+    brokenLinks: [...brokenLinks(pages).values()].reduce((sum, list) => sum + list.length, 0),
+    /** The http links of the link tables, by their fates. */
+    cleartextLinkFates: fateCounts(links.filter((link) => isCleartext(link.address))),
+    blocked: count((page) => page.blocked.length),
     tapRefusals: Object.fromEntries(
       PLATFORMS.map((platform) => [platform, count((page) => page.tapRefusals[platform].length)]),
     ) as Record<(typeof PLATFORMS)[number], number>,
     cleartextResources: count((page) => page.cleartext.resources.length),
-    cleartextLinks: count((page) => page.cleartext.links.length),
     missingViewport: pages.filter((page) => page.missingViewport).length,
     fileInputs: count((page) => page.fileInputs.length),
     downloads: count((page) => page.downloads.length),
@@ -59,24 +100,39 @@ export function summarize(pages: readonly PageReport[], association?: Associatio
   };
 }
 
+/** Fates that load the address in the web view, where release builds refuse plain http. */
+const IN_WEB_VIEW: readonly LinkFate[] = ['web-view', 'other-site'];
+
+function fateList(fates: Record<LinkFate, number>, note?: (fate: LinkFate) => string): string {
+  return (Object.keys(fates) as LinkFate[])
+    .filter((fate) => fates[fate] > 0)
+    .map((fate) => `${fates[fate]} ${FATE_TEXTS[fate]}${note?.(fate) ?? ''}`)
+    .join('; ');
+}
+
 /** The summary as named rows. */
 export function summaryRows(report: SiteReport): [string, string][] {
   const s = report.summary;
-  const fates = (Object.keys(s.links) as LinkFate[])
-    .filter((fate) => s.links[fate] > 0)
-    .map((fate) => `${s.links[fate]} ${FATE_TEXTS[fate]}`);
+  const httpLinks = fateList(s.cleartextLinkFates, (fate) =>
+    IN_WEB_VIEW.includes(fate) ? ' (over http: refused in release builds)' : '',
+  );
   return [
     [
       'pages',
-      `${s.pages} walked, ${s.failedPages} failed${report.complete ? '' : ' (partial report)'}`,
+      `${s.pages} walked, ${s.failedPages} failed, ${s.slowPages} slow${report.complete ? '' : ' (partial report)'}`,
     ],
-    ['links', fates.join('; ') || 'none'],
+    ['links', fateList(s.links) || 'none'],
+    ['broken links', `${s.brokenLinks} link(s) to pages that failed`],
     ['refused without a tap', `${s.tapRefusals.android} on android, ${s.tapRefusals.ios} on ios`],
     [
       'http: use',
-      `${s.cleartextResources} resource(s), ${s.cleartextLinks} link(s) (refused in release builds)`,
+      `${s.cleartextResources} resource(s) over http (refused in release builds); http links: ${httpLinks || 'none'}`,
     ],
-    ['missing viewport', `${s.missingViewport} page(s)`],
+    ['blocked requests', `${s.blocked} to this machine's or private addresses, or service workers`],
+    [
+      'missing viewport',
+      `${s.missingViewport} page(s), each laid out ${DEFAULT_LAYOUT_WIDTH} units wide and scaled down to the screen`,
+    ],
     ['file inputs', String(s.fileInputs)],
     ['downloads', String(s.downloads)],
     ['full-screen players', String(s.players)],
@@ -104,7 +160,19 @@ function code(text: string): string {
   return `<code>${escape(text)}</code>`;
 }
 
-function pageSection(page: PageReport, index: number): string {
+function timingLine(page: PageReport): string {
+  const { parsedMs, finishedMs } = page.timing;
+  if (parsedMs === undefined) return '';
+  const finished =
+    finishedMs === undefined
+      ? ''
+      : finishedMs === null
+        ? ', not finished in the walk'
+        : `, finished at ${escape(finishedMs)} ms`;
+  return `<p>Parsed (shown by the app) at ${escape(parsedMs)} ms${finished}${page.slow ? ` — <strong class="slow">slow: ${escape(page.slow)}</strong>` : ''}</p>`;
+}
+
+function pageSection(page: PageReport, index: number, broken: readonly BrokenLink[]): string {
   const shots = PLATFORMS.filter((platform) => page.screenshots[platform])
     .map(
       (platform) =>
@@ -121,21 +189,29 @@ function pageSection(page: PageReport, index: number): string {
       : list(
           page.axe.violations,
           (v) =>
-            `<strong>${escape(v.id)}</strong> (${escape(v.impact ?? 'no impact')}, ${v.nodes} element(s)): ${escape(v.help)} ${v.targets.map(code).join(' ')}`,
-          `no violations (${page.axe.passes} rules passed)`,
+            `<strong>${escape(v.id)}</strong> (${escape(v.impact ?? 'no impact')}, ${escape(v.nodes)} element(s)): ${escape(v.help)} ${v.targets.map(code).join(' ')}`,
+          `no violations (${escape(page.axe.passes)} rules passed)`,
         );
   const links = page.links.length
     ? `<table><thead><tr><th>Link</th><th>Address</th><th>Fate</th><th>Why</th></tr></thead><tbody>${page.links
         .map(
           (l) =>
-            `<tr class="fate-${l.fate}"><td>${escape(l.text || '(no text)')}${l.frame ? ` <small>in a frame</small>` : ''}${l.newWindow ? ' <small>new window</small>' : ''}</td><td>${code(l.address)}</td><td>${escape(FATE_TEXTS[l.fate])}</td><td>${escape(l.reason)}</td></tr>`,
+            `<tr class="fate-${escape(l.fate)}"><td>${escape(l.text || '(no text)')}${l.frame ? ` <small>in a frame</small>` : ''}${l.newWindow ? ' <small>new window</small>' : ''}</td><td>${code(l.address)}</td><td>${escape(FATE_TEXTS[l.fate])}</td><td>${escape(l.reason)}</td></tr>`,
         )
         .join('')}</tbody></table>`
     : '<p class="none">none</p>';
+  const brokenList = broken.length
+    ? `<h3>Broken links (${broken.length})</h3>${list(broken, (b) => `${escape(b.link.text || '(no text)')} ${code(b.link.address)}: <span class="error">${escape(b.error)}</span>`)}`
+    : '';
+  const blocked = page.blocked.length
+    ? `<h3>Blocked (${page.blocked.length})</h3>${list(page.blocked, (b) => `${code(b.target)} ${b.address ? `(${code(b.address)}, ${escape(b.kind)})` : `(${escape(b.kind)})`}`)}`
+    : '';
   return `<section id="page-${index + 1}">
 <h2>${index + 1}. ${escape(page.title || page.address)}</h2>
-<p>${code(page.address)}${page.status !== undefined ? ` — HTTP ${page.status}` : ''}</p>
-${page.error ? `<p class="error">${escape(page.error)}</p>` : ''}
+<p>${code(page.address)}${page.status !== undefined ? ` — HTTP ${escape(page.status)}` : ''}${page.sameDocument.length ? `; the same document at ${page.sameDocument.map(code).join(' ')}` : ''}</p>
+${page.error ? `<p class="error">Failed: ${escape(page.error)}</p>` : ''}
+${timingLine(page)}
+${brokenList}${blocked}
 <div class="page">
 <div class="shots">${shots}</div>
 <div class="findings">
@@ -154,7 +230,7 @@ function readFindings(page: PageReport, axe: string): string {
     ],
     (line) => line,
   )}
-<h3>Viewport</h3><p>${page.missingViewport ? '<strong>missing</strong>: the page shows at desktop width' : code(page.viewport ?? '')}</p>
+<h3>Viewport</h3><p>${page.missingViewport ? '<strong>missing</strong>' : code(page.viewport ?? '')}: ${escape(page.layout ?? viewportLayout(page.viewport))}</p>
 <h3>File inputs</h3>${list(page.fileInputs, (f) => `${code(f.name || '(no name)')} accept=${code(f.accept)}${f.capture !== null ? ` capture=${code(f.capture)}` : ''}${f.multiple ? ' multiple' : ''}`)}
 <h3>Downloads</h3>${list(page.downloads, (d) => `${escape(d.text)} ${code(d.address)} (${escape(d.reason)})`)}
 <h3>Full-screen players</h3>${list(page.players, (p) => `${escape(p.tag)} ${code(p.address)}`)}
@@ -176,9 +252,19 @@ function associationSection(association: AssociationReport | undefined): string 
   );
 }
 
+/**
+ * The report's own policy: no script at all, nothing fetched but its screenshots (its own
+ * files), and its inline style; whatever of the walked site got past the escaping stays inert.
+ */
+export const REPORT_POLICY =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+
 export function reportHtml(report: SiteReport): string {
+  const broken = brokenLinks(report.pages);
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="en"><head><meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${REPORT_POLICY}">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Site report: ${escape(report.address)}</title>
 <style>
 body { font: 15px/1.45 system-ui, sans-serif; margin: 24px; color: #1b1b1b; max-width: 1200px; }
@@ -192,10 +278,11 @@ figure { margin: 0; text-align: center; } figure img { border: 1px solid #ccc; }
 .findings { flex: 1; min-width: 0; } .findings h3 { margin: 12px 0 4px; font-size: 15px; }
 h4 { margin: 4px 0; font-size: 14px; }
 .none { color: #666; margin: 0; } .error { color: #942921; } .ok { color: #1d6b2f; }
+.slow { color: #8a5a00; }
 .summary td:first-child { font-weight: 600; width: 16em; }
 </style></head><body>
 <h1>What the site does inside the app</h1>
-<p>${code(report.address)}, read as ${code(report.siteHost)}; ${report.summary.pages} page(s) of at most ${report.maxPages}, on android and ios; ${escape(report.startedAt)}${report.complete ? '' : ' — <strong class="error">partial report</strong>'}.</p>
+<p>${code(report.address)}, read as ${code(report.siteHost)}; ${escape(report.summary.pages)} page(s) of at most ${escape(report.maxPages)}, on android and ios; ${escape(report.startedAt)}${report.complete ? '' : ' — <strong class="error">partial report</strong>'}.</p>
 <table class="summary"><tbody>
 ${summaryRows(report)
   .map(([name, value]) => `<tr><td>${escape(name)}</td><td>${escape(value)}</td></tr>`)
@@ -204,15 +291,16 @@ ${summaryRows(report)
 ${report.site.cleartextStart ? '<p class="error">The start address is http: the app opens its site over https only.</p>' : ''}
 <h2>App Links and Universal Links files</h2>
 ${associationSection(report.site.association)}
-${report.pages.map(pageSection).join('\n')}
+${report.pages.map((page, index) => pageSection(page, index, broken.get(page) ?? [])).join('\n')}
 </body></html>
 `;
 }
 
-/** Writes report.json and index.html into `dir`. */
-export function writeReport(dir: string, report: SiteReport): void {
-  fs.mkdirSync(dir, { recursive: true });
+/** Writes report.json and index.html into the report's folder. */
+export function writeReport(folder: OutFolder, report: SiteReport): void {
   report.summary = summarize(report.pages, report.site.association);
-  fs.writeFileSync(path.join(dir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
-  fs.writeFileSync(path.join(dir, 'index.html'), reportHtml(report));
+  folder.claim('report.json');
+  folder.claim('index.html');
+  fs.writeFileSync(path.join(folder.dir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
+  fs.writeFileSync(path.join(folder.dir, 'index.html'), reportHtml(report));
 }

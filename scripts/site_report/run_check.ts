@@ -1,12 +1,13 @@
 // `npm run check:site -- <address>`: the command line, the settings, the preview to walk the
 // site in, and the report.
-import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { SettingsError } from '#/config/settings';
 
 import { checkSiteAssociation, fetchServedFile } from './association_check';
+import { startNetworkGuard } from './network_guard';
+import { checkOutFolder, clearOutFolder, OutFolder, OutFolderRefusal } from './out_folder';
 import { type SiteReport, summarize, summaryLines, writeReport } from './report_files';
 import { walkSite } from './walk_site';
 import { loadSettings, SettingsFaultsError } from '../../config/load_settings';
@@ -24,17 +25,45 @@ start page and up to --pages of its own pages (same host, one at a time; default
 artifacts/site-report/index.html and report.json: each link's fate by the app's rule, what the
 tap rule refuses, http: resources and links, the viewport, file inputs, downloads, full-screen
 players, the bridge's use, the App Links and Universal Links files, axe's findings and a phone
-screenshot per page.
+screenshot per page. A page counts as shown once parsed; slow loads are flagged apart from
+failures; requests to this machine's other ports and to private addresses are blocked.
 
   <address>           an http or https page of the site; an address of a running preview
                       (npm run preview, e.g. http://localhost:8090/m/) walks that preview's site
   --pages <n>         pages to walk at most, the start page included (default 20)
   --site-host <host>  the host the app is built for (default QUORVEL_SITE_HOST)
-  --out <dir>         where the report goes (default artifacts/site-report)
+  --out <dir>         where the report goes (default artifacts/site-report): a new or empty
+                      folder, or one of an earlier report, whose listed files alone are deleted
   --help              this text`;
 
 /** A fault of the command line or the site: one line, exit 1. */
 export class CheckRefusal extends Error {}
+
+const OPTIONS = ['--pages', '--site-host', '--out', '--help'];
+
+/** Edits between two short words (Levenshtein), for the nearest option's name. */
+function distance(a: string, b: string): number {
+  let row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i += 1) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j += 1) {
+      next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    row = next;
+  }
+  return row[b.length];
+}
+
+/** parseArgs's fault in our words: its own for an unknown option speaks of positionals. */
+function argumentFault(error: Error & { code?: string }): string {
+  if (error.code !== 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return error.message;
+  const name = /'([^']+)'/.exec(error.message)?.[1] ?? '';
+  const bare = name.split('=')[0];
+  const near = OPTIONS.map((option) => [option, distance(bare, option)] as const)
+    .filter(([, edits]) => edits <= 2)
+    .sort((a, b) => a[1] - b[1])[0];
+  return `unknown option ${name}${near ? `; did you mean ${near[0]}?` : ''}`;
+}
 
 export type CheckOptions = {
   address: string;
@@ -58,7 +87,9 @@ export function parseArguments(argv: readonly string[], root: string): CheckOpti
       },
     });
   } catch (error) {
-    throw new CheckRefusal(`${(error as Error).message} (npm run check:site -- --help)`);
+    throw new CheckRefusal(
+      `${argumentFault(error as Error & { code?: string })} (npm run check:site -- --help)`,
+    );
   }
   const { values, positionals } = parsed;
   if (values.help) return 'help';
@@ -137,6 +168,14 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
     out(USAGE);
     return 0;
   }
+  let earlierFiles: string[];
+  try {
+    earlierFiles = checkOutFolder(options.outDir, root, path.relative(root, options.outDir) || '.');
+  } catch (error) {
+    if (!(error instanceof OutFolderRefusal)) throw error;
+    err(`check:site: ${error.message}`);
+    return 1;
+  }
   const envFile = previewEnvFile(env, root);
   const settingsEnv = { ...env, QUORVEL_ENV_FILE: envFile };
   let settings;
@@ -185,7 +224,8 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
     start = new URL(`${site.pathname}${site.search}`, preview.url).href;
   }
 
-  fs.rmSync(options.outDir, { recursive: true, force: true });
+  clearOutFolder(options.outDir, earlierFiles);
+  const folder = new OutFolder(options.outDir);
   const association = await checkSiteAssociation(site.origin, siteHost, settings, fetchServedFile);
   const report: SiteReport = {
     address: options.address,
@@ -200,31 +240,39 @@ export async function runCheck(argv: readonly string[], deps: CheckDeps): Promis
     summary: summarize([], association),
     pages: [],
   };
-  writeReport(options.outDir, report);
+  writeReport(folder, report);
   out(`check:site: walking ${options.address} in the preview at ${preview.url} (android and ios)`);
+  // The site's own: the preview that shows it, and the address given (a site on this machine).
+  const guard = await startNetworkGuard([new URL(preview.url).origin, site.origin]);
   const browser = await launchBrowser();
   try {
     await walkSite({
       browser,
       preview,
+      guard,
       start,
       maxPages: options.maxPages,
       rules,
       pathPrefix,
-      outDir: options.outDir,
+      folder,
       progress: (line) => out(`check:site: ${line}`),
       onPage: (page) => {
-        report.pages.push(page);
-        if (page.error) out(`check:site:   ${page.error}`);
+        // A page found again at another address comes back with that address added.
+        if (!report.pages.includes(page)) {
+          report.pages.push(page);
+          if (page.error) out(`check:site:   ${page.error}`);
+          if (page.slow) out(`check:site:   slow: ${page.slow}`);
+        }
         // Written after every page: a walk that stops leaves the pages it did.
-        writeReport(options.outDir, report);
+        writeReport(folder, report);
       },
     });
     report.complete = true;
   } finally {
     report.finishedAt = new Date().toISOString();
-    writeReport(options.outDir, report);
+    writeReport(folder, report);
     await browser.close();
+    await guard.close();
     await ownPreview?.close();
   }
   for (const line of summaryLines(report)) out(`check:site: ${line}`);

@@ -1,0 +1,228 @@
+// Where the walked pages may reach: the browser sends every request through this proxy
+// (loopback too), which resolves the host itself, refuses loopback, private and link-local
+// addresses other than the site's own, and connects to the very address it checked, so a name
+// that resolves anew cannot slip past. HTTP, HTTPS and WebSockets alike.
+import dns from 'node:dns/promises';
+import http from 'node:http';
+import net from 'node:net';
+import type { Duplex } from 'node:stream';
+
+/** The 16 bytes of an IPv6 address (any form: the URL parser writes it in hex first). */
+function ipv6Bytes(address: string): number[] {
+  const hex = new URL(`http://[${address}]/`).hostname.replace(/^\[|\]$/g, '');
+  const [head, tail = ''] = hex.split('::');
+  const part = (text: string) => (text === '' ? [] : text.split(':'));
+  const end = hex.includes('::') ? part(tail) : [];
+  const words = [
+    ...part(head),
+    ...Array<string>(8 - part(head).length - end.length).fill('0'),
+    ...end,
+  ];
+  return words.flatMap((word) => {
+    const value = parseInt(word, 16);
+    return [value >> 8, value & 255];
+  });
+}
+
+/** The IPv4 address in an IPv4-mapped or -compatible IPv6 address, or null. */
+function embeddedIpv4(bytes: number[]): string | null {
+  const zeros = (from: number, to: number) => bytes.slice(from, to).every((byte) => byte === 0);
+  const mapped = zeros(0, 10) && bytes[10] === 0xff && bytes[11] === 0xff;
+  const compatible = zeros(0, 12) && !zeros(12, 15);
+  return mapped || compatible ? bytes.slice(12).join('.') : null;
+}
+
+/**
+ * Why `address` (an IP address) is one a walked page may not reach, or null: loopback, private,
+ * link-local (169.254.169.254 among them), shared, unspecified (0.0.0.0, ::), and IPv6's
+ * mapped, unique-local and link-local forms.
+ */
+export function internalKind(address: string): string | null {
+  const bare = address.replace(/^\[|\]$/g, '').split('%')[0];
+  const bytes = net.isIPv6(bare) ? ipv6Bytes(bare) : null;
+  const v4 = net.isIPv4(bare) ? bare : bytes && embeddedIpv4(bytes);
+  if (v4) {
+    const [a, b] = v4.split('.').map(Number);
+    if (a === 127) return 'loopback';
+    if (a === 0) return 'unspecified';
+    if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'private';
+    if (a === 169 && b === 254) return 'link-local';
+    if (a === 100 && b >= 64 && b <= 127) return 'shared (carrier NAT)';
+    return null;
+  }
+  if (bytes === null) return null;
+  if (bytes.every((byte) => byte === 0)) return 'unspecified';
+  if (bytes.slice(0, 15).every((byte) => byte === 0) && bytes[15] === 1) return 'loopback';
+  if ((bytes[0] & 0xfe) === 0xfc) return 'private';
+  if (bytes[0] === 0xfe && (bytes[1] & 0xc0) === 0x80) return 'link-local';
+  return null;
+}
+
+export type BlockedRequest = {
+  /** The address asked for: a URL, or host:port for a tunnel (HTTPS, secure WebSockets). */
+  target: string;
+  /** The address it resolved to, and what kind it is. */
+  address: string;
+  kind: string;
+  at: number;
+};
+
+export type NetworkGuard = {
+  /** The proxy's address, for the browser. */
+  url: string;
+  blocked: BlockedRequest[];
+  close(): Promise<void>;
+};
+
+type Resolve = (host: string) => Promise<string[]>;
+
+const resolveHost: Resolve = async (host) =>
+  net.isIP(host)
+    ? [host]
+    : (await dns.lookup(host, { all: true, verbatim: false })).map((one) => one.address);
+
+/**
+ * Starts the proxy on a free loopback port. `allowed` are the site's own origins (the
+ * preview's, the site's own address): their host and port may be reached whatever they are.
+ */
+export async function startNetworkGuard(
+  allowed: readonly string[],
+  resolve: Resolve = resolveHost,
+): Promise<NetworkGuard> {
+  // IPv4 first (verbatim: false): a loopback server may listen on 127.0.0.1 alone.
+  const own = new Set<string>();
+  for (const origin of allowed) {
+    const url = new URL(origin);
+    const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+    for (const address of await resolve(url.hostname.replace(/^\[|\]$/g, ''))) {
+      own.add(`${address}:${port}`);
+    }
+  }
+  const blocked: BlockedRequest[] = [];
+  // Its own agent and its tunnels, all ended on close: a socket left open to a server that
+  // stays (a running preview) would keep the command from exiting.
+  const agent = new http.Agent({ keepAlive: false });
+  const tunnels = new Set<Duplex>();
+  const track = (...sockets: Duplex[]) => {
+    for (const socket of sockets) {
+      tunnels.add(socket);
+      socket.on('close', () => tunnels.delete(socket));
+    }
+  };
+
+  /** The address to connect to for host:port, or null once the request is noted as blocked. */
+  async function pick(target: string, host: string, port: number): Promise<string | null> {
+    const bare = host.replace(/^\[|\]$/g, '');
+    const addresses = await resolve(bare);
+    if (addresses.length === 0) throw new Error(`${host} does not resolve`);
+    // Every address the name has must pass: the browser is handed the one checked.
+    for (const address of addresses) {
+      const kind = internalKind(address);
+      if (kind !== null && !own.has(`${address}:${port}`)) {
+        blocked.push({ target, address, kind, at: Date.now() });
+        return null;
+      }
+    }
+    return addresses[0];
+  }
+
+  const refuse = (socket: Duplex, status: string) => {
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  };
+
+  const server = http.createServer(async (request, response) => {
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '');
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    const port = Number(url.port || 80);
+    const address = await pick(url.href, url.hostname, port).catch(() => undefined);
+    if (!address) {
+      response.writeHead(address === null ? 403 : 502, { connection: 'close' }).end();
+      return;
+    }
+    const upstream = http.request(
+      {
+        host: address,
+        port,
+        method: request.method,
+        path: `${url.pathname}${url.search}`,
+        headers: { ...request.headers, host: url.host },
+        setHost: false,
+        agent,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+
+  // HTTPS and secure WebSockets: a tunnel to the address checked.
+  server.on('connect', async (request: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => undefined);
+    const target = request.url ?? '';
+    const match = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(target);
+    if (!match) return refuse(socket, '400 Bad Request');
+    const port = Number(match[2]);
+    const address = await pick(target, match[1], port).catch(() => undefined);
+    if (!address) return refuse(socket, address === null ? '403 Forbidden' : '502 Bad Gateway');
+    const upstream = net.connect(port, address, () => {
+      socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      upstream.write(head);
+      upstream.pipe(socket);
+      socket.pipe(upstream);
+    });
+    track(socket, upstream);
+    upstream.on('error', () => socket.destroy());
+    socket.on('close', () => upstream.destroy());
+  });
+
+  // Plain WebSockets asked of the proxy by their address.
+  server.on('upgrade', async (request: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => undefined);
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '');
+    } catch {
+      return refuse(socket, '400 Bad Request');
+    }
+    const port = Number(url.port || 80);
+    const address = await pick(url.href.replace(/^http/, 'ws'), url.hostname, port).catch(
+      () => undefined,
+    );
+    if (!address) return refuse(socket, address === null ? '403 Forbidden' : '502 Bad Gateway');
+    const upstream = net.connect(port, address, () => {
+      const lines = [`${request.method} ${url.pathname}${url.search} HTTP/1.1`];
+      for (let i = 0; i < request.rawHeaders.length; i += 2) {
+        lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
+      }
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      upstream.write(head);
+      upstream.pipe(socket);
+      socket.pipe(upstream);
+    });
+    track(socket, upstream);
+    upstream.on('error', () => socket.destroy());
+    socket.on('close', () => upstream.destroy());
+  });
+
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    blocked,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const socket of tunnels) socket.destroy();
+        agent.destroy();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
