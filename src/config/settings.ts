@@ -54,7 +54,14 @@ export type AppSettings = {
   signInHosts: string[];
   /** Whether the system's dark appearance reaches the pages and the system's own dialogs. */
   colorScheme: ColorScheme;
+  /** Crash and fault reports to Firebase Crashlytics; off: the build collects nothing. */
+  crashReports: boolean;
+  /** The app icon's long-press shortcuts, each a page of the site. */
+  shortcuts: Shortcut[];
 };
+
+/** A long-press shortcut: its title (Android's long label), short label, and site path. */
+export type Shortcut = { title: string; shortTitle: string; path: string };
 
 /**
  * `system`: the app follows the system's light or dark appearance (iOS's UIUserInterfaceStyle
@@ -80,12 +87,14 @@ export type LinkSettings = {
 /** What the app bundle needs at run time (it travels in the Expo config's `extra`). */
 export type RuntimeSettings = Pick<
   AppSettings,
-  'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase' | 'signInHosts'
+  'siteHost' | 'scheme' | 'webContentsDebugging' | 'firebase' | 'signInHosts' | 'crashReports'
 > & {
   /** The path prefixes of the https links the app opens. */
   linkPaths: string[];
   /** Whether each platform has a Google Mobile Ads app id; only then does it ask for ad consent. */
   adsAppIdSet: { android: boolean; ios: boolean };
+  /** The shortcuts' titles and site paths. */
+  shortcuts: { title: string; path: string }[];
 };
 
 /** The news site's host when QUORVEL_SITE_HOST is not set. */
@@ -388,6 +397,57 @@ function colorScheme(source: SettingsSource): ColorScheme {
   return value as ColorScheme;
 }
 
+/** QUORVEL_CRASH_REPORTS: `on` or `off`, off unless set. */
+function crashReports(source: SettingsSource): boolean {
+  const name = 'QUORVEL_CRASH_REPORTS';
+  const value = text(source, name, 'off');
+  if (value !== 'on' && value !== 'off') {
+    throw new SettingsError(name, `must be on or off, got "${value}"`);
+  }
+  return value === 'on';
+}
+
+// Android's limits for a shortcut's labels (ShortcutInfo.Builder's setLongLabel and
+// setShortLabel documentation: 25 and 10 characters recommended).
+export const SHORTCUT_LIMITS = { count: 4, title: 25, shortTitle: 10 } as const;
+
+/**
+ * QUORVEL_SHORTCUTS: `Title=/path` entries, comma-separated, at most four. A title of more than
+ * 10 characters names its short label after a bar: `Son Dakika Haberleri|Son Dakika=/son-dakika`.
+ */
+function shortcuts(source: SettingsSource): Shortcut[] {
+  const name = 'QUORVEL_SHORTCUTS';
+  const entries = list(source, name) ?? [];
+  if (entries.length > SHORTCUT_LIMITS.count) {
+    throw new SettingsError(
+      name,
+      `holds at most ${SHORTCUT_LIMITS.count} shortcuts, got ${entries.length}`,
+    );
+  }
+  return entries.map((entry) => {
+    const match = /^([^=|]+?)\s*(?:\|\s*([^=|]+?))?\s*=\s*(\S+)$/.exec(entry);
+    if (!match) {
+      throw new SettingsError(name, `entries are "Title=/path", got "${entry}"`);
+    }
+    const [, title = '', short, path = ''] = match;
+    const shortTitle = short ?? title;
+    if (title.length > SHORTCUT_LIMITS.title) {
+      throw new SettingsError(
+        name,
+        `"${title}" is longer than ${SHORTCUT_LIMITS.title} characters`,
+      );
+    }
+    if (shortTitle.length > SHORTCUT_LIMITS.shortTitle) {
+      throw new SettingsError(
+        name,
+        `"${shortTitle}" is longer than ${SHORTCUT_LIMITS.shortTitle} characters: name a short label, "${title}|Kısa=${path}"`,
+      );
+    }
+    matching(name, path, LINK_PATH, 'site paths such as /son-dakika');
+    return { title, shortTitle, path };
+  });
+}
+
 /** Reads and checks every setting: the settings, or a SettingsError for each bad one. */
 function readSettings(
   source: SettingsSource,
@@ -425,6 +485,8 @@ function readSettings(
   const hosts =
     siteHost === undefined ? undefined : faults.take(() => signInHosts(source, siteHost));
   const appearance = faults.take(() => colorScheme(source));
+  const reports = faults.take(() => crashReports(source));
+  const shortcutList = faults.take(() => shortcuts(source));
   if (
     faults.list.length > 0 ||
     applicationId === undefined ||
@@ -434,7 +496,9 @@ function readSettings(
     firebaseOptions === undefined ||
     links === undefined ||
     hosts === undefined ||
-    appearance === undefined
+    appearance === undefined ||
+    reports === undefined ||
+    shortcutList === undefined
   ) {
     return { settings: undefined, faults: faults.list };
   }
@@ -450,6 +514,8 @@ function readSettings(
       links,
       signInHosts: hosts,
       colorScheme: appearance,
+      crashReports: reports,
+      shortcuts: shortcutList,
     },
     faults: [],
   };
@@ -481,6 +547,8 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
     webContentsDebugging,
     firebase: options,
     signInHosts: hosts,
+    crashReports: settings.crashReports,
+    shortcuts: settings.shortcuts.map(({ title, path }) => ({ title, path })),
     linkPaths: settings.links.paths,
     adsAppIdSet: {
       android: settings.adsAndroidAppId !== undefined,
