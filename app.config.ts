@@ -94,6 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['react-native-permissions', { iosPermissions: ['Notifications'] }],
+      // Pictures in iOS notifications: the notification service extension.
+      './plugins/with_notification_images',
       './plugins/with_launch_bars',
       [
         'expo-splash-screen',

@@ -19,6 +19,7 @@ import { infoPlistChecks } from './native_check/info_plist';
 import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links';
 import { manifestChecks } from './native_check/manifest';
 import { notificationIconChecks } from './native_check/notification_icon';
+import { notificationImageChecks } from './native_check/notification_images';
 import { permissionChecks } from './native_check/permissions';
 import { copyProject, prebuild } from './native_check/prebuild';
 import {
@@ -40,6 +41,7 @@ const SHARED: Check[] = [
   ...permissionChecks,
   ...pushChecks,
   ...notificationIconChecks,
+  ...notificationImageChecks,
   ...schemeChecks,
   ...linkDeliveryChecks,
   ...backupChecks,

@@ -15,8 +15,8 @@ Sends one notification through Firebase Cloud Messaging (firebase-admin). A tap 
   --url             an https page of the site (the app's QUORVEL_SITE_HOST domain, no port)
   --topic           a topic the app follows through the bridge (topics.subscribe), or
   --token           one device's registration token
-  --image           an https image, shown by Android (iOS would need a notification
-                    service extension, which the app does not have)
+  --image           an https image: Android shows it, iOS through the app's notification
+                    service extension (the message asks for it with mutable-content)
   --dry-run         prints the FCM v1 message and sends nothing
   --preview <addr>  hands the message to the simulated phone of a running preview
                     (npm run preview, e.g. http://localhost:8090/) instead of sending it
