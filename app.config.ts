@@ -63,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The tracking prompt's text; only a build with an iOS ads app id asks.
         ...(settings.adsIosAppId && { NSUserTrackingUsageDescription: trackingUsageText }),
       },
-      privacyManifests: privacyManifest(),
+      privacyManifests: privacyManifest({ crashReports: settings.crashReports }),
       entitlements: { 'aps-environment': 'production' },
       associatedDomains: associatedDomains(settings.links),
     },
@@ -93,6 +93,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
+      // Crash reports: the library's build steps, and collection on only with QUORVEL_CRASH_REPORTS=on.
+      '@react-native-firebase/crashlytics',
+      ['./plugins/with_crash_reports', { enabled: settings.crashReports }],
       ['react-native-permissions', { iosPermissions: ['Notifications'] }],
       // Pictures in iOS notifications: the notification service extension.
       './plugins/with_notification_images',

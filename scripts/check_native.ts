@@ -14,6 +14,7 @@ import { withAdsAppIdChecks, withoutAdsAppIdChecks } from './native_check/ads';
 import { backupChecks } from './native_check/backup';
 import { type Check, runChecks } from './native_check/check';
 import { colorSchemeChecks } from './native_check/color_scheme';
+import { crashReportChecks } from './native_check/crash_reports';
 import { FAKE_ADS_APP_ID, LINKS } from './native_check/expected';
 import { infoPlistChecks } from './native_check/info_plist';
 import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links';
@@ -65,12 +66,13 @@ const VARIANTS: Variant[] = [
       ...withoutAdsAppIdChecks,
       ...withoutTrackingChecks,
       ...colorSchemeChecks('system'),
+      ...crashReportChecks(false),
     ],
   },
   {
     name: 'with ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: FAKE_ADS_APP_ID, QUORVEL_ADS_IOS_APP_ID: FAKE_ADS_APP_ID },
-    checks: [...withAdsAppIdChecks, ...withTrackingChecks],
+    checks: [...withAdsAppIdChecks, ...withTrackingChecks, ...crashReportChecks(false)],
   },
   {
     name: 'other link hosts and paths',
@@ -78,12 +80,17 @@ const VARIANTS: Variant[] = [
       QUORVEL_LINK_HOSTS: OTHER_LINKS.hosts.join(','),
       QUORVEL_LINK_PATHS: OTHER_LINKS.paths.join(','),
     },
-    checks: linkDeclarationChecks(OTHER_LINKS, 'both prefixes'),
+    checks: [...linkDeclarationChecks(OTHER_LINKS, 'both prefixes'), ...crashReportChecks(false)],
   },
   {
     name: 'light colour scheme',
     env: { QUORVEL_COLOR_SCHEME: 'light' },
-    checks: colorSchemeChecks('light'),
+    checks: [...colorSchemeChecks('light'), ...crashReportChecks(false)],
+  },
+  {
+    name: 'crash reports on',
+    env: { QUORVEL_CRASH_REPORTS: 'on' },
+    checks: crashReportChecks(true),
   },
 ];
 

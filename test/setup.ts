@@ -10,6 +10,7 @@ import './native/expo_tracking_transparency';
 import './native/expo_web_browser';
 import './native/native_animated_module'; // Animated's native driver
 import './native/native_rnfb_turbo_app';
+import './native/native_rnfb_turbo_crashlytics';
 import './native/native_rnfb_turbo_messaging';
 import './native/rn_google_mobile_ads_consent_module';
 import './native/rn_google_mobile_ads_module';
