@@ -108,6 +108,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
       ],
+      // Long-press shortcuts on the app icon (Android).
+      [
+        './plugins/with_shortcuts',
+        {
+          shortcuts: settings.shortcuts,
+          siteHost: settings.siteHost,
+          packageName: settings.applicationId,
+        },
+      ],
       [
         './plugins/with_app_natives',
         {

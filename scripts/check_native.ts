@@ -32,6 +32,7 @@ import { readProject } from './native_check/project';
 import { pushChecks } from './native_check/push';
 import { checkRefused, schemeChecks } from './native_check/schemes';
 import { sdkLevelChecks } from './native_check/sdk_levels';
+import { shortcutChecks } from './native_check/shortcuts';
 import { systemBarChecks } from './native_check/system_bars';
 import { webViewFileChecks } from './native_check/web_view_files';
 
@@ -67,6 +68,7 @@ const VARIANTS: Variant[] = [
       ...withoutTrackingChecks,
       ...colorSchemeChecks('system'),
       ...crashReportChecks(false),
+      ...shortcutChecks,
     ],
   },
   {
