@@ -108,7 +108,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
       ],
-      // Long-press shortcuts on the app icon (Android).
+      // Long-press shortcuts on the app icon. iOS: Info.plist's static quick actions, written by
+      // expo-quick-actions' plugin (plugin/build/withIosStaticActions.js), each carrying its path.
+      [
+        'expo-quick-actions',
+        {
+          iosActions: settings.shortcuts.map((shortcut, index) => ({
+            id: `shortcut_${index + 1}`,
+            title: shortcut.title,
+            params: { path: shortcut.path },
+          })),
+        },
+      ],
+      // Android: res/xml/shortcuts.xml.
       [
         './plugins/with_shortcuts',
         {

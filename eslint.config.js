@@ -21,6 +21,7 @@ const NATIVE_LIBRARIES = [
   'expo-application',
   'expo-store-review',
   'expo-web-browser',
+  'expo-quick-actions',
 ];
 
 // The preview's browser side: the simulated phone, and what it shares with the server.

@@ -21,6 +21,7 @@ import { useSetUpOnce } from './hooks';
 import { listenForAppLinks } from './links/app_links';
 import { openArticleOf } from './links/article_requests';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
+import { listenForQuickActions } from './links/shortcuts';
 import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
@@ -124,6 +125,7 @@ export async function main(): Promise<void> {
   // link goes to the home screen.
   startReadingInitialLink();
   listenForAppLinks();
+  listenForQuickActions();
   // The site may ask for the review prompt once per launch.
   newLaunchForReview();
   // The notification permission: nothing else starts while its dialog is on screen.

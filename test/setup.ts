@@ -3,6 +3,7 @@
 // own JavaScript runs on top of them.
 import './native/accessibility_info';
 import './native/expo_application';
+import './native/expo_quick_actions';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
 import './native/expo_store_review';

@@ -1,6 +1,7 @@
-// Android's long-press shortcuts: the launcher activity names res/xml/shortcuts.xml, whose
+// Long-press shortcuts. Android: the launcher activity names res/xml/shortcuts.xml, whose
 // shortcuts are VIEW intents to the site's pages for the app's own MainActivity, labelled from
-// strings.xml with the settings' titles.
+// strings.xml with the settings' titles. iOS: Info.plist's static quick actions, each with its
+// title and its path for the app.
 import { XML } from 'expo/config-plugins';
 
 import { shortcutAddress } from '#/links/shortcut_address';
@@ -46,6 +47,15 @@ export const shortcutChecks: Check[] = [
       data: shortcutAddress(shortcut.path, SETTINGS.siteHost),
       short: shortcut.shortTitle,
       long: shortcut.title,
+    })),
+  ],
+  [
+    'ios: a quick action for each shortcut, with its title and path',
+    (p) => JSON.parse(JSON.stringify(p.infoPlist.UIApplicationShortcutItems ?? null)),
+    SETTINGS.shortcuts.map((shortcut, index) => ({
+      UIApplicationShortcutItemType: `shortcut_${index + 1}`,
+      UIApplicationShortcutItemTitle: shortcut.title,
+      UIApplicationShortcutItemUserInfo: { path: shortcut.path },
     })),
   ],
 ];
