@@ -62,7 +62,6 @@ export function notificationServiceInfoPlist(
 type Section = Record<string, Record<string, unknown> | string>;
 type XcodeProject = {
   hash: { project: { objects: Record<string, Section> } };
-  pbxTargetByName(name: string): unknown;
   getFirstTarget(): { uuid: string; firstTarget: { buildConfigurationList: string } };
   addTarget(
     name: string,
@@ -114,7 +113,15 @@ export function addNotificationServiceTarget(
   project: XcodeProject,
   appBundleId: string,
 ): XcodeProject {
-  if (project.pbxTargetByName(NOTIFICATION_SERVICE_TARGET)) return project;
+  // By its unquoted name: the parser keeps the quotes addTarget wrote (`name = "…"`), which
+  // pbxTargetByName compares as they are.
+  const existing = Object.entries(project.hash.project.objects.PBXNativeTarget ?? {}).some(
+    ([key, target]) =>
+      !key.endsWith('_comment') &&
+      typeof target === 'object' &&
+      unquote(target.name) === NOTIFICATION_SERVICE_TARGET,
+  );
+  if (existing) return project;
   const fromApp = appTargetSettings(project);
   if (fromApp.IPHONEOS_DEPLOYMENT_TARGET === undefined) {
     throw new Error("with_notification_images: the app's target has no deployment target");
