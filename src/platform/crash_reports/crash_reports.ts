@@ -12,13 +12,32 @@ import type { ErrorCleaner } from './types';
 
 let crashlytics: Crashlytics | undefined;
 
+type RejectionTracking = {
+  allRejections: boolean;
+  onUnhandled(id: number, error: unknown): void;
+};
+
+/** Hermes's own promises, which React Native uses in place of the `promise` package's. */
+const hermes = (
+  globalThis as {
+    HermesInternal?: {
+      hasPromise?(): boolean;
+      enablePromiseRejectionTracker?(options: RejectionTracking): void;
+    };
+  }
+).HermesInternal;
+
 /**
  * Starts the JavaScript side. Making the module installs the library's global error handler and
  * its tracker of unhandled rejections (@react-native-firebase/crashlytics lib/index.ts 53-56).
  * Both would send an error's message as it is (lib/handlers.ts 55-57, 160-168), so each is
  * given the error through `clean`: the handler is wrapped, and the tracker, which keeps one set
  * of options (promise 8.3.0 setimmediate/rejection-tracking.js 20-22), is enabled again with
- * ours. Unhandled rejections are reported from release builds only, as the library's are.
+ * ours. That tracker follows the `promise` package's promises only; with Hermes, React Native
+ * keeps the engine's own (react-native Libraries/Core/polyfillPromise.js 20-35), so a release
+ * build gives Hermes's tracker the same options (a development build keeps React Native's, which
+ * shows the warnings). Unhandled rejections are reported from release builds only, as the
+ * library's are.
  */
 export function startCrashReports(clean: ErrorCleaner): void {
   if (crashlytics) return;
@@ -27,12 +46,14 @@ export function startCrashReports(clean: ErrorCleaner): void {
   ErrorUtils.setGlobalHandler((error: unknown, fatal?: boolean) =>
     libraryHandler(error instanceof Error ? clean(error) : error, fatal),
   );
-  tracking.enable({
+  const options: RejectionTracking = {
     allRejections: true,
-    onUnhandled: (_id: number, error: unknown) => {
+    onUnhandled: (_id, error) => {
       if (!__DEV__ && error instanceof Error) reportError(clean(error));
     },
-  });
+  };
+  tracking.enable(options);
+  if (!__DEV__ && hermes?.hasPromise?.()) hermes.enablePromiseRejectionTracker?.(options);
 }
 
 /** A non-fatal report; `name` groups it (the library adds it as the first frame, handlers.ts 61-70). */
