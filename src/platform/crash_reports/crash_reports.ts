@@ -4,7 +4,8 @@
 // JavaScript side starts only when the app asks.
 import { getApp } from '@react-native-firebase/app';
 import { type Crashlytics, getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
-// The rejection tracker React Native Firebase itself enables (its lib/handlers.ts 21, 171-174).
+// The rejection tracker React Native Firebase itself enables (its lib/handlers.ts 21, 171-174),
+// from the `promise` package React Native depends on (react-native/package.json, 8.3.0).
 // @ts-expect-error: the promise package ships no types for this file.
 import tracking from 'promise/setimmediate/rejection-tracking';
 
