@@ -5,7 +5,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { type Crashlytics, getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 // The rejection tracker React Native Firebase itself enables (its lib/handlers.ts 21, 171-174),
-// from the `promise` package React Native depends on (react-native/package.json, 8.3.0).
+// from the `promise` package React Native depends on (react-native/package.json 186: ^8.3.0; 8.3.0 installed).
 // @ts-expect-error: the promise package ships no types for this file.
 import tracking from 'promise/setimmediate/rejection-tracking';
 
