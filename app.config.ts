@@ -65,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The tracking prompt's text; only a build with an iOS ads app id asks.
         ...(settings.adsIosAppId && { NSUserTrackingUsageDescription: trackingUsageText }),
       },
-      privacyManifests: privacyManifest(),
+      privacyManifests: privacyManifest({ crashReports: settings.crashReports }),
       entitlements: { 'aps-environment': 'production' },
       associatedDomains: associatedDomains(settings.links),
     },
@@ -95,7 +95,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
+      // Crash reports: the library's build steps, and collection on only with QUORVEL_CRASH_REPORTS=on.
+      '@react-native-firebase/crashlytics',
+      ['./plugins/with_crash_reports', { enabled: settings.crashReports }],
       ['react-native-permissions', { iosPermissions: ['Notifications'] }],
+      // Pictures in iOS notifications: the notification service extension.
+      './plugins/with_notification_images',
       './plugins/with_launch_bars',
       [
         'expo-splash-screen',
@@ -104,6 +109,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.adsAndroidAppId, iosAppId: settings.adsIosAppId },
+      ],
+      // Long-press shortcuts on the app icon. iOS: Info.plist's static quick actions, written by
+      // expo-quick-actions' plugin (plugin/build/withIosStaticActions.js), each carrying its path.
+      [
+        'expo-quick-actions',
+        {
+          iosActions: settings.shortcuts.map((shortcut, index) => ({
+            id: `shortcut_${index + 1}`,
+            title: shortcut.title,
+            params: { path: shortcut.path },
+          })),
+        },
+      ],
+      // Android: res/xml/shortcuts.xml.
+      [
+        './plugins/with_shortcuts',
+        {
+          shortcuts: settings.shortcuts,
+          siteHost: settings.siteHost,
+          packageName: settings.applicationId,
+        },
       ],
       [
         './plugins/with_app_natives',

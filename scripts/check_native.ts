@@ -14,11 +14,13 @@ import { withAdsAppIdChecks, withoutAdsAppIdChecks } from './native_check/ads';
 import { backupChecks } from './native_check/backup';
 import { type Check, runChecks } from './native_check/check';
 import { colorSchemeChecks } from './native_check/color_scheme';
+import { crashReportChecks } from './native_check/crash_reports';
 import { FAKE_ADS_APP_ID, LINKS } from './native_check/expected';
 import { infoPlistChecks } from './native_check/info_plist';
 import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links';
 import { manifestChecks } from './native_check/manifest';
 import { notificationIconChecks } from './native_check/notification_icon';
+import { notificationImageChecks } from './native_check/notification_images';
 import { permissionChecks } from './native_check/permissions';
 import { copyProject, prebuild } from './native_check/prebuild';
 import {
@@ -30,6 +32,7 @@ import { readProject } from './native_check/project';
 import { pushChecks } from './native_check/push';
 import { checkRefused, schemeChecks } from './native_check/schemes';
 import { sdkLevelChecks } from './native_check/sdk_levels';
+import { shortcutChecks } from './native_check/shortcuts';
 import { systemBarChecks } from './native_check/system_bars';
 import { webViewFileChecks } from './native_check/web_view_files';
 
@@ -40,6 +43,7 @@ const SHARED: Check[] = [
   ...permissionChecks,
   ...pushChecks,
   ...notificationIconChecks,
+  ...notificationImageChecks,
   ...schemeChecks,
   ...linkDeliveryChecks,
   ...backupChecks,
@@ -63,12 +67,14 @@ const VARIANTS: Variant[] = [
       ...withoutAdsAppIdChecks,
       ...withoutTrackingChecks,
       ...colorSchemeChecks('system'),
+      ...crashReportChecks(false),
+      ...shortcutChecks,
     ],
   },
   {
     name: 'with ads app ids',
     env: { QUORVEL_ADS_ANDROID_APP_ID: FAKE_ADS_APP_ID, QUORVEL_ADS_IOS_APP_ID: FAKE_ADS_APP_ID },
-    checks: [...withAdsAppIdChecks, ...withTrackingChecks],
+    checks: [...withAdsAppIdChecks, ...withTrackingChecks, ...crashReportChecks(false)],
   },
   {
     name: 'other link hosts and paths',
@@ -76,12 +82,17 @@ const VARIANTS: Variant[] = [
       QUORVEL_LINK_HOSTS: OTHER_LINKS.hosts.join(','),
       QUORVEL_LINK_PATHS: OTHER_LINKS.paths.join(','),
     },
-    checks: linkDeclarationChecks(OTHER_LINKS, 'both prefixes'),
+    checks: [...linkDeclarationChecks(OTHER_LINKS, 'both prefixes'), ...crashReportChecks(false)],
   },
   {
     name: 'light colour scheme',
     env: { QUORVEL_COLOR_SCHEME: 'light' },
-    checks: colorSchemeChecks('light'),
+    checks: [...colorSchemeChecks('light'), ...crashReportChecks(false)],
+  },
+  {
+    name: 'crash reports on',
+    env: { QUORVEL_CRASH_REPORTS: 'on' },
+    checks: crashReportChecks(true),
   },
 ];
 

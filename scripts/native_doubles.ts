@@ -73,13 +73,25 @@ export function libraryFolder(name: string, root: string): string {
   }
 }
 
+/**
+ * Whether the library's code names the native module: as a string (`requireNativeModule('X')`),
+ * or as a property of Expo's module table (expo-quick-actions' build/index.js 1–2 reads
+ * `globalThis.expo?.modules?.ExpoQuickActions`).
+ */
+function namesModule(code: string, module: string): boolean {
+  return (
+    code.includes(`'${module}'`) ||
+    code.includes(`"${module}"`) ||
+    new RegExp(`modules\\s*\\??\\.${module}\\b`).test(code)
+  );
+}
+
 /** The doubles that stand for `library`, by file name. */
 export function doublesOf(library: string, doubles: Double[], code: string): string[] {
   return doubles
     .filter(
       ({ modules, replaces }) =>
-        replaces.includes(library) ||
-        modules.some((module) => code.includes(`'${module}'`) || code.includes(`"${module}"`)),
+        replaces.includes(library) || modules.some((module) => namesModule(code, module)),
     )
     .map(({ file }) => file);
 }

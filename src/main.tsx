@@ -21,6 +21,7 @@ import { useSetUpOnce } from './hooks';
 import { listenForAppLinks } from './links/app_links';
 import { openArticleOf } from './links/article_requests';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
+import { listenForQuickActions } from './links/shortcuts';
 import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
@@ -42,12 +43,14 @@ import {
 import type { PushMessage, PushPermissionOptions } from './platform/push/types';
 import { lockPortraitUp } from './platform/screen/orientation';
 import { SystemInsetsProvider } from './platform/screen/safe_area';
+import { startFieldReports } from './reports/field_reports';
 import { ExitDialog } from './Screens/exit_dialog';
 import { HomePage } from './Screens/home_page';
 import { NoInternetPage } from './Screens/no_internet_page';
 import { Splash } from './Screens/splash';
 import { pushLines, texts } from './texts';
 import { AppLanguage } from './widgets/app_language';
+import { FaultBoundary } from './widgets/fault_boundary';
 
 // ---- Start-up -------------------------------------------------------------------------------
 
@@ -120,11 +123,14 @@ export function registerPushBackgroundHandler(): void {
  * failed step leaves the app without a shell.
  */
 export async function main(): Promise<void> {
+  // Crash and fault reports, when the build has them on: JavaScript errors from here on.
+  startFieldReports();
   // Links, bound to the platform: AppRoot, registered when the bundle loaded, has mounted.
   // The launch link is read alongside the steps; the shell never waits for it, and an https
   // link goes to the home screen.
   startReadingInitialLink();
   listenForAppLinks();
+  listenForQuickActions();
   // The site may ask for the review prompt once per launch.
   newLaunchForReview();
   // The notification permission: nothing else starts while its dialog is on screen.
@@ -173,7 +179,9 @@ export function AppRoot() {
   return (
     app && (
       <AppLanguage>
-        <SystemInsetsProvider>{app}</SystemInsetsProvider>
+        <SystemInsetsProvider>
+          <FaultBoundary>{app}</FaultBoundary>
+        </SystemInsetsProvider>
       </AppLanguage>
     )
   );

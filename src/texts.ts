@@ -3,6 +3,8 @@ export const texts = {
   appTitle: 'Quorvel',
   checkConnection: 'Lütfen bağlantınızı kontrol ediniz...',
   pageNotOpened: 'Sayfa açılamadı.',
+  /** The fault screen's message, when the app itself failed: not the connection's fault. */
+  appFault: 'Bir sorun oluştu. Lütfen tekrar deneyin.',
   retry: 'Tekrar Dene',
   goBack: 'Geri Dön',
   /** Android: the front page as the web view kept it, without a connection. */

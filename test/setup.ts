@@ -4,6 +4,7 @@
 import './native/accessibility_info';
 import './native/expo_application';
 import './native/expo_constants'; // the app config, with the settings of .env.example
+import './native/expo_quick_actions';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';
 import './native/expo_store_review';
@@ -11,6 +12,7 @@ import './native/expo_tracking_transparency';
 import './native/expo_web_browser';
 import './native/native_animated_module'; // Animated's native driver
 import './native/native_rnfb_turbo_app';
+import './native/native_rnfb_turbo_crashlytics';
 import './native/native_rnfb_turbo_messaging';
 import './native/rn_google_mobile_ads_consent_module';
 import './native/rn_google_mobile_ads_module';

@@ -9,6 +9,7 @@ import { createDeviceStatus } from './panel/device_status';
 import { linkSection } from './panel/link_section';
 import { createPanelBar } from './panel/panel_bar';
 import { type MessagePreset, pushSection } from './panel/push_section';
+import { type PanelShortcut, shortcutSection } from './panel/shortcut_section';
 
 export type { MessagePreset };
 
@@ -59,6 +60,9 @@ type PanelOptions = {
   /** Launches the app again as opening `url` does. */
   launchFromLink(url: string): void;
   sampleLink: string;
+  /** The app icon's shortcuts, and the site they open. */
+  shortcuts: PanelShortcut[];
+  siteHost: string;
   /** Forgets the notification answers (and the address's presets). */
   resetPermissions(): void;
   /** The first is the Message box's text at start. */
@@ -89,6 +93,7 @@ export function createDevicePanel(device: DeviceState, options: PanelOptions): D
     ...status.elements,
     pushSection(device, options),
     linkSection(device, options),
+    shortcutSection(device, options),
     consoleSection(device),
   );
   panel.append(bar.element, drawer);

@@ -66,9 +66,12 @@ function build(): SimulatedPhone {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') device.returnedToForeground.emit();
   });
-  const siteHost =
-    (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
-      ?.siteHost ?? DEFAULT_SITE_HOST;
+  const appSettings = (
+    Constants.expoConfig?.extra as
+      | { settings?: { siteHost?: string; shortcuts?: { title: string; path: string }[] } }
+      | undefined
+  )?.settings;
+  const siteHost = appSettings?.siteHost ?? DEFAULT_SITE_HOST;
 
   const relaunch = (platform: PlatformChoice = device.platform) => {
     const search = relaunchSearch(window.location.search, {
@@ -110,6 +113,8 @@ function build(): SimulatedPhone {
     },
     messagePresets: messagePresets(siteHost),
     sampleLink: sampleLink(siteHost),
+    shortcuts: appSettings?.shortcuts ?? [],
+    siteHost,
   });
   const column = el('div', { className: 'qp-stage-column' }, frame.element);
   const page = el(

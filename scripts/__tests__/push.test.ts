@@ -125,6 +125,12 @@ describe('the message built for each case', () => {
           body: 'Deprem',
           image: 'https://cdn.example.com/a.jpg',
         },
+        // iOS starts the notification service extension only for mutable-content; it reads the
+        // image from fcm_options.
+        apns: {
+          payload: { aps: { 'mutable-content': 1 } },
+          fcmOptions: { image: 'https://cdn.example.com/a.jpg' },
+        },
         data: { url: ARTICLE },
       },
     ],
@@ -258,6 +264,21 @@ describe('--dry-run and --help', () => {
     });
     expect(createSender).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
+  });
+
+  it('shows what each platform gets for an image', async () => {
+    const image = 'https://cdn.example.com/deprem.jpg';
+    const { code, out } = await run(
+      [...base, ARTICLE, '--topic', 'ekonomi', '--image', image, '--dry-run'],
+      {},
+    );
+    expect(code).toBe(0);
+    const { message } = JSON.parse(out.join('\n'));
+    expect(message.notification.image).toBe(image);
+    expect(message.apns).toEqual({
+      payload: { aps: { 'mutable-content': 1 } },
+      fcmOptions: { image },
+    });
   });
 
   it('prints the usage', async () => {

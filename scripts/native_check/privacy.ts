@@ -67,10 +67,11 @@ export const privacyManifestChecks: Check[] = [
       ['NSPrivacyAccessedAPICategorySystemBootTime', ['35F9.1']],
     ],
   ],
+  // Its collected data: none of its own, Crashlytics' with crash reports on (crash_reports.ts).
   [
-    'ios: the privacy manifest names no tracking domain and no collected data of its own',
-    (p) => [p.privacyInfo.NSPrivacyTrackingDomains, p.privacyInfo.NSPrivacyCollectedDataTypes],
-    [[], []],
+    'ios: the privacy manifest names no tracking domain',
+    (p) => p.privacyInfo.NSPrivacyTrackingDomains,
+    [],
   ],
   // Tracking is the ads SDK's, declared in its own manifest; true without domains is refused.
   ['ios: the privacy manifest declares no tracking', (p) => p.privacyInfo.NSPrivacyTracking, false],

@@ -27,6 +27,7 @@ type ProjectFiles = {
   appGradle: string;
   styles: XmlElement;
   dataExtractionRules: XmlElement;
+  shortcuts: XmlElement;
   infoPlist: Dict;
   entitlements: Dict;
   googleServices: GoogleServices;
@@ -60,6 +61,7 @@ const FILES: Record<keyof ProjectFiles, GeneratedFile> = {
     path: 'android/app/src/main/res/xml/data_extraction_rules.xml',
     parse: parseXml,
   },
+  shortcuts: { path: 'android/app/src/main/res/xml/shortcuts.xml', parse: parseXml },
   infoPlist: { path: findInfoPlist, parse: (text) => plist.parse(text) },
   entitlements: {
     path: (dir) => findIosFile(dir, 'Quorvel.entitlements'),

@@ -18,8 +18,8 @@ Sends one notification through Firebase Cloud Messaging (firebase-admin). A tap 
                     QUORVEL_LOG_FCM_TOKEN=on prints it once at launch, "FCM token: …"
                     (Android: adb logcat -s ReactNativeJS; iOS: the Console app or Xcode's
                     console, subsystem com.facebook.react.log)
-  --image           an https image, shown by Android (iOS would need a notification
-                    service extension, which the app does not have)
+  --image           an https image: Android shows it, iOS through the app's notification
+                    service extension (the message asks for it with mutable-content)
   --dry-run         prints the FCM v1 message and sends nothing
   --preview <addr>  hands the message to the simulated phone of a running preview
                     (npm run preview, e.g. http://localhost:8090/) instead of sending it

@@ -74,12 +74,16 @@ export function buildMessage(input: MessageInput, siteHost: string): Message {
     title: input.title,
     body: input.body,
   };
-  // Shown by Android's FCM SDK; iOS shows an image only through a notification service
-  // extension (native code the app does not have), so iPhones get the text alone.
+  // Android's FCM SDK shows notification.image itself. On iOS the app's notification service
+  // extension shows it: APNs starts the extension only for `mutable-content`, and the extension
+  // reads the address from `fcm_options.image` (plugins/notification_service).
   if (input.image !== undefined) notification.imageUrl = input.image;
   return {
     ...checkTarget(input.target),
     notification,
+    ...(input.image !== undefined && {
+      apns: { payload: { aps: { mutableContent: true } }, fcmOptions: { imageUrl: input.image } },
+    }),
     data: { [ADDRESS_FIELD]: check.address },
   };
 }
@@ -87,18 +91,33 @@ export function buildMessage(input: MessageInput, siteHost: string): Message {
 /**
  * The FCM v1 request body firebase-admin sends for `message`: its `send` wraps the message in
  * `{ message }` and renames `notification.imageUrl` to `image` (firebase-admin 13.9.0,
- * lib/messaging/messaging.js 120–132; lib/messaging/messaging-internal.js 183–199).
+ * lib/messaging/messaging.js 120–132; lib/messaging/messaging-internal.js 183–199), and in
+ * `apns`, `fcmOptions.imageUrl` to `image` and `aps.mutableContent: true` to
+ * `"mutable-content": 1` (messaging-internal.js 135–153, 229–256).
  */
 export function v1Request(message: Message): { message: Record<string, unknown> } {
-  const { notification, ...rest } = message;
-  if (!notification) return { message: rest };
-  const { imageUrl, ...text } = notification;
-  return {
-    message: {
-      ...rest,
-      notification: imageUrl === undefined ? text : { ...text, image: imageUrl },
-    },
-  };
+  const { notification, apns, ...rest } = message;
+  const body: Record<string, unknown> = { ...rest };
+  if (notification) {
+    const { imageUrl, ...text } = notification;
+    body.notification = imageUrl === undefined ? text : { ...text, image: imageUrl };
+  }
+  if (apns) {
+    const { payload, fcmOptions, ...apnsRest } = apns;
+    const aps = payload?.aps;
+    const { mutableContent, ...apsRest } = aps ?? {};
+    body.apns = {
+      ...apnsRest,
+      ...(payload && {
+        payload: {
+          ...payload,
+          aps: { ...apsRest, ...(mutableContent === true && { 'mutable-content': 1 }) },
+        },
+      }),
+      ...(fcmOptions && { fcmOptions: { image: fcmOptions.imageUrl } }),
+    };
+  }
+  return { message: body };
 }
 
 /**

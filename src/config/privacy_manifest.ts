@@ -5,12 +5,35 @@ export type AccessedApi = {
   NSPrivacyAccessedAPITypeReasons: string[];
 };
 
+export type CollectedDataType = {
+  NSPrivacyCollectedDataType: string;
+  NSPrivacyCollectedDataTypeLinked: boolean;
+  NSPrivacyCollectedDataTypeTracking: boolean;
+  NSPrivacyCollectedDataTypePurposes: string[];
+};
+
 export type PrivacyManifest = {
   NSPrivacyAccessedAPITypes: AccessedApi[];
   NSPrivacyTracking: boolean;
   NSPrivacyTrackingDomains: string[];
-  NSPrivacyCollectedDataTypes: never[];
+  NSPrivacyCollectedDataTypes: CollectedDataType[];
 };
+
+/**
+ * What a build with crash reports collects through Firebase Crashlytics: crash data and other
+ * diagnostic data, not linked to the reader, not used for tracking, for the app's functioning.
+ * The FirebaseCrashlytics pod ships its own PrivacyInfo.xcprivacy, which is not in node_modules:
+ * these entries wait for an iOS build to be compared with it (Pods/FirebaseCrashlytics).
+ */
+export const CRASH_REPORT_DATA: CollectedDataType[] = [
+  'NSPrivacyCollectedDataTypeCrashData',
+  'NSPrivacyCollectedDataTypeOtherDiagnosticData',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: false,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
 
 /**
  * The required-reason APIs the app's native code uses, with the reasons its parts declare in
@@ -46,14 +69,14 @@ export const ACCESSED_APIS: AccessedApi[] = [
 /**
  * The app's own code tracks nothing and contacts no tracking domain: the ads SDK's pod declares
  * its own tracking in its own manifest. Apple refuses `NSPrivacyTracking` true without
- * `NSPrivacyTrackingDomains`, so the app declares false with or without an iOS ads app id. Data
- * collection is the SDKs' to declare in their manifests; the app itself collects nothing.
+ * `NSPrivacyTrackingDomains`, so the app declares false with or without an iOS ads app id. The
+ * app itself collects nothing but, with crash reports on, what Crashlytics sends for it.
  */
-export function privacyManifest(): PrivacyManifest {
+export function privacyManifest({ crashReports }: { crashReports: boolean }): PrivacyManifest {
   return {
     NSPrivacyAccessedAPITypes: ACCESSED_APIS,
     NSPrivacyTracking: false,
     NSPrivacyTrackingDomains: [],
-    NSPrivacyCollectedDataTypes: [],
+    NSPrivacyCollectedDataTypes: crashReports ? CRASH_REPORT_DATA : [],
   };
 }

@@ -27,7 +27,8 @@ export class SettingsError extends Error {
 export type FirebasePlatformOptions = PushServiceOptions;
 
 /** A long-press shortcut on the app icon: its title and the site path it opens. */
-export type Shortcut = { title: string; path: string };
+/** A long-press shortcut: its title (Android's long label), its short label and its site path. */
+export type Shortcut = { title: string; shortTitle: string; path: string };
 
 export type AppSettings = {
   /** Host name of the news site; the start address is https://<siteHost>/m/ (START_PATH). */
@@ -90,8 +91,9 @@ export type RuntimeSettings = Pick<
   | 'signInHosts'
   | 'logFcmToken'
   | 'crashReports'
-  | 'shortcuts'
 > & {
+  /** The shortcuts' titles and site paths. */
+  shortcuts: { title: string; path: string }[];
   /** The path prefixes of the https links the app opens. */
   linkPaths: string[];
   /** Whether each platform has a Google Mobile Ads app id; only then does it ask for ad consent. */
@@ -249,7 +251,7 @@ const shortcuts = () =>
           `the path of "${title}" must be a site path such as /son-dakika ("/" first; letters, digits, ".", "_", "~", "-" and "/"), got "${path}"`,
         );
       }
-      found.push({ title, path });
+      found.push({ title, shortTitle: shortcutShortLabel(title) ?? title, path });
     }
     return found;
   });
@@ -570,7 +572,7 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
     signInHosts: settings.signInHosts,
     logFcmToken: settings.logFcmToken,
     crashReports: settings.crashReports,
-    shortcuts: settings.shortcuts,
+    shortcuts: settings.shortcuts.map(({ title, path }) => ({ title, path })),
     linkPaths: settings.links.paths,
     adsAppIdSet: {
       android: settings.adsAndroidAppId !== undefined,

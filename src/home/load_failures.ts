@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { MainFrameFailure } from '../platform/web_view/types';
+import { reportPageFault } from '../reports/field_reports';
 
 /** A failed load, while the error layer shows it. */
 export type Failure = {
@@ -22,6 +23,10 @@ export function useLoadFailures(): {
   const failures = useRef(0);
   const showFailure = useCallback((shown: Omit<Failure, 'count'>) => {
     failures.current += 1;
+    // An ended content process is reported by its recovery (process_end_recovery.ts).
+    if (!shown.processEnded) {
+      reportPageFault('error_layer', shown.address, shown.offline ? 'offline' : 'failed');
+    }
     setFailure({ ...shown, count: failures.current });
   }, []);
   const clearFailure = useCallback(() => setFailure(null), []);

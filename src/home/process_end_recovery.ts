@@ -4,6 +4,7 @@
 import { useCallback, useRef } from 'react';
 
 import { print } from '../debug_print';
+import { reportPageFault } from '../reports/field_reports';
 import { webViewLines } from '../texts';
 
 /** The third end of the content process within this time shows the error layer instead. */
@@ -25,10 +26,12 @@ export function useProcessEndRecovery(
     const address = lastAddress();
     if (ends.length >= PROCESS_ENDS_SHOWN) {
       print(webViewLines.processEndedAgain(address));
+      reportPageFault('process_limit', address);
       giveUp(address);
       return;
     }
     print(webViewLines.processEnded(address));
+    reportPageFault('process_recovered', address);
     replaceView();
   }, [giveUp, lastAddress, replaceView]);
 }

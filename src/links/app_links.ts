@@ -7,8 +7,9 @@
 import { print, unawaited } from '../debug_print';
 import { webViewLines } from '../texts';
 import { isOwnScheme, parseAddress } from './addresses';
-import { openLinkedAddress } from './article_requests';
+import { openArticleOf, openLinkedAddress } from './article_requests';
 import { launchLink } from './initial_link';
+import { isShortcutAddress } from './shortcuts';
 import { onLinkOpened } from '../platform/incoming_links/links';
 
 function take(url: string): void {
@@ -18,7 +19,9 @@ function take(url: string): void {
     print(webViewLines.appLinkIgnored(url));
     return;
   }
-  openLinkedAddress(url);
+  // A shortcut's page may lie outside the link paths: it is checked as a notification's is.
+  if (isShortcutAddress(url)) openArticleOf({ url });
+  else openLinkedAddress(url);
 }
 
 let stopListening: (() => void) | undefined;
