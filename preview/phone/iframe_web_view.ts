@@ -10,7 +10,7 @@ import { type FrameWindow, PageNavigation } from './page_navigation';
 import { WEB_SCHEME } from './web_addresses';
 import { cachedPages, cacheKey } from './web_cache';
 import { DEFAULT_ENVIRONMENT, type WebViewEnvironment } from './web_view_environment';
-import { CACHE_MISS, classifyFailedResource, INTERNET_DISCONNECTED } from './web_view_errors';
+import { CACHE_MISS, failedResources, INTERNET_DISCONNECTED } from './web_view_errors';
 import { elsewhereAddress, shownAddress } from '../shared/preview_pages';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
@@ -38,6 +38,8 @@ export class IframeWebView implements DeviceWebView {
   /** Pages this frame has finished; the finish Android sends before an error is none. */
   private finishedPages = 0;
   private readonly navigation: PageNavigation;
+  /** Names why the page's files failed, asking once per host for each page. */
+  private failedResource = failedResources();
 
   constructor(client: () => WebViewClient, env: Partial<WebViewEnvironment> = {}) {
     this.client = client;
@@ -276,6 +278,7 @@ export class IframeWebView implements DeviceWebView {
   private noteNewPage(restored: number | undefined): void {
     this.generation += 1;
     this.pending = [];
+    this.failedResource = failedResources();
     this.progress = -1;
     if (restored !== undefined) this.depth = restored;
     else if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
@@ -328,7 +331,7 @@ export class IframeWebView implements DeviceWebView {
     const page = this.pageWindow();
     if (!address || !page) return;
     const url = new URL(address, page.location.href);
-    const report = classifyFailedResource(url).then((error) => {
+    const report = this.failedResource(url).then((error) => {
       if (error && generation === this.generation) this.client().onResourceError(error);
     });
     this.pending.push(report);

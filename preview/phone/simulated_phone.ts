@@ -84,7 +84,12 @@ function build(): SimulatedPhone {
     window.location.replace(`${window.location.pathname}${search}`);
   };
 
-  document.head.append(el('style', { text: PHONE_STYLES }));
+  // An icon of its own, so the browser does not ask the server for /favicon.ico at every load
+  // (the web build has none: a 404 each time).
+  document.head.append(
+    el('style', { text: PHONE_STYLES }),
+    el('link', { attrs: { rel: 'icon', href: 'data:,' } }),
+  );
   const root = document.getElementById('root') ?? el('div', { attrs: { id: 'root' } });
   const frame = createPhoneFrame(device, settings.frame, root);
   const launchFromNotification = (message: PushPayload) => {
