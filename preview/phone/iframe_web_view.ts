@@ -7,6 +7,7 @@ import { emulateFullScreen } from './frame_full_screen';
 import { depthOf, withDepth } from './frame_history';
 import { isTextField, watchTextFields } from './page_keyboard';
 import { type FrameWindow, PageNavigation } from './page_navigation';
+import { followViewport, unscaleFrame } from './page_viewport';
 import { WEB_SCHEME } from './web_addresses';
 import { cachedPages, cacheKey } from './web_cache';
 import { DEFAULT_ENVIRONMENT, type WebViewEnvironment } from './web_view_environment';
@@ -242,6 +243,7 @@ export class IframeWebView implements DeviceWebView {
     }
     // Document start: before anything of the page runs.
     this.bridgePage(frameWindow);
+    if (this.frame) followViewport(page, this.frame);
     this.env.pageShown(page);
     frameWindow.eval(client.pageStartScript);
     const generation = this.generation;
@@ -364,7 +366,11 @@ export class IframeWebView implements DeviceWebView {
     const page = this.pageWindow();
     if (page) {
       this.bridgePage(page);
+      if (this.frame) followViewport(page, this.frame);
       page.eval(client.pageStartScript);
+    } else if (this.frame) {
+      // A page out of reach: laid out at the screen's width.
+      unscaleFrame(this.frame);
     }
     this.pageOpen = true;
     this.watchAddress(this.currentAddress());
