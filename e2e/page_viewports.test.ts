@@ -18,16 +18,23 @@ async function open(phone: PhoneDriver, file: string): Promise<Frame> {
   return webFrame(phone);
 }
 
-/** The page's layout, and how wide the page's root shows on the phone's screen. */
+/** The page's layout, and whether the frame, as drawn, covers the web view's layer. */
 async function layout(phone: PhoneDriver, frame: Frame) {
   const inFrame = await frame.evaluate(() => ({
     width: window.innerWidth,
     wide: window.matchMedia('(min-width: 1000px)').matches,
     overflows: document.documentElement.scrollWidth > window.innerWidth,
   }));
-  const screen = await phone.screen.boundingBox();
-  const web = await phone.page.locator('iframe[title="Web content"]').boundingBox();
-  return { ...inFrame, fillsScreenWidth: Math.abs(web!.width - screen!.width) < 1 };
+  const layer = (await phone.byTestId('web-layer').boundingBox())!;
+  const web = (await phone.page.locator('iframe[title="Web content"]').boundingBox())!;
+  const same = (a: number, b: number) => Math.abs(a - b) < 1;
+  // The frame as drawn covers the web view's layer exactly.
+  const fillsLayer =
+    same(web.x, layer.x) &&
+    same(web.y, layer.y) &&
+    same(web.width, layer.width) &&
+    same(web.height, layer.height);
+  return { ...inFrame, fillsLayer };
 }
 
 describe('page viewports', () => {
@@ -43,7 +50,7 @@ describe('page viewports', () => {
       width,
       wide,
       overflows: false,
-      fillsScreenWidth: true,
+      fillsLayer: true,
     });
     await phone.screenshot(`viewport_${file.replace(/\W/g, '_')}`);
   });
@@ -64,14 +71,14 @@ describe('page viewports', () => {
     await phone.button('Rotate').click();
     await phone.until(
       () => layout(phone, webFrame(phone)),
-      (shown) => shown.fillsScreenWidth && shown.width === 1280,
+      (shown) => shown.fillsLayer && shown.width === 1280,
     );
     const frame = await open(phone, 'genis.html');
     expect(await layout(phone, frame)).toEqual({
       width: 1140,
       wide: true,
       overflows: false,
-      fillsScreenWidth: true,
+      fillsLayer: true,
     });
   });
 });

@@ -48,18 +48,28 @@ export function layoutWidth(content: string | null, screenWidth: number): number
   return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, Math.round(wide)));
 }
 
-/** Sizes `frame` to a layout `width` units wide shown across `screen` (no change at its width). */
+/** The frame's own size before any scaling (the web view's style: its holder's whole size). */
+const ownSizes = new WeakMap<HTMLIFrameElement, { width: string; height: string }>();
+
+/** Sizes `frame` to a layout `width` units wide shown across `screen` (its own size at its width). */
 function scaleFrame(
   frame: HTMLIFrameElement,
   screen: { width: number; height: number },
   width: number,
 ): void {
-  const scale = screen.width / width;
   const style = frame.style;
+  let own = ownSizes.get(frame);
+  if (!own) {
+    own = { width: style.width, height: style.height };
+    ownSizes.set(frame, own);
+  }
+  const scale = screen.width / width;
   if (Math.abs(scale - 1) < 1e-9) {
-    for (const name of ['width', 'height', 'transform', 'transform-origin', 'margin']) {
-      style.removeProperty(name);
-    }
+    style.width = own.width;
+    style.height = own.height;
+    style.removeProperty('transform');
+    style.removeProperty('transform-origin');
+    style.removeProperty('margin');
     return;
   }
   const height = screen.height / scale;
