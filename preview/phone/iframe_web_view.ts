@@ -39,6 +39,7 @@ export class IframeWebView implements DeviceWebView {
   /** Pages this frame has finished; the finish Android sends before an error is none. */
   private finishedPages = 0;
   private readonly navigation: PageNavigation;
+  private stopSwipes: () => void = () => {};
   /** Names why the page's files failed, asking once per host for each page. */
   private failedResource = failedResources();
 
@@ -69,6 +70,7 @@ export class IframeWebView implements DeviceWebView {
       frameStarted: (page) => this.navigation.watchDocument(page as FrameWindow),
     };
     frame.addEventListener('load', this.onFrameLoad);
+    this.stopSwipes = this.env.onEdgeSwipe(() => this.goBack());
     window.addEventListener('blur', this.navigation.onBlur);
     // A phone's web view scrolls the focused field into view when the keyboard makes it
     // smaller; the frame does the same when the app shortens it.
@@ -84,6 +86,8 @@ export class IframeWebView implements DeviceWebView {
   }
 
   detach(): void {
+    this.stopSwipes();
+    this.stopSwipes = () => {};
     this.resizeWatch?.disconnect();
     this.resizeWatch = null;
     window.removeEventListener('blur', this.navigation.onBlur);

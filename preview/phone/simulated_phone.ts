@@ -9,6 +9,7 @@ import { createClosedScreen } from './closed_screen';
 import { createDevicePanel, messagePresets, sampleLink } from './device_panel';
 import { DeviceState } from './device_state';
 import { el } from './dom';
+import { createEdgeSwipe } from './edge_swipe';
 import { createErrorOverlay } from './error_overlay';
 import {
   parseLaunchOptions,
@@ -97,6 +98,8 @@ function build(): SimulatedPhone {
     relaunch();
   };
   showHandedOverPushes(frame.display, device, launchFromNotification);
+  // iOS's back swipe from the screen's left edge, over the app.
+  createEdgeSwipe(frame.display, device);
   const panel = createDevicePanel(device, {
     relaunch,
     launchFromNotification,
