@@ -12,6 +12,7 @@ import { WEB_SCHEME } from './web_addresses';
 import { cachedPages, cacheKey } from './web_cache';
 import { DEFAULT_ENVIRONMENT, type WebViewEnvironment } from './web_view_environment';
 import { CACHE_MISS, failedResources, INTERNET_DISCONNECTED } from './web_view_errors';
+import { guardPreviewWindow } from './window_guard';
 import { elsewhereAddress, shownAddress } from '../shared/preview_pages';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
@@ -67,7 +68,10 @@ export class IframeWebView implements DeviceWebView {
     this.frame = frame as HookedFrame;
     this.frame[WEB_VIEW_HOOK] = {
       pageStarted: (page, info) => this.pageStarted(page, info),
-      frameStarted: (page) => this.navigation.watchDocument(page as FrameWindow),
+      frameStarted: (page) => {
+        guardPreviewWindow(page);
+        this.navigation.watchDocument(page as FrameWindow);
+      },
     };
     frame.addEventListener('load', this.onFrameLoad);
     this.stopSwipes = this.env.onEdgeSwipe(() => this.goBack());
@@ -230,6 +234,7 @@ export class IframeWebView implements DeviceWebView {
    */
   private pageStarted(page: Window, info: PageStartInfo): void {
     const frameWindow = page as FrameWindow;
+    guardPreviewWindow(page);
     this.noteNewPage(depthOf(page.history.state));
     page.history.replaceState(withDepth(page.history.state, this.depth), '');
     this.followHistory(frameWindow);
@@ -369,6 +374,7 @@ export class IframeWebView implements DeviceWebView {
     const client = this.client();
     const page = this.pageWindow();
     if (page) {
+      guardPreviewWindow(page);
       this.bridgePage(page);
       if (this.frame) followViewport(page, this.frame);
       page.eval(client.pageStartScript);
