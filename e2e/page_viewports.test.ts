@@ -74,11 +74,11 @@ describe('page viewports', () => {
       (shown) => shown.fillsLayer && shown.width === 1280,
     );
     const frame = await open(phone, 'genis.html');
-    expect(await layout(phone, frame)).toEqual({
-      width: 1140,
-      wide: true,
-      overflows: false,
-      fillsLayer: true,
-    });
+    // The turn may still be drawing.
+    const shown = await phone.until(
+      () => layout(phone, frame),
+      (now) => now.fillsLayer,
+    );
+    expect(shown).toEqual({ width: 1140, wide: true, overflows: false, fillsLayer: true });
   });
 });
