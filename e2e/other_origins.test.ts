@@ -48,7 +48,7 @@ function serve(
 
 const HTML = 'text/html; charset=utf-8';
 const page = (title: string, body: string) =>
-  `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+  `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 
 /** The ad's links, one under the other, each 40 units tall from the frame's top. */
 const AD_LINK = 'display: block; height: 40px';

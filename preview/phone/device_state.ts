@@ -97,6 +97,8 @@ export class DeviceState {
   readonly notificationOpened = new Signal<PushPayload>();
   /** The system ends the web view's content process (as under memory pressure). */
   readonly webContentProcessEnded = new Signal();
+  /** iOS: the reader swiped from the screen's left edge over the web view (its back gesture). */
+  readonly edgeSwipe = new Signal();
   /** The notification whose tap launched the app, until the app asks for it. */
   private launchNotification: PushPayload | null;
   /** Links opened while the app runs, as the system delivers them. */
@@ -350,6 +352,21 @@ export class DeviceState {
       back: this.backListeners.length,
       messages: this.foregroundMessage.size,
     };
+  }
+
+  /** Whether the web view goes back on a swipe from the screen's left edge (iOS's). */
+  get hasEdgeSwipe(): boolean {
+    return this.platform === 'ios';
+  }
+
+  /**
+   * A swipe from the screen's left edge over the web view. WKWebView takes it itself, with
+   * `allowsBackForwardNavigationGestures` (the app sets it: src/platform/web_view/web_view.tsx),
+   * and goes back in its history; the app's back handling is not asked.
+   */
+  swipeFromEdge(): void {
+    if (!this.hasEdgeSwipe || !this.running || this.answers.promptOpen) return;
+    this.edgeSwipe.emit();
   }
 
   /** Whether the device has a back button (Android's; iOS and the desktops have none). */

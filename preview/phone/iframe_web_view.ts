@@ -7,10 +7,12 @@ import { emulateFullScreen } from './frame_full_screen';
 import { depthOf, withDepth } from './frame_history';
 import { isTextField, watchTextFields } from './page_keyboard';
 import { type FrameWindow, PageNavigation } from './page_navigation';
+import { followViewport, unscaleFrame } from './page_viewport';
 import { WEB_SCHEME } from './web_addresses';
 import { cachedPages, cacheKey } from './web_cache';
 import { DEFAULT_ENVIRONMENT, type WebViewEnvironment } from './web_view_environment';
-import { CACHE_MISS, classifyFailedResource, INTERNET_DISCONNECTED } from './web_view_errors';
+import { CACHE_MISS, failedResources, INTERNET_DISCONNECTED } from './web_view_errors';
+import { guardPreviewWindow } from './window_guard';
 import { elsewhereAddress, shownAddress } from '../shared/preview_pages';
 import { type PageStartInfo, WEB_VIEW_HOOK, type WebViewHook } from '../shared/site_bridge';
 
@@ -38,6 +40,9 @@ export class IframeWebView implements DeviceWebView {
   /** Pages this frame has finished; the finish Android sends before an error is none. */
   private finishedPages = 0;
   private readonly navigation: PageNavigation;
+  private stopSwipes: () => void = () => {};
+  /** Names why the page's files failed, asking once per host for each page. */
+  private failedResource = failedResources();
 
   constructor(client: () => WebViewClient, env: Partial<WebViewEnvironment> = {}) {
     this.client = client;
@@ -63,9 +68,13 @@ export class IframeWebView implements DeviceWebView {
     this.frame = frame as HookedFrame;
     this.frame[WEB_VIEW_HOOK] = {
       pageStarted: (page, info) => this.pageStarted(page, info),
-      frameStarted: (page) => this.navigation.watchDocument(page as FrameWindow),
+      frameStarted: (page) => {
+        guardPreviewWindow(page);
+        this.navigation.watchDocument(page as FrameWindow);
+      },
     };
     frame.addEventListener('load', this.onFrameLoad);
+    this.stopSwipes = this.env.onEdgeSwipe(() => this.goBack());
     window.addEventListener('blur', this.navigation.onBlur);
     // A phone's web view scrolls the focused field into view when the keyboard makes it
     // smaller; the frame does the same when the app shortens it.
@@ -81,6 +90,8 @@ export class IframeWebView implements DeviceWebView {
   }
 
   detach(): void {
+    this.stopSwipes();
+    this.stopSwipes = () => {};
     this.resizeWatch?.disconnect();
     this.resizeWatch = null;
     window.removeEventListener('blur', this.navigation.onBlur);
@@ -223,6 +234,7 @@ export class IframeWebView implements DeviceWebView {
    */
   private pageStarted(page: Window, info: PageStartInfo): void {
     const frameWindow = page as FrameWindow;
+    guardPreviewWindow(page);
     this.noteNewPage(depthOf(page.history.state));
     page.history.replaceState(withDepth(page.history.state, this.depth), '');
     this.followHistory(frameWindow);
@@ -240,6 +252,7 @@ export class IframeWebView implements DeviceWebView {
     }
     // Document start: before anything of the page runs.
     this.bridgePage(frameWindow);
+    if (this.frame) followViewport(page, this.frame);
     this.env.pageShown(page);
     frameWindow.eval(client.pageStartScript);
     const generation = this.generation;
@@ -276,6 +289,7 @@ export class IframeWebView implements DeviceWebView {
   private noteNewPage(restored: number | undefined): void {
     this.generation += 1;
     this.pending = [];
+    this.failedResource = failedResources();
     this.progress = -1;
     if (restored !== undefined) this.depth = restored;
     else if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
@@ -328,7 +342,7 @@ export class IframeWebView implements DeviceWebView {
     const page = this.pageWindow();
     if (!address || !page) return;
     const url = new URL(address, page.location.href);
-    const report = classifyFailedResource(url).then((error) => {
+    const report = this.failedResource(url).then((error) => {
       if (error && generation === this.generation) this.client().onResourceError(error);
     });
     this.pending.push(report);
@@ -360,8 +374,13 @@ export class IframeWebView implements DeviceWebView {
     const client = this.client();
     const page = this.pageWindow();
     if (page) {
+      guardPreviewWindow(page);
       this.bridgePage(page);
+      if (this.frame) followViewport(page, this.frame);
       page.eval(client.pageStartScript);
+    } else if (this.frame) {
+      // A page out of reach: laid out at the screen's width.
+      unscaleFrame(this.frame);
     }
     this.pageOpen = true;
     this.watchAddress(this.currentAddress());

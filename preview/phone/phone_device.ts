@@ -206,6 +206,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
             else state.noteDownload(address, fileName);
           },
           keptFromTab: (frameAddress) => state.noteKeptFromTab(frameAddress),
+          onEdgeSwipe: (listener) => state.edgeSwipe.subscribe(listener),
           pageShown: (page) =>
             followColorScheme(page, pageDark, (listener) =>
               state.darkModeChanged.subscribe(listener),

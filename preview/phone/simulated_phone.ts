@@ -9,6 +9,7 @@ import { createClosedScreen } from './closed_screen';
 import { createDevicePanel, messagePresets, sampleLink } from './device_panel';
 import { DeviceState } from './device_state';
 import { el } from './dom';
+import { createEdgeSwipe } from './edge_swipe';
 import { createErrorOverlay } from './error_overlay';
 import {
   parseLaunchOptions,
@@ -87,7 +88,12 @@ function build(): SimulatedPhone {
     window.location.replace(`${window.location.pathname}${search}`);
   };
 
-  document.head.append(el('style', { text: PHONE_STYLES }));
+  // An icon of its own, so the browser does not ask the server for /favicon.ico at every load
+  // (the web build has none: a 404 each time).
+  document.head.append(
+    el('style', { text: PHONE_STYLES }),
+    el('link', { attrs: { rel: 'icon', href: 'data:,' } }),
+  );
   const root = document.getElementById('root') ?? el('div', { attrs: { id: 'root' } });
   const frame = createPhoneFrame(device, settings.frame, root);
   const launchFromNotification = (message: PushPayload) => {
@@ -95,6 +101,8 @@ function build(): SimulatedPhone {
     relaunch();
   };
   showHandedOverPushes(frame.display, device, launchFromNotification);
+  // iOS's back swipe from the screen's left edge, over the app.
+  createEdgeSwipe(frame.display, device);
   const panel = createDevicePanel(device, {
     relaunch,
     launchFromNotification,

@@ -32,6 +32,8 @@ export type WebViewEnvironment = {
   keptFromTab(frameAddress: string): void;
   /** A page of our origin is at its document start and will show (the system's look for it). */
   pageShown(page: Window): void;
+  /** iOS's back swipe from the screen's edge, while the web view is attached. */
+  onEdgeSwipe(listener: () => void): () => void;
 };
 
 export const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
@@ -46,4 +48,5 @@ export const DEFAULT_ENVIRONMENT: WebViewEnvironment = {
   download: () => {},
   keptFromTab: () => {},
   pageShown: () => {},
+  onEdgeSwipe: () => () => {},
 };

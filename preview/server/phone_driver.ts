@@ -116,15 +116,26 @@ export class PhoneDriver {
     return this.panel.getByRole('button', { name, exact: true });
   }
 
-  /** This launch's console lines, in order, exactly as written (without time or mark). */
+  /**
+   * This launch's console lines, in order, exactly as written (without time or mark); an entry
+   * that shows several lines as one gives each. Once the console has dropped its earliest
+   * entries, the lines it still holds.
+   */
   consoleLines(): Promise<string[]> {
     return this.log.evaluate((log) => {
-      const entries = [...log.children];
+      const entries = [...log.querySelectorAll(':scope > .qp-console-entry')];
       const launch = entries.findLastIndex((entry) => entry.matches('.qp-console-launch'));
-      return entries
-        .slice(launch + 1)
-        .map((entry) => entry.querySelector('.qp-console-text')?.textContent ?? '');
+      return entries.slice(launch + 1).flatMap((entry) => {
+        const lines = [...entry.querySelectorAll('.qp-console-line')];
+        if (lines.length > 0) return lines.map((line) => line.textContent ?? '');
+        return [entry.querySelector('.qp-console-text')?.textContent ?? ''];
+      });
     });
+  }
+
+  /** How many entries the console shows now, earlier launches' included. */
+  consoleEntries(): Promise<number> {
+    return this.log.locator(':scope > .qp-console-entry').count();
   }
 
   /** Waits until `count` lines match `expected`; fails showing the console. */

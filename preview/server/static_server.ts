@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { handleFailureProbe } from './failure_probe';
 import {
   createPreviewPages,
   isDownloadResponse,
@@ -258,6 +259,7 @@ export function startPreviewServer(options: ServerOptions): Promise<PreviewServe
         send(response, 403, CONTENT_TYPES['.txt'], line, request.method === 'HEAD');
         return;
       }
+      if (handleFailureProbe(request, response)) return;
       if (relay.handle(request, response) || pages.handle(request, response)) return;
       if (forward && isForSite(options.buildDir, request)) forward(request, response);
       else handlePreviewRequest(options, request, response, pages);

@@ -4,12 +4,20 @@
 // The server answers them (preview/server/preview_pages.ts); the phone's web view reads them
 // (preview/phone/iframe_web_view.ts).
 
+import type { MainFrameFailure } from './site_bridge';
+
 /** Paths of the preview's own, answered before anything is forwarded to the site. */
 export const PREVIEW_PAGES_PREFIX = '/__preview/';
 /** The page standing for a page of another origin: `?address=` names it. */
 export const ELSEWHERE_PATH = `${PREVIEW_PAGES_PREFIX}elsewhere`;
 /** The download the server answered for a navigation: `?address=` and `from=` (the asking page). */
 export const DOWNLOAD_PATH = `${PREVIEW_PAGES_PREFIX}download`;
+
+/** Why a file of another host failed to load, as the server finds it: `?address=` names it. */
+export const FAILURE_PATH = `${PREVIEW_PAGES_PREFIX}failure`;
+
+/** The server's answer at `FAILURE_PATH`: the host's HTTP status, or why it could not be had. */
+export type FailureAnswer = { status: number } | { failure: MainFrameFailure };
 
 /** A navigation the server answered as a download (204, with nothing for the frame to show). */
 export type DownloadRecord = {

@@ -1,7 +1,7 @@
 // The Console section: every console line of the app, with its time and writer, to copy or clear.
 import type { DeviceState } from '../device_state';
 import { el } from '../dom';
-import type { ConsoleLine } from '../phone_console';
+import { CONSOLE_CAP, type ConsoleLine } from '../phone_console';
 import { button } from './controls';
 
 const TIME = new Intl.DateTimeFormat('en-GB', {
@@ -22,6 +22,15 @@ const MARKS = {
 
 function consoleEntry(line: ConsoleLine): HTMLElement {
   const time = new Date(line.time);
+  // An entry of several lines shows them as one (the style collapses their indents); each
+  // keeps its text as written.
+  const text = line.lines
+    ? el(
+        'span',
+        { className: 'qp-console-text qp-console-lines' },
+        ...line.lines.map((written) => el('span', { className: 'qp-console-line', text: written })),
+      )
+    : el('span', { className: 'qp-console-text', text: line.text });
   return el(
     'div',
     { className: `qp-console-entry qp-console-${line.kind}` },
@@ -31,19 +40,27 @@ function consoleEntry(line: ConsoleLine): HTMLElement {
       text: MARKS[line.kind].mark,
       attrs: { title: MARKS[line.kind].tooltip, 'aria-label': line.kind },
     }),
-    el('span', { className: 'qp-console-text', text: line.text }),
+    text,
   );
 }
 
+const COUNT = new Intl.NumberFormat('en-US');
+
+/** The console's first line once it has dropped entries for its cap. */
+export function droppedText(dropped: number): string {
+  return `${COUNT.format(dropped)} earlier ${dropped === 1 ? 'entry' : 'entries'} dropped (the console keeps the last ${COUNT.format(CONSOLE_CAP)})`;
+}
+
 /** The console as text: one line per entry, with its time and writer. */
-export function consoleText(lines: readonly ConsoleLine[]): string {
-  return lines
-    .map((line) =>
-      line.kind === 'launch'
-        ? `---- ${line.text} ----`
-        : `${TIME.format(new Date(line.time))} ${line.kind.padEnd(10)} ${line.text}`,
-    )
-    .join('\n');
+export function consoleText(lines: readonly ConsoleLine[], dropped = 0): string {
+  const text = lines.flatMap((line) =>
+    line.kind === 'launch'
+      ? [`---- ${line.text} ----`]
+      : (line.lines ?? [line.text]).map(
+          (written) => `${TIME.format(new Date(line.time))} ${line.kind.padEnd(10)} ${written}`,
+        ),
+  );
+  return (dropped > 0 ? [droppedText(dropped), ...text] : text).join('\n');
 }
 
 export function consoleSection(device: DeviceState): HTMLElement {
@@ -61,7 +78,16 @@ export function consoleSection(device: DeviceState): HTMLElement {
     () => (atEnd = log.scrollTop + log.clientHeight >= log.scrollHeight - 4),
     { passive: true },
   );
-  const appendLine = (line: ConsoleLine) => {
+  const dropped = el('p', { className: 'qp-console-dropped' });
+  const showDropped = () => {
+    dropped.textContent = droppedText(device.console.dropped);
+    dropped.hidden = device.console.dropped === 0;
+  };
+  showDropped();
+  log.append(dropped);
+  const appendLine = (line: ConsoleLine, over = 0) => {
+    for (let i = 0; i < over; i++) dropped.nextElementSibling?.remove();
+    if (over > 0) showDropped();
     log.append(consoleEntry(line));
     if (!atEnd || scrollQueued) return;
     scrollQueued = true;
@@ -70,12 +96,15 @@ export function consoleSection(device: DeviceState): HTMLElement {
       log.scrollTop = log.scrollHeight;
     });
   };
-  device.console.lines.forEach(appendLine);
-  device.console.added.subscribe(appendLine);
-  device.console.cleared.subscribe(() => log.replaceChildren());
+  device.console.lines.forEach((line) => appendLine(line));
+  device.console.added.subscribe(({ line, dropped: over }) => appendLine(line, over));
+  device.console.cleared.subscribe(() => {
+    log.replaceChildren(dropped);
+    showDropped();
+  });
   const consoleNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
   const copyConsole = () => {
-    const text = consoleText(device.console.lines);
+    const text = consoleText(device.console.lines, device.console.dropped);
     // The clipboard exists only in a secure context (https, or localhost).
     (navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'))).then(
       () => (consoleNote.textContent = `Copied ${device.console.lines.length} entries.`),

@@ -10,6 +10,7 @@ export function createPanelBar(
   relaunch: () => void,
 ): { element: HTMLElement; update(): void } {
   const back = button('Back', () => device.pressBack(), 'Android back button');
+  const swipe = button('Swipe back', () => device.swipeFromEdge(), "iOS's back swipe");
   const rotate = button(
     'Rotate',
     () => device.rotate(),
@@ -40,6 +41,7 @@ export function createPanelBar(
       'div',
       { className: 'qp-row' },
       back,
+      swipe,
       rotate,
       button('Relaunch', relaunch, "Starts the app again with the panel's choices"),
     ),
@@ -49,6 +51,10 @@ export function createPanelBar(
     back.title = device.hasBackButton
       ? 'Android back button (Escape on the phone does the same)'
       : `No back button on ${device.platform}`;
+    swipe.disabled = !device.hasEdgeSwipe;
+    swipe.title = device.hasEdgeSwipe
+      ? "The web view's back swipe from the screen's left edge (a drag from the phone's left edge does the same)"
+      : `No back swipe in the web view on ${device.platform}`;
   };
   return { element, update };
 }

@@ -1,0 +1,96 @@
+// Why a page's file on another host failed to load. The browser tells a page only that it failed;
+// the phone's web view asks the preview's server, which asks the host the same way (its name,
+// a connection, a HEAD request) from the same machine, and names the failure as Chromium does.
+// Any page the preview shows can ask, so an address on this machine or the local network gets no
+// request: only its name and a connection are tried, and the answer carries no status.
+import dns from 'node:dns';
+import http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+
+import { mainFrameFailure } from './site_forwarding';
+import { internalKind } from '../../scripts/site_report/network_guard';
+import { FAILURE_PATH, type FailureAnswer } from '../shared/preview_pages';
+
+/** Longer than a failing name or a refused connection takes; a host that says nothing by then is
+ * taken as timed out. */
+const PROBE_MS = 4000;
+
+/** What the host answers for `address`: an HTTP status, or the failure Chromium would name. */
+export async function probeFailure(address: string, timeout = PROBE_MS): Promise<FailureAnswer> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { failure: mainFrameFailure(new Error('malformed')) };
+  }
+  const client = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
+  if (!client) return { failure: mainFrameFailure(new Error(url.protocol)) };
+  let found: dns.LookupAddress;
+  try {
+    found = await dns.promises.lookup(url.hostname.replace(/^\[|\]$/g, ''));
+  } catch (error) {
+    return { failure: mainFrameFailure(error as NodeJS.ErrnoException) };
+  }
+  const port = Number(url.port) || (client === https ? 443 : 80);
+  if (internalKind(found.address) !== null) return connectOnly(found.address, port, timeout);
+  return new Promise((resolve) => {
+    const timedOut = () =>
+      resolve({
+        failure: mainFrameFailure(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
+      });
+    // The request goes to the address checked above, not to a second lookup's.
+    const lookup: net.LookupFunction = (_host, _options, callback) =>
+      callback(null, found.address, found.family);
+    const options = { method: 'HEAD', agent: false, timeout, lookup };
+    const request = client.request(url, options, (response) => {
+      resolve({ status: response.statusCode ?? 0 });
+      response.resume();
+      request.destroy();
+    });
+    request.on('timeout', () => {
+      timedOut();
+      request.destroy();
+    });
+    request.on('error', (error) => resolve({ failure: mainFrameFailure(error) }));
+    request.end();
+  });
+}
+
+/** A connection to an address of this machine or the local network, closed at once. */
+function connectOnly(address: string, port: number, timeout: number): Promise<FailureAnswer> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: address, port, timeout });
+    socket.on('connect', () => {
+      resolve({ status: 0 });
+      socket.destroy();
+    });
+    socket.on('timeout', () => {
+      resolve({
+        failure: mainFrameFailure(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
+      });
+      socket.destroy();
+    });
+    socket.on('error', (error) => resolve({ failure: mainFrameFailure(error) }));
+  });
+}
+
+/** Answers the web view's question `FAILURE_PATH?address=`; false for any other request. */
+export function handleFailureProbe(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+): boolean {
+  const url = new URL(request.url ?? '/', 'http://preview');
+  if (url.pathname !== FAILURE_PATH) return false;
+  const address = url.searchParams.get('address') ?? '';
+  void probeFailure(address).then((answer) => {
+    const body = JSON.stringify(answer);
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+    });
+    response.end(body);
+  });
+  return true;
+}
