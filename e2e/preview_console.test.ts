@@ -120,8 +120,10 @@ describe('the preview page', () => {
     [server, browser] = await Promise.all([startPreview(), launchBrowser()]);
     front = http.createServer((request, response) => {
       asked.push(request.url ?? '');
+      // The preview answers only at its own names and port, as a reverse proxy's upstream.
+      const headers = { ...request.headers, host: `localhost:${server.port}` };
       const onward = http.request(
-        { port: server.port, path: request.url, method: request.method, headers: request.headers },
+        { port: server.port, path: request.url, method: request.method, headers },
         (answer) => {
           response.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(response);
