@@ -36,34 +36,34 @@ async function noConnectionScreen(phone: PhoneDriver): Promise<void> {
   await phone.byTestId('no-internet').waitFor();
 }
 
-type Notice = readonly [
-  name: string,
-  message: string,
-  open: (phone: PhoneDriver) => Promise<void>,
-  buttons: readonly string[],
-  launch?: Record<string, string>,
-];
+type Notice = {
+  name: string;
+  message: string;
+  open: (phone: PhoneDriver) => Promise<void>;
+  buttons: string[];
+  launch?: Record<string, string>;
+};
 
-const NO_CONNECTION: Notice = [
-  'the no-connection screen',
-  CHECK,
-  noConnectionScreen,
-  ['Tekrar Dene'],
-  { connection: 'none' },
-];
-const NOT_OPENED_LAYER: Notice = [
-  'the error layer of a page not opened',
-  NOT_OPENED,
-  notOpenedLayer,
-  ['Tekrar Dene', 'Geri Dön'],
-];
+const NO_CONNECTION: Notice = {
+  name: 'the no-connection screen',
+  message: CHECK,
+  open: noConnectionScreen,
+  buttons: ['Tekrar Dene'],
+  launch: { connection: 'none' },
+};
+const NOT_OPENED_LAYER: Notice = {
+  name: 'the error layer of a page not opened',
+  message: NOT_OPENED,
+  open: notOpenedLayer,
+  buttons: ['Tekrar Dene', 'Geri Dön'],
+};
 // The front page from the cache is Android's alone.
-const OFFLINE_LAYER: Notice = [
-  'the error layer offline',
-  CHECK,
-  offlineLayer,
-  ['Tekrar Dene', 'Çevrimdışı oku'],
-];
+const OFFLINE_LAYER: Notice = {
+  name: 'the error layer offline',
+  message: CHECK,
+  open: offlineLayer,
+  buttons: ['Tekrar Dene', 'Çevrimdışı oku'],
+};
 
 /** The button's own box and its label's, on the phone's screen. */
 async function buttonBoxes(phone: PhoneDriver, name: string) {
@@ -74,13 +74,13 @@ async function buttonBoxes(phone: PhoneDriver, name: string) {
   };
 }
 
-describe.each([
+describe.each<[string, number, Notice[]]>([
   ['android', 48, [NO_CONNECTION, NOT_OPENED_LAYER, OFFLINE_LAYER]],
   ['ios', 44, [NO_CONNECTION, NOT_OPENED_LAYER]],
-] as const)('on %s', (platform, target, notices) => {
+])('on %s', (platform, target, notices) => {
   it.each(notices)(
-    `gives each button of %s a ${target}-unit box of its own, its label where it was`,
-    async (_name, message, open, names, launch = {}) => {
+    `gives each button of $name a ${target}-unit box of its own, its label where it was`,
+    async ({ message, open, buttons: names, launch = {} }) => {
       const phone = await preview.open({ platform, ...launch });
       await open(phone);
       const text = await phone.boxOnScreen(phone.screen.getByText(message, { exact: true }));
@@ -105,8 +105,8 @@ describe.each([
 
 describe('at twice the text size', () => {
   it.each([NOT_OPENED_LAYER, OFFLINE_LAYER])(
-    'keeps the buttons of %s a line apart, as buttons and not one paragraph',
-    async (name, _message, open, names) => {
+    'keeps the buttons of $name a line apart, as buttons and not one paragraph',
+    async ({ name, open, buttons: names }) => {
       const phone = await preview.open({ textSize: '2' });
       await open(phone);
       const [first, second] = [

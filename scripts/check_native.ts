@@ -16,6 +16,7 @@ import { type Check, runChecks } from './native_check/check';
 import { colorSchemeChecks } from './native_check/color_scheme';
 import { FAKE_ADS_APP_ID, LINKS } from './native_check/expected';
 import { infoPlistChecks } from './native_check/info_plist';
+import { launchScreenChecks } from './native_check/launch_screen';
 import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links';
 import { manifestChecks } from './native_check/manifest';
 import { notificationIconChecks } from './native_check/notification_icon';
@@ -44,6 +45,7 @@ const SHARED: Check[] = [
   ...linkDeliveryChecks,
   ...backupChecks,
   ...systemBarChecks,
+  ...launchScreenChecks,
   ...sdkLevelChecks,
   ...privacyManifestChecks,
   ...webViewFileChecks,

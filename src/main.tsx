@@ -23,11 +23,11 @@ import { openArticleOf } from './links/article_requests';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
 import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
+import { holdLaunchScreenForGate } from './navigation/launch_handover';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
 import { deepLinksSupported } from './platform/app_info/app_platform';
 import { onBackRequest } from './platform/back_button/back_button';
-import { hideLaunchScreen } from './platform/launch_screen/launch_screen';
 import { requestNotificationPermission } from './platform/notifications/notification_permission';
 import {
   initialNotification,
@@ -152,6 +152,8 @@ const shell = {
 };
 
 function runApp(app: ReactElement): void {
+  // The launch screen stays over the splash until the gate has drawn where it leads.
+  holdLaunchScreenForGate();
   shell.set(app);
 }
 
@@ -218,8 +220,6 @@ export function MyApp() {
         linking={linking}
         direction="ltr"
         documentTitle={{ formatter: () => texts.appTitle }}
-        // The splash screen's grey matches the launch screen's, so the handover does not show.
-        onReady={hideLaunchScreen}
       >
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Splash} />

@@ -50,6 +50,11 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       // Noted in the panel, as an app of the system would take it.
       openBySystem: (address) => state.openBySystem(address),
     },
+    // Drawn over the app while kept, as expo-splash-screen keeps a phone's.
+    launchScreen: {
+      keep: (fadeMs) => frame.launchScreen.keep(fadeMs),
+      hide: () => frame.launchScreen.hide(),
+    },
     // The panel's Connection choice; a launch may hold the answers until it changes.
     connection: {
       current: () => state.connection,

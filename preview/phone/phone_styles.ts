@@ -52,7 +52,8 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-nav-back { position: absolute; left: 0; top: 0; bottom: 0; width: 33%; border: 0;
   background: transparent; cursor: pointer; }
 .qp-launch { position: absolute; inset: 0; display: flex; align-items: center;
-  justify-content: center; background: #F7F7F7; }
+  justify-content: center; background: #FCB514; }
+.qp-launch.qp-launch-kept { z-index: 5; }
 .qp-overlay { position: absolute; inset: 0; z-index: 10; display: flex; align-items: center;
   justify-content: center; }
 .qp-scrim { background: rgba(0, 0, 0, 0.42); }

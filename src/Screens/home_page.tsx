@@ -11,6 +11,7 @@ import { useAdsRegistration } from '../home/ads_registration';
 import { usePullToRefresh } from '../home/pull_to_refresh';
 import { useSiteWebView } from '../home/use_site_web_view';
 import { useBackRequestHandler } from '../navigation/back_requests';
+import { gateScreenDrawn } from '../navigation/launch_handover';
 import { type AppNavigation, push, type RouteList } from '../navigation/routes';
 import { palette } from '../palette';
 import { useKeyboardCover } from '../platform/screen/keyboard';
@@ -153,6 +154,8 @@ export function HomePage() {
           <LogoBlock
             blockTestID="cover-block"
             testID="cover"
+            // At launch the native launch screen gives way to the cover once its logo is drawn.
+            onLogoShown={gateScreenDrawn}
             accessible
             role="progressbar"
             accessibilityLabel={texts.loading}

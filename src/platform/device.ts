@@ -137,6 +137,11 @@ export interface Device {
     readKept(key: string): string | null;
     writeKept(key: string, value: string): void;
   };
+  launchScreen: {
+    /** The launch screen stays over the app until `hide`; it then fades out over `fadeMs`. */
+    keep(fadeMs: number): void;
+    hide(): void;
+  };
   insets: {
     /** The app window's insets now; the same object while nothing changes. */
     current(): Insets;

@@ -20,6 +20,7 @@ export function ConnectionNotice({
   message = texts.checkConnection,
   onBack,
   onReadOffline,
+  onLogoShown,
 }: {
   onRetry: () => void;
   /** The surface's test id; the block's is the same with `-block` added. */
@@ -29,11 +30,18 @@ export function ConnectionNotice({
   onBack?: () => void;
   /** With it, a "Çevrimdışı oku" button under "Tekrar Dene": the front page from the cache. */
   onReadOffline?: () => void;
+  /** Runs once the logo's image has loaded. */
+  onLogoShown?: () => void;
 }) {
   useEffect(() => announce(message), [message]);
   const spacing = buttonSpacing(appFontScale(useWindowDimensions().fontScale));
   return (
-    <LogoBlock testID={testID} blockTestID={`${testID}-block`} blockStyle={styles.block}>
+    <LogoBlock
+      testID={testID}
+      blockTestID={`${testID}-block`}
+      blockStyle={styles.block}
+      onLogoShown={onLogoShown}
+    >
       <AppText style={[styles.message, styles.red]}>{message}</AppText>
       <TextButton label={texts.retry} onPress={onRetry} spacing={spacing.first} />
       {onBack && <TextButton label={texts.goBack} onPress={onBack} spacing={spacing.second} />}
