@@ -23,7 +23,7 @@ import { openArticleOf } from './links/article_requests';
 import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './links/initial_link';
 import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
-import { holdLaunchScreenForGate } from './navigation/launch_handover';
+import { endLaunchHandover, holdLaunchScreenForGate } from './navigation/launch_handover';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
 import { deepLinksSupported } from './platform/app_info/app_platform';
@@ -164,8 +164,14 @@ function runApp(app: ReactElement): void {
 export function AppRoot() {
   const app = useSyncExternalStore(shell.subscribe, shell.snapshot);
   useSetUpOnce(() => unawaited(main()));
-  // A later launch starts from an empty root, as this one did.
-  useEffect(() => () => shell.set(null), []);
+  // A later launch starts from an empty root, as this one did, and with no launch-screen limit.
+  useEffect(
+    () => () => {
+      shell.set(null);
+      endLaunchHandover();
+    },
+    [],
+  );
   // The window's insets reach every screen, from the first frame.
   return (
     app && (

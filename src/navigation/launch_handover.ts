@@ -28,6 +28,13 @@ export function holdLaunchScreenForGate(limitMs = LAUNCH_SCREEN_LIMIT_MS): void 
   handover.limit = setTimeout(release, limitMs);
 }
 
+/** The root goes (the activity closed): no limit outlives it. */
+export function endLaunchHandover(): void {
+  if (handover.limit !== null) clearTimeout(handover.limit);
+  handover.limit = null;
+  handover.held = false;
+}
+
 /** A destination of the gate has drawn; later calls (redraws, later passes) change nothing. */
 export function gateScreenDrawn(): void {
   release();
