@@ -84,7 +84,7 @@ describe.each<[string, number, Notice[]]>([
       const phone = await preview.open({ platform, ...launch });
       await open(phone);
       const text = await phone.boxOnScreen(phone.screen.getByText(message, { exact: true }));
-      const buttons = [];
+      const buttons: Awaited<ReturnType<typeof buttonBoxes>>[] = [];
       for (const name of names) buttons.push(await buttonBoxes(phone, name));
       for (const { button, label } of buttons) {
         expect(button.height).toBeGreaterThanOrEqual(target);
