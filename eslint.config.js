@@ -21,6 +21,7 @@ const NATIVE_LIBRARIES = [
   'expo-application',
   'expo-store-review',
   'expo-web-browser',
+  'expo-navigation-bar',
 ];
 
 // The preview's browser side: the simulated phone, and what it shares with the server.

@@ -3,7 +3,13 @@
 // never sees the empty splash; a probe that does not answer in time hands over to the splash.
 import type { Page } from 'playwright-core';
 
-import { COLOURS, holdFrontPage, type PhoneDriver, startPreviewForTests } from './phone_driver';
+import {
+  COLOURS,
+  holdFrontPage,
+  launchScreenGone,
+  type PhoneDriver,
+  startPreviewForTests,
+} from './phone_driver';
 
 const preview = startPreviewForTests();
 
@@ -70,10 +76,7 @@ describe('the launch screen', () => {
 
       await phone.selectConnection(connection);
       await phone.byTestId(first).waitFor();
-      await phone.until(
-        () => launchScreenOnTop(phone),
-        (onTop) => !onTop,
-      );
+      await launchScreenGone(phone);
       await phone.screenshot(`launch_screen_gone_${connection}`);
       // Never the empty splash: the launch screen, then the first screen.
       expect(await topOfScreen(phone)).toEqual(['launch screen', first]);

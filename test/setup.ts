@@ -2,6 +2,7 @@
 // The native side of each native library, in place before any library loads; the libraries'
 // own JavaScript runs on top of them.
 import './native/accessibility_info';
+import './native/appearance';
 import './native/expo_application';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';

@@ -19,6 +19,8 @@ export type PhoneFrame = {
   /** The app's window size now: portrait unless the app may follow a turned device. */
   appSize(): FrameSize;
   launchScreen: LaunchScreen;
+  /** The navigation bar's icons as the app asks for them: light or dark. */
+  setNavigationIcons(icons: 'light' | 'dark'): void;
 };
 
 const BEZEL = 12;
@@ -105,6 +107,9 @@ export function createPhoneFrame(
     screen,
     appSize,
     launchScreen,
+    setNavigationIcons(icons) {
+      bars[1].setAttribute('data-icons', icons);
+    },
     footprint,
     setScale(next) {
       if (next === scale) return;
