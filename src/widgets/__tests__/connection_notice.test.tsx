@@ -51,7 +51,7 @@ describe('the notice’s text buttons as touch targets', () => {
       const style = styleWhen(name, false);
       expect(style.minHeight).toBe(min);
       expect(style.minWidth).toBeGreaterThanOrEqual(48);
-      // hitSlop would reach a finger but not TalkBack or VoiceOver.
+      // hitSlop would reach a finger but not TalkBack (react-native#54187).
       expect(button(name).props.hitSlop).toBeUndefined();
     }
   });
