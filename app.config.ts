@@ -102,9 +102,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Pictures in iOS notifications: the notification service extension.
       './plugins/with_notification_images',
       './plugins/with_launch_bars',
+      // The launch screen stays until the gate's first screen (the cover or the no-connection
+      // screen, both brand yellow) has drawn, and fades into it: on the same yellow only the logo
+      // changes. Android 12 and later centre a fixed-size, circle-masked icon, so the logo keeps
+      // the launch screen's centre on both platforms rather than the cover's place.
       [
         'expo-splash-screen',
-        { backgroundColor: palette.splashGrey, image: './assets/splash_icon.png', imageWidth: 160 },
+        {
+          backgroundColor: palette.brandYellow,
+          image: './assets/splash_icon.png',
+          imageWidth: 160,
+        },
       ],
       [
         'react-native-google-mobile-ads',

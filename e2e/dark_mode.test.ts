@@ -1,6 +1,12 @@
 // The site's own dark styles in the app: the phone's dark mode reaches the pages' media queries,
-// while the app's own screens keep their colours.
-import { COLOURS, type PhoneDriver, startPreviewForTests } from './phone_driver';
+// while the app's own screens keep their colours; the strip below the web view takes the page's.
+import {
+  appColourAt,
+  COLOURS,
+  launchScreenGone,
+  type PhoneDriver,
+  startPreviewForTests,
+} from './phone_driver';
 
 const preview = startPreviewForTests();
 
@@ -48,5 +54,56 @@ describe("the phone's dark mode", () => {
     });
     expect(await phone.style(message, 'color')).toBe(COLOURS.noticeRed);
     expect(await phone.panel.getByRole('checkbox', { name: 'Dark mode' }).isChecked()).toBe(true);
+  });
+});
+
+describe('the strip below the web view', () => {
+  // The navigation bar's icons: light on the dark scrim, dark on the light one.
+  const ICONS = { light: 'rgb(255, 255, 255)', dark: 'rgb(31, 31, 31)' };
+
+  it.each([
+    ['android-buttons', 'android', 'navigation-bar', 48],
+    ['island', 'ios', 'home-indicator', 34],
+  ])(
+    'on the %s phone (%s) is the dark page’s colour, never white, and follows it back',
+    async (phoneName, platform, barName, height) => {
+      const phone = await preview.open({ phone: phoneName, platform, darkMode: '1' });
+      await phone.waitForPage('');
+      const screen = await phone.boxOnScreen(phone.screen);
+      const bottom = () => appColourAt(phone, screen.width / 2, screen.height - 1);
+      const bar = phone.page.locator(`[data-preview="${barName}"]`);
+      await phone.until(bottom, (colour) => colour === DARK_BACKGROUND);
+      // The whole strip, up to the site's bottom edge.
+      expect(await appColourAt(phone, screen.width / 2, screen.height - height)).toBe(
+        DARK_BACKGROUND,
+      );
+      // The web view's own background stays white.
+      const site = phone.page.locator('iframe[title="Web content"]');
+      expect(await phone.style(site, 'background-color')).toBe(COLOURS.white);
+      if (platform === 'android') expect(await phone.style(bar, 'color')).toBe(ICONS.light);
+      await launchScreenGone(phone);
+      await phone.screenshot(`dark_page_strip_${phoneName}`);
+
+      await phone.panel.getByRole('checkbox', { name: 'Dark mode' }).uncheck();
+      await phone.until(bottom, (colour) => colour === COLOURS.white);
+      if (platform === 'android') expect(await phone.style(bar, 'color')).toBe(ICONS.dark);
+    },
+  );
+
+  it('turns the icons dark over the cover and the error layer, which reach the bottom in yellow', async () => {
+    const phone = await preview.open({ phone: 'android-buttons', darkMode: '1' });
+    const bar = phone.page.locator('[data-preview="navigation-bar"]');
+    await phone.waitForPage('');
+    await phone.until(
+      () => phone.style(bar, 'color'),
+      (colour) => colour === ICONS.light,
+    );
+    await phone.selectConnection('none');
+    await phone.web.getByRole('link', { name: 'Derbide son dakika golü' }).click();
+    await phone.byTestId('error-layer').waitFor();
+    await phone.until(
+      () => phone.style(bar, 'color'),
+      (colour) => colour === ICONS.dark,
+    );
   });
 });

@@ -34,6 +34,25 @@ async function boxIn(phone: PhoneDriver, locator: Locator, orientation: Orientat
   };
 }
 
+/** The box of the text drawn inside `locator` (its glyphs' lines, without the element's padding). */
+async function textBoxIn(phone: PhoneDriver, locator: Locator, o: Orientation): Promise<Box> {
+  const display = await phone.page.locator('[data-preview="display"]').boundingBox();
+  const box = await locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  if (!display) throw new Error('Not on screen');
+  const scale = display.width / windowOf(o).width;
+  return {
+    x: (box.x - display.x) / scale,
+    y: (box.y - display.y) / scale,
+    width: box.width / scale,
+    height: box.height / scale,
+  };
+}
+
 function expectBox(actual: Box, expected: Box) {
   for (const key of ['x', 'y', 'width', 'height'] as const) {
     expect(actual[key]).toBeCloseTo(expected[key], 0);
@@ -206,6 +225,45 @@ describe.each<Orientation>(['portrait', 'landscape'])('the tablet in %s', (orien
     expectInside(alert, whole);
     await phone.screenshot(`tablet_${orientation}_exit_dialog`);
   });
+});
+
+describe('the exit dialog on the tablet at twice the text size', () => {
+  /** Least space between `inner` and each edge of `outer`. */
+  const room = (inner: Box, outer: Box) =>
+    Math.min(
+      inner.x - outer.x,
+      inner.y - outer.y,
+      outer.x + outer.width - (inner.x + inner.width),
+      outer.y + outer.height - (inner.y + inner.height),
+    );
+
+  it.each<Orientation>(['portrait', 'landscape'])(
+    'keeps the alert 270 wide, and its question and answers clear of its edges (%s)',
+    async (orientation) => {
+      const phone = await openTablet({ textSize: '2' });
+      await phone.waitForPage('');
+      await turn(phone, orientation);
+      await phone.button('Back').click();
+      const question = phone.screen.getByText(QUESTION, { exact: true });
+      await question.waitFor();
+      const alert = await boxIn(phone, question.locator('..'), orientation);
+      expect(alert.width).toBeCloseTo(270, 0);
+      expect(room(await textBoxIn(phone, question, orientation), alert)).toBeGreaterThanOrEqual(8);
+      for (const name of ['Hayır', 'Evet']) {
+        const action = phone.screen.getByRole('button', { name, exact: true });
+        const label = action.getByText(name, { exact: true });
+        const [actionBox, labelBox] = [
+          await boxIn(phone, action, orientation),
+          await textBoxIn(phone, label, orientation),
+        ];
+        expectInside(actionBox, alert);
+        // The label clears its button's edges, the alert's bottom among them.
+        expect(room(labelBox, actionBox)).toBeGreaterThanOrEqual(8);
+        expect(room(labelBox, alert)).toBeGreaterThanOrEqual(8);
+      }
+      await phone.screenshot(`tablet_${orientation}_exit_dialog_text_2x`);
+    },
+  );
 });
 
 describe('the tablet on other platforms', () => {

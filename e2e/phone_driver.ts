@@ -39,6 +39,33 @@ export const LINES = {
   notConnected: 'Internet Bağlantınızı Kontrol Edin',
 } as const;
 
+/** The colour the app draws at a point of the phone's screen, under the system bars. */
+export function appColourAt(phone: PhoneDriver, x: number, y: number): Promise<string> {
+  return phone.screen.evaluate(
+    (screen, point) => {
+      const { left, top } = screen.getBoundingClientRect();
+      const stack = document.elementsFromPoint(left + point.x, top + point.y);
+      for (const node of stack.filter((element) => element.closest('#root'))) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    },
+    { x, y },
+  );
+}
+
+/** Waits until the launch screen lies no longer over the app (kept, or fading out). */
+export async function launchScreenGone(phone: PhoneDriver): Promise<void> {
+  await phone.until(
+    () =>
+      phone.page
+        .locator('[data-preview="launch-screen"]')
+        .evaluate((element) => element.classList.contains('qp-launch-kept')),
+    (kept) => !kept,
+  );
+}
+
 /** Holds the site's front page back until the returned function is called, so the cover stays. */
 export async function holdFrontPage(page: Page): Promise<() => void> {
   let release!: () => void;

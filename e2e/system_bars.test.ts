@@ -1,5 +1,5 @@
 // The simulated phones' system bars over the app: the site never lies under them.
-import { COLOURS, type PhoneDriver, startPreviewForTests } from './phone_driver';
+import { appColourAt, COLOURS, type PhoneDriver, startPreviewForTests } from './phone_driver';
 
 const preview = startPreviewForTests();
 
@@ -11,22 +11,6 @@ const overlap = (a: Box, b: Box) =>
 
 async function siteBox(phone: PhoneDriver): Promise<Box> {
   return phone.boxOnScreen(phone.page.locator('iframe[title="Web content"]'));
-}
-
-/** The colour the app draws at a point of the phone's screen, under the system bars. */
-function appColourAt(phone: PhoneDriver, x: number, y: number): Promise<string> {
-  return phone.screen.evaluate(
-    (screen, point) => {
-      const { left, top } = screen.getBoundingClientRect();
-      const stack = document.elementsFromPoint(left + point.x, top + point.y);
-      for (const node of stack.filter((element) => element.closest('#root'))) {
-        const colour = getComputedStyle(node).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-      }
-      return 'none';
-    },
-    { x, y },
-  );
 }
 
 describe.each([

@@ -1,4 +1,4 @@
-// Dark status-bar and navigation-bar icons on the launch screen's grey, as the app's own theme
+// Dark status-bar and navigation-bar icons on the launch screen's yellow, as the app's own theme
 // gets them from the expo-status-bar and expo-navigation-bar plugins.
 // expo-splash-screen rewrites the launch theme in its styles mod, so this plugin is listed
 // before it: Expo runs the mods of later plugins first.

@@ -17,6 +17,7 @@ import { colorSchemeChecks } from './native_check/color_scheme';
 import { crashReportChecks } from './native_check/crash_reports';
 import { FAKE_ADS_APP_ID, LINKS } from './native_check/expected';
 import { infoPlistChecks } from './native_check/info_plist';
+import { launchScreenChecks } from './native_check/launch_screen';
 import { linkDeclarationChecks, linkDeliveryChecks } from './native_check/links';
 import { manifestChecks } from './native_check/manifest';
 import { notificationIconChecks } from './native_check/notification_icon';
@@ -48,6 +49,7 @@ const SHARED: Check[] = [
   ...linkDeliveryChecks,
   ...backupChecks,
   ...systemBarChecks,
+  ...launchScreenChecks,
   ...sdkLevelChecks,
   ...privacyManifestChecks,
   ...webViewFileChecks,

@@ -24,11 +24,11 @@ import { startReadingInitialLink, subscribeToLinks, takeInitialLink } from './li
 import { listenForQuickActions } from './links/shortcuts';
 import { createAppStack } from './navigation/app_stack';
 import { BackRequestHandlers, BackRequestsContext } from './navigation/back_requests';
+import { endLaunchHandover, holdLaunchScreenForGate } from './navigation/launch_handover';
 import { navigationRef, type RouteList, routeForPath } from './navigation/routes';
 import { palette } from './palette';
 import { deepLinksSupported } from './platform/app_info/app_platform';
 import { onBackRequest } from './platform/back_button/back_button';
-import { hideLaunchScreen } from './platform/launch_screen/launch_screen';
 import { requestNotificationPermission } from './platform/notifications/notification_permission';
 import {
   initialNotification,
@@ -163,6 +163,8 @@ const shell = {
 };
 
 function runApp(app: ReactElement): void {
+  // The launch screen stays over the splash until the gate has drawn where it leads.
+  holdLaunchScreenForGate();
   shell.set(app);
 }
 
@@ -173,8 +175,14 @@ function runApp(app: ReactElement): void {
 export function AppRoot() {
   const app = useSyncExternalStore(shell.subscribe, shell.snapshot);
   useSetUpOnce(() => unawaited(main()));
-  // A later launch starts from an empty root, as this one did.
-  useEffect(() => () => shell.set(null), []);
+  // A later launch starts from an empty root, as this one did, and with no launch-screen limit.
+  useEffect(
+    () => () => {
+      shell.set(null);
+      endLaunchHandover();
+    },
+    [],
+  );
   // The window's insets reach every screen, from the first frame.
   return (
     app && (
@@ -231,8 +239,6 @@ export function MyApp() {
         linking={linking}
         direction="ltr"
         documentTitle={{ formatter: () => texts.appTitle }}
-        // The splash screen's grey matches the launch screen's, so the handover does not show.
-        onReady={hideLaunchScreen}
       >
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Splash} />

@@ -11,6 +11,9 @@ export const palette = {
   // a unit test holds this value to it).
   noticeRed: '#942921',
   materialBlue500: '#2196F3',
+  // The strip below the web view under a dark system appearance, until the page says its own
+  // background: Material 2's dark surface (flex_color_scheme's materialDarkSurface, 0xFF121212).
+  systemDark: '#121212',
   // The exit dialog, drawn as iOS draws an alert.
   black: '#000000',
   alertBackground: 'rgba(242, 242, 247, 0.97)',

@@ -2,8 +2,10 @@
 // The native side of each native library, in place before any library loads; the libraries'
 // own JavaScript runs on top of them.
 import './native/accessibility_info';
+import './native/appearance';
 import './native/expo_application';
 import './native/expo_constants'; // the app config, with the settings of .env.example
+import './native/expo_navigation_bar';
 import './native/expo_quick_actions';
 import './native/expo_screen_orientation';
 import './native/expo_splash_screen';

@@ -51,6 +51,20 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
       // Noted in the panel, as an app of the system would take it.
       openBySystem: (address) => state.openBySystem(address),
     },
+    // The panel's Dark mode, as the app's Info.plist and theme let the app see it.
+    appearance: {
+      dark: pageDark,
+      onChange: (listener) => state.darkModeChanged.subscribe(() => listener()),
+    },
+    // Android's navigation bar draws the icons (and its contrast scrim) the app asks for.
+    systemBars: {
+      setNavigationIcons: (icons) => frame.setNavigationIcons(icons),
+    },
+    // Drawn over the app while kept, as expo-splash-screen keeps a phone's.
+    launchScreen: {
+      keep: (fadeMs) => frame.launchScreen.keep(fadeMs),
+      hide: () => frame.launchScreen.hide(),
+    },
     // The panel's Connection choice; a launch may hold the answers until it changes.
     connection: {
       current: () => state.connection,

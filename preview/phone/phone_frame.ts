@@ -3,6 +3,7 @@
 import type { DeviceState } from './device_state';
 import { el } from './dom';
 import { TABLET_SCREEN } from './launch_options';
+import { createLaunchScreen, type LaunchScreen } from './launch_screen';
 import { createSystemBars } from './system_bars';
 import type { FrameSize } from '../shared/client_settings';
 
@@ -18,23 +19,20 @@ export type PhoneFrame = {
   setScale(scale: number): void;
   /** The app's window size now: portrait unless the app may follow a turned device. */
   appSize(): FrameSize;
+  launchScreen: LaunchScreen;
+  /** The navigation bar's icons as the app asks for them: light or dark. */
+  setNavigationIcons(icons: 'light' | 'dark'): void;
 };
 
 const BEZEL = 12;
 const KEY_ROWS = ['ertyuıopğü', 'asdfghjklşi', 'zcvbnmöç'];
-// The native launch screen: this image, 160 wide, on the app's background (app.config.ts).
-const launchImage = require('../../assets/splash_icon.png') as { uri: string };
 
 export function createPhoneFrame(
   device: DeviceState,
   size: FrameSize,
   root: HTMLElement,
 ): PhoneFrame {
-  const launch = el(
-    'div',
-    { className: 'qp-launch' },
-    el('img', { attrs: { src: launchImage.uri, width: '160', height: '160', alt: '' } }),
-  );
+  const launchScreen = createLaunchScreen();
   // The software keyboard, at the bottom of the app's window while a text field has focus.
   const keyboard = el(
     'div',
@@ -46,7 +44,7 @@ export function createPhoneFrame(
   const display = el(
     'div',
     { className: 'qp-display', attrs: { 'data-preview': 'display' } },
-    launch,
+    launchScreen.element,
     root,
     keyboard,
   );
@@ -109,6 +107,10 @@ export function createPhoneFrame(
     display,
     screen,
     appSize,
+    launchScreen,
+    setNavigationIcons(icons) {
+      bars[1].setAttribute('data-icons', icons);
+    },
     footprint,
     setScale(next) {
       if (next === scale) return;

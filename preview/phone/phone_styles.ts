@@ -49,10 +49,15 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
   border-radius: 3px; background: #1f1f1f; transform: translateX(-50%); }
 /* Android's light navigation-bar scrim (react-native WindowUtil.kt, LightNavigationBarColor). */
 .qp-bottom-bar.qp-bars-android-buttons { background: rgba(255, 255, 255, 0.9); }
+/* Light icons on the dark scrim, where the app asks for them (expo-navigation-bar's
+   NavigationBarModule.kt, DarkNavigationBarColor: #1b1b1b at alpha 0x80). */
+.qp-bottom-bar.qp-bars-android-buttons[data-icons="light"] { background: rgba(27, 27, 27, 0.5);
+  color: #ffffff; }
 .qp-nav-back { position: absolute; left: 0; top: 0; bottom: 0; width: 33%; border: 0;
   background: transparent; cursor: pointer; }
 .qp-launch { position: absolute; inset: 0; display: flex; align-items: center;
-  justify-content: center; background: #F7F7F7; }
+  justify-content: center; background: #FCB514; }
+.qp-launch.qp-launch-kept { z-index: 5; }
 .qp-overlay { position: absolute; inset: 0; z-index: 10; display: flex; align-items: center;
   justify-content: center; }
 .qp-scrim { background: rgba(0, 0, 0, 0.42); }

@@ -35,6 +35,7 @@ type ProjectFiles = {
   googleServiceInfo: Dict;
   privacyInfo: Dict;
   gradleProperties: string;
+  launchScreenColor: { colors: { color: { components: Record<string, string> } }[] };
 };
 /** The generated files, and the folder they were generated in (for files read as bytes). */
 export type Project = ProjectFiles & { dir: string };
@@ -78,6 +79,11 @@ const FILES: Record<keyof ProjectFiles, GeneratedFile> = {
     parse: (text) => plist.parse(text),
   },
   gradleProperties: { path: 'android/gradle.properties', parse: (text) => text },
+  launchScreenColor: {
+    path: (dir) =>
+      findIosFile(dir, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    parse: JSON.parse,
+  },
 };
 
 export async function readProject(projectDir: string): Promise<Project> {

@@ -19,6 +19,15 @@ export const systemBarChecks: Check[] = [
     (p) => pick(themeItems(p, theme), Object.keys(LIGHT_BARS)),
     LIGHT_BARS,
   ]),
+  // The app turns the navigation icons light over a dark page at run time
+  // (src/platform/screen/system_bars.android.ts) and relies on three-button navigation's scrim
+  // following them; expo-navigation-bar's plugin writes the attribute, true unless told
+  // otherwise (plugin/build/withNavigationBar.js 45, 66-78).
+  [
+    'android: three-button navigation keeps its contrast scrim',
+    (p) => themeItems(p, 'AppTheme')['android:enforceNavigationBarContrast'],
+    'true',
+  ],
   [
     'ios: dark status bar content',
     (p) => p.infoPlist.UIStatusBarStyle,

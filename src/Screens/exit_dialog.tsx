@@ -97,8 +97,18 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', borderTopWidth: HAIRLINE, borderTopColor: RULE },
   verticalRule: { width: HAIRLINE, backgroundColor: RULE },
-  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 tall at the default text size, as iOS draws an alert's actions; a larger text makes the
+  // row taller and keeps 11 units above and below the label, and 8 beside it, where a label too
+  // long for its half wraps.
+  action: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 11,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   // Both are default actions (semibold), neither destructive.
-  actionLabel: { fontSize: 17, fontWeight: '600', color: palette.brandRed },
+  actionLabel: { fontSize: 17, fontWeight: '600', color: palette.brandRed, textAlign: 'center' },
 });

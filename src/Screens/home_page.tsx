@@ -1,20 +1,24 @@
 // The home screen: the site in a web view below a brand band, behind a loading cover until
 // the first page has been parsed or has finished. The web view's wiring is in src/home/.
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
 import { unawaited } from '../debug_print';
 import { LoadErrorLayer } from './load_error_layer';
 import { useAdsRegistration } from '../home/ads_registration';
+import { iconsOver, stripColour, useNavigationBarIcons } from '../home/bottom_strip';
 import { usePullToRefresh } from '../home/pull_to_refresh';
 import { useSiteWebView } from '../home/use_site_web_view';
 import { useBackRequestHandler } from '../navigation/back_requests';
+import { gateScreenDrawn } from '../navigation/launch_handover';
 import { type AppNavigation, push, type RouteList } from '../navigation/routes';
 import { palette } from '../palette';
+import { useDarkAppearance } from '../platform/screen/appearance';
 import { useKeyboardCover } from '../platform/screen/keyboard';
 import { useSystemInsets } from '../platform/screen/safe_area';
+import { recheckBackgroundScript } from '../platform/web_view/page_background';
 import type { PullReport } from '../platform/web_view/pull_watch';
 import type { WebViewHandle } from '../platform/web_view/types';
 import {
@@ -87,12 +91,15 @@ export function HomePage() {
     },
     [onPull],
   );
+  // The page's background as its top document reports it: the strip below the web view takes it.
+  const [pageBackground, setPageBackground] = useState<string | null>(null);
   // The web view wired to the site: it loads the start address (or the article a notification
   // or a link asked for), and a new view replaces one whose content process ended.
   const site = useSiteWebView(_controller, {
     onPageFinished: showWebView,
     onPageParsed: showWebView,
     onPagePull,
+    onPageBackground: setPageBackground,
     // From the no-connection screen's "Çevrimdışı oku": the front page from the cache.
     cacheOnly: useRoute<RouteProp<RouteList, 'HomePage'>>().params?.cacheOnly === true,
   });
@@ -109,6 +116,19 @@ export function HomePage() {
 
   // The error layer, when shown, lies over both layers; the cover rule is unchanged beneath it.
   const shownLayer = failure ? ERROR : stackIndex;
+  // Under the web view, where the home indicator or the navigation bar lies: the page's colour,
+  // or the system's dark one, never white under a dark page. The web view's own background stays
+  // white. The cover and the error layer reach the bottom edge in brand yellow.
+  const systemDark = useDarkAppearance();
+  const strip = stripColour(pageBackground, systemDark);
+  useNavigationBarIcons(shownLayer === WEB_VIEW && !site.fullScreen ? iconsOver(strip) : 'dark');
+  // A change of the system's appearance may change the page's colours: the page says them again.
+  const appearance = useRef(systemDark);
+  useEffect(() => {
+    if (appearance.current === systemDark) return;
+    appearance.current = systemDark;
+    _controller.runJavaScript(recheckBackgroundScript).catch(() => {});
+  }, [_controller, systemDark]);
   // Never over the cover, the error layer or the exit dialog, nor in full screen.
   const pullAllowed = shownLayer === WEB_VIEW && !covered && !site.fullScreen;
   useEffect(() => allowPull(pullAllowed), [allowPull, pullAllowed]);
@@ -124,7 +144,12 @@ export function HomePage() {
       {/* While the pages come from the cache alone, and not over the error layer. */}
       {site.cacheOnly && !failure && <OfflineStrip />}
       <View style={styles.content}>
-        {/* The site ends above the home indicator or navigation bar; the white below is the screen's. */}
+        {/* The site ends above the home indicator or navigation bar, over this strip. */}
+        <View
+          style={[styles.strip, { height: insets.bottom, backgroundColor: strip }]}
+          testID="bottom-strip"
+          aria-hidden
+        />
         <Layer
           shown={shownLayer === WEB_VIEW}
           testID="web-layer"
@@ -153,6 +178,8 @@ export function HomePage() {
           <LogoBlock
             blockTestID="cover-block"
             testID="cover"
+            // At launch the native launch screen gives way to the cover once its logo is drawn.
+            onLogoShown={gateScreenDrawn}
             accessible
             role="progressbar"
             accessibilityLabel={texts.loading}
@@ -214,6 +241,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   band: { height: BAND_HEIGHT, backgroundColor: palette.brandYellow },
   content: { flex: 1 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shown: { pointerEvents: 'auto' },
   hidden: { opacity: 0, pointerEvents: 'none' },
   spinnerGap: { height: 64 },

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { isUsableConnection } from '../check_internet';
 import { useFrontPageRead } from '../home/offline_reading';
+import { gateScreenDrawn } from '../navigation/launch_handover';
 import { type AppNavigation, replaceAll } from '../navigation/routes';
 import { subscribeConnectionKind } from '../platform/connectivity/connectivity';
 import { ConnectionNotice } from '../widgets/connection_notice';
@@ -27,6 +28,8 @@ export function NoInternetPage() {
   return (
     <ConnectionNotice
       testID="no-internet"
+      // At launch the native launch screen gives way to it once its logo is drawn.
+      onLogoShown={gateScreenDrawn}
       onRetry={() => replaceAll(navigation, 'Splash')}
       onReadOffline={
         offerOffline ? () => replaceAll(navigation, 'HomePage', { cacheOnly: true }) : undefined

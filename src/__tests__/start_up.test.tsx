@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
 
 import { nativeScreenOrientation, orientationLock } from '#test/native/expo_screen_orientation';
@@ -57,7 +57,13 @@ describe('start-up sequence', () => {
     answer.resolve({ status: 'granted', settings: {} });
     await screen.findByTestId('home-page');
     expect(nativeScreenOrientation.lockAsync).toHaveBeenCalled();
-    // The native launch screen gives way once the shell is up.
+    // The native launch screen gives way once the shell is up and the gate's screen is drawn.
+    fireEvent(
+      within(screen.getByTestId('cover')).getByLabelText('Quorvel', {
+        includeHiddenElements: true,
+      }),
+      'load',
+    );
     expect(nativeSplashScreen.hide).toHaveBeenCalled();
     expect(launchScreenShown()).toBe(false);
   });

@@ -25,6 +25,8 @@ export type PageEvents = {
   parsed(): void;
   /** The reader pulls the page down at its top (Android and the preview; see pull_watch.ts). */
   pull(report: PullReport): void;
+  /** The page's background colour (CSS's computed rgb/rgba), or null where it has none. */
+  background(colour: string | null): void;
 };
 
 export type BridgeOptions = {
@@ -190,6 +192,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       else if (message.event === 'click') options.tap.trustedClick();
       else if (message.event === 'loaded') options.events.parsed();
       else if (message.event === 'pull' && message.pull) options.events.pull(message.pull);
+      else if (message.event === 'background') options.events.background(message.colour ?? null);
       return;
     }
     if (!isSite(sender)) {

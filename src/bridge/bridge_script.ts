@@ -1,4 +1,5 @@
 // The page's side of the bridge: `window.quorvel`, put in the top frame at page start.
+import { BACKGROUND_LIMIT } from '../platform/web_view/page_background';
 
 /** Where the site's pages are, as the page sees its own address: the site's host and bare domain. */
 export type SitePageRule = { protocol: string; hosts: string[] };
@@ -28,7 +29,14 @@ export const BRIDGE_CALL_NAMES = [
 export type BridgeCallName = (typeof BRIDGE_CALL_NAMES)[number];
 
 /** Events a page may report to the app beside the bridge's calls. */
-export const PAGE_EVENTS = ['ready', 'loaded', 'fullScreen', 'pull', 'click'] as const;
+export const PAGE_EVENTS = [
+  'ready',
+  'loaded',
+  'fullScreen',
+  'pull',
+  'click',
+  'background',
+] as const;
 
 /**
  * An unanswered handshake is sent again after these waits (ms), then every last one while the
@@ -50,7 +58,7 @@ export const READY_EVENT = 'quorvel:ready';
  * and the page's own address agrees. It runs once per document (the platforms may run it more
  * than once in a page), keeps the token and the message channel it found in its own scope, and
  * gives the page's other start scripts `window[eventKey](name, value)` for their events (full
- * screen, pulls at the page's top), which it sends with the token. The parsed document is
+ * screen, pulls at the page's top, the page's background), which it sends with the token. The parsed document is
  * reported too ('loaded'), on the browser's own DOMContentLoaded only, and so are the reader's
  * clicks ('click'), trusted ones only: `isTrusted` is an own, non-configurable attribute of each
  * event, which `dispatchEvent` sets false (the DOM's IDL as jsdom 20.0.3 builds it:
@@ -202,6 +210,9 @@ export function bridgeScript({ site, eventKey }: BridgeScriptOptions): string {
   Object.defineProperty(window, ${key}, {
     value: function (name, value) {
       if (name === 'fullScreen') report('fullScreen', { on: value === true });
+      else if (name === 'background') {
+        report('background', { colour: typeof value === 'string' ? value.slice(0, ${BACKGROUND_LIMIT + 1}) : null });
+      }
       // A pull before the token is stale by the time it could go, and must not crowd the outbox.
       else if (name === 'pull' && token !== null && value && typeof value.phase === 'string') {
         report('pull', { phase: value.phase, distance: Number(value.distance) });

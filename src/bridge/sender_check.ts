@@ -18,6 +18,7 @@
 import { PAGE_EVENTS, type PageEventName } from './bridge_script';
 import { isSiteHost } from '../config/site_domain';
 import { parseAddress } from '../links/addresses';
+import { BACKGROUND_LIMIT } from '../platform/web_view/page_background';
 import { PULL_PHASES, type PullReport } from '../platform/web_view/pull_watch';
 
 /** A longer message is refused before it is read. */
@@ -52,12 +53,27 @@ export function senderOrigin(sender: string): string {
   return origin.length > 100 ? `${origin.slice(0, 100)}…` : origin;
 }
 
+/** A colour as CSS computes it: `rgb(r, g, b)` or `rgba(r, g, b, a)`, short. */
+function isComputedColour(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= BACKGROUND_LIMIT &&
+    /^rgba?\((\d{1,3}(\.\d+)?, ){2}\d{1,3}(\.\d+)?(, (0|1|0?\.\d+))?\)$/.test(value)
+  );
+}
+
 export type Envelope = { id: string; call: string; args: unknown[] };
 
 /** A bridge message: the handshake, or a message carrying a token (an event or a call). */
 export type BridgeMessage =
   | { hello: string }
-  | { token: unknown; event: PageEventName; on?: boolean; pull?: PullReport }
+  | {
+      token: unknown;
+      event: PageEventName;
+      on?: boolean;
+      pull?: PullReport;
+      colour?: string | null;
+    }
   | { token: unknown; call: Record<string, unknown> };
 
 export type MessageReading = { message: BridgeMessage } | { refusal: string };
@@ -104,6 +120,11 @@ export function readMessage(data: string): MessageReading {
     const { event, on } = fields;
     if (!(PAGE_EVENTS as readonly unknown[]).includes(event)) return { refusal: 'unknown event' };
     if (event === 'fullScreen' && typeof on !== 'boolean') return { refusal: 'malformed event' };
+    if (event === 'background') {
+      const { colour } = fields;
+      if (colour !== null && !isComputedColour(colour)) return { refusal: 'malformed event' };
+      return { message: { token: fields.token, event, colour } };
+    }
     if (event === 'pull') {
       const { phase, distance } = fields;
       if (

@@ -5,6 +5,7 @@ import { createBridge, type PageEvents } from '../bridge/bridge';
 import { appSettings } from '../config/app_settings';
 import { siteDomain } from '../config/site_domain';
 import { PAGE_EVENT_KEY } from '../platform/web_view/full_screen_watch';
+import { pageBackgroundScript } from '../platform/web_view/page_background';
 import type { AppWebViewProps, WebViewHandle } from '../platform/web_view/types';
 import { sitePageRule } from '../platform/web_view/web_view';
 import { inAppScript } from '../texts';
@@ -30,8 +31,9 @@ export function useBridgeWiring(
       tap: controller.tap,
     });
     return {
-      pageStartScript: `${inAppScript}\n${bridge.script}`,
-      pageFinishScript: bridge.script,
+      // The background watcher reports through the channel the bridge's script opens.
+      pageStartScript: `${inAppScript}\n${bridge.script}\n${pageBackgroundScript}`,
+      pageFinishScript: `${bridge.script}\n${pageBackgroundScript}`,
       onPageMessage: bridge.onMessage,
     };
   });

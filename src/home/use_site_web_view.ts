@@ -55,7 +55,8 @@ export type SiteWebView = {
  * `onPageFinished` runs for every page the main frame finishes; `onPageParsed` for every top
  * document the page-start script reports parsed (DOMContentLoaded, with the document's token),
  * which comes before the finish, as that waits for every frame and image of the page;
- * `onPagePull` for the top document's reports of the reader's pull at its top. With
+ * `onPagePull` for the top document's reports of the reader's pull at its top;
+ * `onPageBackground` for its reports of its background colour. With
  * `cacheOnly`, the first view loads from the web view's cache alone.
  */
 export function useSiteWebView(
@@ -64,11 +65,13 @@ export function useSiteWebView(
     onPageFinished: pageFinished,
     onPageParsed: pageParsed,
     onPagePull: pagePull,
+    onPageBackground: pageBackground,
     cacheOnly: startsCacheOnly = false,
   }: {
     onPageFinished: () => void;
     onPageParsed: () => void;
     onPagePull: (report: PullReport) => void;
+    onPageBackground: (colour: string | null) => void;
     cacheOnly?: boolean;
   },
 ): SiteWebView {
@@ -110,6 +113,7 @@ export function useSiteWebView(
       pageParsed();
     },
     pull: pagePull,
+    background: pageBackground,
   });
   // The view from the cache alone shows the site's pages only; another is shown as offline.
   const cachedPages = useCachedPages(reading, (url) => {

@@ -9,7 +9,7 @@ import type { ConnectionKind } from './connectivity/types';
 import type { ConsentInfo, TrackingStatus } from './consent/types';
 import type { ConsoleWriter } from './console/types';
 import type { NotificationPermissionStatus, NotificationStatus } from './notifications/types';
-import type { Insets } from './screen/types';
+import type { BarIcons, Insets } from './screen/types';
 import type { ShareContent } from './share/types';
 import type {
   PageMessage,
@@ -21,6 +21,7 @@ import type {
 // The contract's vocabulary, for the harness that fills it.
 export type {
   AuthSessionResult,
+  BarIcons,
   ConnectionKind,
   ConsentInfo,
   ConsoleWriter,
@@ -136,6 +137,20 @@ export interface Device {
     /** Values kept on the device across launches. */
     readKept(key: string): string | null;
     writeKept(key: string, value: string): void;
+  };
+  appearance: {
+    /** Whether the system's appearance is dark for the app (a light-only build: never). */
+    dark(): boolean;
+    onChange(listener: () => void): Unsubscribe;
+  };
+  systemBars: {
+    /** The navigation bar's icons the app asks for (Android's; other platforms ignore it). */
+    setNavigationIcons(icons: BarIcons): void;
+  };
+  launchScreen: {
+    /** The launch screen stays over the app until `hide`; it then fades out over `fadeMs`. */
+    keep(fadeMs: number): void;
+    hide(): void;
   };
   insets: {
     /** The app window's insets now; the same object while nothing changes. */

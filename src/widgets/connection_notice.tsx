@@ -3,11 +3,12 @@
 // cache) on brand yellow, as the no-connection screen and the home screen's error layer show it.
 // The screen reader says the message as it appears.
 import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { palette } from '../palette';
 import { platformName } from '../platform/app_info/app_platform';
 import { announce } from '../platform/screen/accessibility';
+import { appFontScale } from '../platform/screen/text_scale';
 import { APP_LANGUAGE, texts } from '../texts';
 import { AppText } from './app_text';
 import { LogoBlock } from './logo_block';
@@ -19,6 +20,7 @@ export function ConnectionNotice({
   message = texts.checkConnection,
   onBack,
   onReadOffline,
+  onLogoShown,
 }: {
   onRetry: () => void;
   /** The surface's test id; the block's is the same with `-block` added. */
@@ -28,26 +30,67 @@ export function ConnectionNotice({
   onBack?: () => void;
   /** With it, a "Çevrimdışı oku" button under "Tekrar Dene": the front page from the cache. */
   onReadOffline?: () => void;
+  /** Runs once the logo's image has loaded. */
+  onLogoShown?: () => void;
 }) {
   useEffect(() => announce(message), [message]);
+  const spacing = buttonSpacing(appFontScale(useWindowDimensions().fontScale));
   return (
-    <LogoBlock testID={testID} blockTestID={`${testID}-block`} blockStyle={styles.block}>
+    <LogoBlock
+      testID={testID}
+      blockTestID={`${testID}-block`}
+      blockStyle={styles.block}
+      onLogoShown={onLogoShown}
+    >
       <AppText style={[styles.message, styles.red]}>{message}</AppText>
-      <TextButton label={texts.retry} onPress={onRetry} />
-      {onBack && <TextButton label={texts.goBack} onPress={onBack} second />}
-      {onReadOffline && <TextButton label={texts.readOffline} onPress={onReadOffline} second />}
+      <TextButton label={texts.retry} onPress={onRetry} spacing={spacing.first} />
+      {onBack && <TextButton label={texts.goBack} onPress={onBack} spacing={spacing.second} />}
+      {onReadOffline && (
+        <TextButton label={texts.readOffline} onPress={onReadOffline} spacing={spacing.second} />
+      )}
     </LogoBlock>
   );
+}
+
+// A text button's label sits where a Material text button 40 units tall puts it: its top 48 units
+// below the message, and each further button's 8 units below the one before (label centres 48
+// apart). The pressable box itself is the platform's minimum touch target, 48 dp on Android
+// (Material) and 44 pt on iOS (Apple's Human Interface Guidelines), on the view's own bounds:
+// TalkBack ignores hitSlop (react-native#54187). The box grows evenly around the label, so the
+// gaps above it shrink by as much as it grew.
+const LABEL_BOX = 40;
+const MESSAGE_GAP = 48;
+const LABEL_GAP = 8;
+
+/** The pressable box's height on the running platform. */
+export function touchTarget(): number {
+  return platformName() === 'ios' ? 44 : 48;
+}
+
+/**
+ * The margins above the first and the further buttons. With a larger text the further buttons
+ * move apart, 24 units for each step of the font scale beyond 1, so that at twice the size their
+ * labels are still a line apart and read as separate buttons, not as one paragraph.
+ */
+function buttonSpacing(fontScale: number) {
+  const grown = (touchTarget() - LABEL_BOX) / 2;
+  return {
+    first: { marginTop: MESSAGE_GAP - grown, minHeight: touchTarget() },
+    second: {
+      marginTop: Math.max(0, LABEL_GAP - 2 * grown) + 24 * (fontScale - 1),
+      minHeight: touchTarget(),
+    },
+  };
 }
 
 function TextButton({
   label,
   onPress,
-  second = false,
+  spacing,
 }: {
   label: string;
   onPress: () => void;
-  second?: boolean;
+  spacing: { marginTop: number; minHeight: number };
 }) {
   return (
     <Pressable
@@ -56,7 +99,7 @@ function TextButton({
       accessibilityLanguage={APP_LANGUAGE}
       onPress={onPress}
       android_ripple={RIPPLE}
-      style={({ pressed }) => [styles.button, second && styles.second, pressed && pressedStyle()]}
+      style={({ pressed }) => [styles.button, spacing, pressed && pressedStyle()]}
     >
       <AppText style={[styles.label, styles.red]}>{label}</AppText>
     </Pressable>
@@ -81,15 +124,14 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16 },
   message: { marginTop: 16, fontSize: 14, textAlign: 'center' },
   red: { color: palette.noticeRed },
-  // A Material text button: 48 units below the message, 40 tall, 12 units of side padding.
+  // A Material text button: 12 units of side padding, its label centred in the touch target.
   button: {
-    marginTop: 48,
-    minHeight: 40,
+    minWidth: 48,
     paddingHorizontal: 12,
     borderRadius: 20,
     justifyContent: 'center',
+    alignItems: 'center',
   },
-  second: { marginTop: 8 },
   dimmed: { opacity: 0.2 },
   tinted: { backgroundColor: PRESSED_TINT },
   label: { fontSize: 14, fontWeight: '500' },

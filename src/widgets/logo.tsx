@@ -6,14 +6,18 @@ import { APP_LANGUAGE, texts } from '../texts';
 
 const logo = require('../../assets/quorvel_new.jpeg');
 
-/** Width is the box width; the box takes all height left over in its column. */
-export function LogoBox({ width }: { width: number }) {
+/**
+ * Width is the box width; the box takes all height left over in its column. `onShown` runs once
+ * the image has loaded, so the frame being drawn holds it.
+ */
+export function LogoBox({ width, onShown }: { width: number; onShown?: () => void }) {
   return (
     <View style={[styles.box, { width }]} testID="logo-box">
       <Image
         source={logo}
         style={styles.image}
         resizeMode="contain"
+        onLoad={onShown}
         accessible
         accessibilityRole="image"
         accessibilityLabel={texts.logo}

@@ -19,12 +19,15 @@ import { LogoBox } from './logo';
 export function LogoBlock({
   blockTestID,
   blockStyle,
+  onLogoShown,
   children,
   ...surface
 }: Omit<ViewProps, 'style' | 'children'> & {
   blockTestID: string;
   /** Added to the centred column's own style. */
   blockStyle?: StyleProp<ViewStyle>;
+  /** Runs once the logo's image has loaded. */
+  onLogoShown?: () => void;
   /** What goes below the logo. */
   children: ReactNode;
 }) {
@@ -32,7 +35,7 @@ export function LogoBlock({
   return (
     <View {...surface} style={styles.surface}>
       <View style={[styles.block, blockStyle, { height: height * 0.6 }]} testID={blockTestID}>
-        <LogoBox width={height * 0.25} />
+        <LogoBox width={height * 0.25} onShown={onLogoShown} />
         {children}
       </View>
     </View>

@@ -39,3 +39,20 @@ describe('the notice’s text buttons while pressed', () => {
     expect(styleWhen(name, true).opacity).toBe(0.2);
   });
 });
+
+describe('the notice’s text buttons as touch targets', () => {
+  it.each([
+    ['android', 48],
+    ['ios', 44],
+  ])('are at least the platform’s minimum tall on %s, on their own box', async (platform, min) => {
+    setPlatform(platform);
+    await showNotice();
+    for (const name of BUTTONS) {
+      const style = styleWhen(name, false);
+      expect(style.minHeight).toBe(min);
+      expect(style.minWidth).toBeGreaterThanOrEqual(48);
+      // hitSlop would reach a finger but not TalkBack (react-native#54187).
+      expect(button(name).props.hitSlop).toBeUndefined();
+    }
+  });
+});
