@@ -26,12 +26,15 @@ export async function probeFailure(address: string, timeout = PROBE_MS): Promise
   }
   const client = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
   if (!client) return { failure: mainFrameFailure(new Error(url.protocol)) };
+  const started = Date.now();
   let found: dns.LookupAddress;
   try {
-    found = await dns.promises.lookup(url.hostname.replace(/^\[|\]$/g, ''));
+    found = await lookUp(url.hostname.replace(/^\[|\]$/g, ''), timeout);
   } catch (error) {
     return { failure: mainFrameFailure(error as NodeJS.ErrnoException) };
   }
+  // The page's finish waits for these answers: the whole probe stays within `timeout`.
+  timeout = Math.max(1, timeout - (Date.now() - started));
   const port = Number(url.port) || (client === https ? 443 : 80);
   if (internalKind(found.address) !== null) return connectOnly(found.address, port, timeout);
   return new Promise((resolve) => {
@@ -54,6 +57,29 @@ export async function probeFailure(address: string, timeout = PROBE_MS): Promise
     });
     request.on('error', (error) => resolve({ failure: mainFrameFailure(error) }));
     request.end();
+  });
+}
+
+/**
+ * The name's address. A resolver that has not answered within `timeout` counts as one that
+ * found nothing, as Chromium reports a lookup that times out (ERR_NAME_NOT_RESOLVED).
+ */
+function lookUp(host: string, timeout: number): Promise<dns.LookupAddress> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(Object.assign(new Error('lookup timed out'), { code: 'ENOTFOUND' })),
+      timeout,
+    );
+    dns.promises.lookup(host).then(
+      (found) => {
+        clearTimeout(timer);
+        resolve(found);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
 }
 

@@ -1,6 +1,7 @@
 // The preview server's probe of a failed file's host: a host of this machine or the local network
 // is tried by its name and a connection only, so a page the preview shows cannot make the server
 // send requests there or learn their answers.
+import dns from 'node:dns';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -36,5 +37,19 @@ describe('the failure probe', () => {
       failure: expect.objectContaining({ description: 'net::ERR_CONNECTION_REFUSED' }),
     });
     server = http.createServer().listen(0);
+  });
+
+  it('answers within its limit when the resolver does not, as a name not found', async () => {
+    const lookup = jest.spyOn(dns.promises, 'lookup').mockReturnValue(new Promise(() => {}));
+    try {
+      const started = Date.now();
+      const answer = await probeFailure('https://cdn1.yok.invalid/a.js', 200);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(answer).toEqual({
+        failure: expect.objectContaining({ description: 'net::ERR_NAME_NOT_RESOLVED' }),
+      });
+    } finally {
+      lookup.mockRestore();
+    }
   });
 });
