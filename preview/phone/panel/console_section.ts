@@ -1,8 +1,11 @@
 // The Console section: every console line of the app, with its time and writer, to copy or clear.
 import type { DeviceState } from '../device_state';
-import { el } from '../dom';
-import { CONSOLE_CAP, type ConsoleLine } from '../phone_console';
+import { el, setText } from '../dom';
+import { answerRecordRequests, CONSOLE_CAP, type ConsoleLine } from '../phone_console';
 import { button } from './controls';
+
+/** Entries the console draws, the newest; Copy and the phone driver read every kept entry. */
+export const DRAWN_ENTRIES = 200;
 
 const TIME = new Intl.DateTimeFormat('en-GB', {
   hour: '2-digit',
@@ -63,6 +66,11 @@ export function consoleText(lines: readonly ConsoleLine[], dropped = 0): string 
   return (dropped > 0 ? [droppedText(dropped), ...text] : text).join('\n');
 }
 
+/** The console's line for kept entries it does not draw. */
+export function undrawnText(undrawn: number): string {
+  return `${COUNT.format(undrawn)} earlier ${undrawn === 1 ? 'entry' : 'entries'} kept but not shown (the console shows the last ${COUNT.format(DRAWN_ENTRIES)}; Copy has them all)`;
+}
+
 export function consoleSection(device: DeviceState): HTMLElement {
   const log = el('div', {
     className: 'qp-console',
@@ -79,16 +87,18 @@ export function consoleSection(device: DeviceState): HTMLElement {
     { passive: true },
   );
   const dropped = el('p', { className: 'qp-console-dropped' });
-  const showDropped = () => {
-    dropped.textContent = droppedText(device.console.dropped);
+  const undrawn = el('p', { className: 'qp-console-undrawn' });
+  // Only the newest entries are drawn: laying out the whole record at each new line made every
+  // page of a long session slower to parse and to go back to.
+  let drawn = 0;
+  const showNotes = () => {
+    const { lines } = device.console;
+    setText(dropped, droppedText(device.console.dropped));
     dropped.hidden = device.console.dropped === 0;
+    setText(undrawn, undrawnText(lines.length - drawn));
+    undrawn.hidden = lines.length === drawn;
   };
-  showDropped();
-  log.append(dropped);
-  const appendLine = (line: ConsoleLine, over = 0) => {
-    for (let i = 0; i < over; i++) dropped.nextElementSibling?.remove();
-    if (over > 0) showDropped();
-    log.append(consoleEntry(line));
+  const scrollToEnd = () => {
     if (!atEnd || scrollQueued) return;
     scrollQueued = true;
     requestAnimationFrame(() => {
@@ -96,12 +106,24 @@ export function consoleSection(device: DeviceState): HTMLElement {
       log.scrollTop = log.scrollHeight;
     });
   };
-  device.console.lines.forEach((line) => appendLine(line));
-  device.console.added.subscribe(({ line, dropped: over }) => appendLine(line, over));
-  device.console.cleared.subscribe(() => {
-    log.replaceChildren(dropped);
-    showDropped();
-  });
+  const drawEnd = () => {
+    const newest = device.console.lines.slice(-DRAWN_ENTRIES);
+    log.replaceChildren(dropped, undrawn, ...newest.map(consoleEntry));
+    drawn = newest.length;
+    showNotes();
+    scrollToEnd();
+  };
+  const appendLine = (line: ConsoleLine) => {
+    log.append(consoleEntry(line));
+    drawn += 1;
+    for (; drawn > DRAWN_ENTRIES; drawn--) undrawn.nextElementSibling?.remove();
+    showNotes();
+    scrollToEnd();
+  };
+  drawEnd();
+  device.console.added.subscribe(({ line }) => appendLine(line));
+  device.console.cleared.subscribe(drawEnd);
+  answerRecordRequests(log, device.console);
   const consoleNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
   const copyConsole = () => {
     const text = consoleText(device.console.lines, device.console.dropped);
