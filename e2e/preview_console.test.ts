@@ -125,6 +125,49 @@ describe('the console under pages whose files fail', () => {
     expect(await drawnEntries(phone).count()).toBe(0);
   });
 
+  it("follows its end as its oldest drawn entries go, and keeps a reader's place above it", async () => {
+    const phone = await preview.open({}, failUnresolvedAtOnce);
+    await phone.waitForPage('');
+    for (let round = 0; round < 3; round++) {
+      await visit(phone, 'kalabalik.html');
+      await visit(phone, '');
+    }
+    const log = (await phone.log.elementHandle())!;
+    await phone.page.waitForFunction(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 4,
+      log,
+      { timeout: 5_000 },
+    );
+
+    // The reader scrolls up to an entry; new lines push the oldest drawn ones out above it.
+    const entry = (await drawnEntries(phone)
+      .nth(DRAWN / 2)
+      .elementHandle())!;
+    await entry.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const frames = () =>
+      phone.page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
+    await frames();
+    // Its top within the console (NaN once gone), to the pixel the scroll positions round to.
+    const place = () =>
+      entry.evaluate((element) =>
+        element.isConnected
+          ? element.getBoundingClientRect().top - element.parentElement!.getBoundingClientRect().top
+          : NaN,
+      );
+    const before = await place();
+    const kept = await phone.consoleEntries();
+    await phone.button('Send foreground message').click();
+    await phone.until(
+      () => phone.consoleEntries(),
+      (count) => count > kept,
+    );
+    await frames();
+    expect(await drawnEntries(phone).count()).toBe(DRAWN);
+    expect(Math.abs((await place()) - before)).toBeLessThan(2);
+  });
+
   it(`keeps the last ${CAP} entries and says how many earlier ones it dropped`, async () => {
     const phone = await preview.open({}, async (page) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

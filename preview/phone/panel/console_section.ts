@@ -79,11 +79,24 @@ export function consoleSection(device: DeviceState): HTMLElement {
   // The console follows new lines while it is scrolled to its end. Whether it is comes from its
   // scroll events, and it scrolls once per frame: reading its size at each line would lay the
   // page out again in the middle of the app's work.
+  // While it follows them, the browser's scroll anchoring is off: it would keep the entries in
+  // view in place as the oldest drawn ones go, moving the console off its end. While the reader
+  // has scrolled up, it keeps their place.
+  // Its own scroll to the end is no reader's: lines may come before its scroll event, which would
+  // then find it above its end.
   let atEnd = true;
   let scrollQueued = false;
+  let ownScroll = -1;
+  log.style.overflowAnchor = 'none';
   log.addEventListener(
     'scroll',
-    () => (atEnd = log.scrollTop + log.clientHeight >= log.scrollHeight - 4),
+    () => {
+      if (log.scrollTop === ownScroll) return;
+      ownScroll = -1;
+      const now = log.scrollTop + log.clientHeight >= log.scrollHeight - 4;
+      if (now !== atEnd) log.style.overflowAnchor = now ? 'none' : 'auto';
+      atEnd = now;
+    },
     { passive: true },
   );
   const dropped = el('p', { className: 'qp-console-dropped' });
@@ -104,6 +117,7 @@ export function consoleSection(device: DeviceState): HTMLElement {
     requestAnimationFrame(() => {
       scrollQueued = false;
       log.scrollTop = log.scrollHeight;
+      ownScroll = log.scrollTop;
     });
   };
   const drawEnd = () => {
