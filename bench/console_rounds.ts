@@ -38,9 +38,9 @@ async function main(): Promise<void> {
   });
   const browser = await launchBrowser();
   // Names that do not resolve fail at once, as offline (as e2e/preview_console.test.ts does).
-  const phone = await PhoneDriver.open(browser, server, {}, (page) =>
-    page.route(/\.yok\.invalid\//, (route) => route.abort('namenotresolved')),
-  );
+  const phone = await PhoneDriver.open(browser, server, {}, async (page) => {
+    await page.route(/\.yok\.invalid\//, (route) => route.abort('namenotresolved'));
+  });
   const page = phone.page;
   const webFrame = (): Frame | undefined =>
     page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
