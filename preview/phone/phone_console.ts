@@ -113,6 +113,5 @@ export function answerRecordRequests(target: EventTarget, phoneConsole: PhoneCon
   target.addEventListener(CONSOLE_RECORD_EVENT, (event) => {
     const record = (event as CustomEvent<ConsoleRecord>).detail;
     record.entries = phoneConsole.lines;
-    record.dropped = phoneConsole.dropped;
   });
 }

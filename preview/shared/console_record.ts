@@ -9,4 +9,4 @@ export const CONSOLE_RECORD_EVENT = 'qp-console-record';
 export type RecordedEntry = { kind: string; text: string; lines?: readonly string[] };
 
 /** What the console's listener puts in the event's `detail`. */
-export type ConsoleRecord = { entries?: readonly RecordedEntry[]; dropped?: number };
+export type ConsoleRecord = { entries?: readonly RecordedEntry[] };

@@ -78,12 +78,10 @@ export function consoleSection(device: DeviceState): HTMLElement {
   });
   // The console follows new lines while it is scrolled to its end. Whether it is comes from its
   // scroll events, and it scrolls once per frame: reading its size at each line would lay the
-  // page out again in the middle of the app's work.
-  // While it follows them, the browser's scroll anchoring is off: it would keep the entries in
-  // view in place as the oldest drawn ones go, moving the console off its end. While the reader
-  // has scrolled up, it keeps their place.
-  // Its own scroll to the end is no reader's: lines may come before its scroll event, which would
-  // then find it above its end.
+  // page out again in the middle of the app's work. Its own scroll is no reader's: more lines may
+  // come before its scroll event, which would then find it above the end. While it follows, the
+  // browser's scroll anchoring is off, as it would hold the entries in view in place as the
+  // oldest drawn ones go; once the reader has scrolled up, it keeps their place.
   let atEnd = true;
   let scrollQueued = false;
   let ownScroll = -1;
