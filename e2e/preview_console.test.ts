@@ -12,6 +12,8 @@ import type { PreviewServer } from '../preview/server/static_server';
 const preview = startPreviewForTests();
 
 const CAP = 2000;
+/** The entries the console draws, its newest; the rest are kept for Copy and the driver. */
+const DRAWN = 200;
 const UNRESOLVED_FILES = 100;
 const REFUSED_FILES = 2;
 
@@ -31,6 +33,11 @@ async function visit(phone: PhoneDriver, file: string): Promise<void> {
     (line) => line === `Page finished loading: ${phone.siteAddress(file)}`,
     20_000,
   );
+}
+
+/** The entries the console draws. */
+function drawnEntries(phone: PhoneDriver) {
+  return phone.log.locator(':scope > .qp-console-entry');
 }
 
 /** The console's entries as they read on screen. */
@@ -68,6 +75,99 @@ describe('the console under pages whose files fail', () => {
     await phone.screenshotPage('console_one_entry_per_failed_file');
   });
 
+  it(`draws its newest ${DRAWN} entries only, and keeps the others for Copy`, async () => {
+    const phone = await preview.open({}, async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await failUnresolvedAtOnce(page);
+    });
+    await phone.waitForPage('');
+    const undrawn = phone.log.locator('.qp-console-undrawn');
+    expect(await undrawn.isHidden()).toBe(true);
+    const visits = 3;
+    for (let round = 0; round < visits; round++) {
+      await visit(phone, 'kalabalik.html');
+      await visit(phone, '');
+    }
+    const kept = await phone.consoleEntries();
+    expect(kept).toBeGreaterThan(visits * (UNRESOLVED_FILES + REFUSED_FILES));
+    expect(await drawnEntries(phone).count()).toBe(DRAWN);
+    expect(await undrawn.textContent()).toBe(
+      `${kept - DRAWN} earlier entries kept but not shown ` +
+        '(the console shows the last 200; Copy has them all)',
+    );
+    // The newest are drawn.
+    expect((await entryTexts(phone)).at(-1)).toBe(
+      `Page finished loading: ${phone.siteAddress('')}`,
+    );
+
+    // The driver and Copy read every kept entry, each with the lines the app wrote.
+    const reasons = (written: string[]) =>
+      ['ERR_NAME_NOT_RESOLVED', 'ERR_CONNECTION_REFUSED'].map(
+        (reason) => written.filter((line) => line.endsWith(` description: net::${reason}`)).length,
+      );
+    const expected = [visits * UNRESOLVED_FILES, visits * REFUSED_FILES];
+    expect(reasons(await phone.consoleLines())).toEqual(expected);
+    await phone.button('Copy').click();
+    await phone.panel.getByText(`Copied ${kept} entries.`, { exact: true }).waitFor();
+    const copied = (await phone.page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(reasons(copied)).toEqual(expected);
+
+    // One more line keeps the drawing at its size.
+    await phone.button('Send foreground message').click();
+    await phone.until(
+      () => phone.consoleEntries(),
+      (count) => count > kept,
+    );
+    expect(await drawnEntries(phone).count()).toBe(DRAWN);
+
+    await phone.button('Clear').click();
+    expect(await undrawn.isHidden()).toBe(true);
+    expect(await drawnEntries(phone).count()).toBe(0);
+  });
+
+  it("follows its end as its oldest drawn entries go, and keeps a reader's place above it", async () => {
+    const phone = await preview.open({}, failUnresolvedAtOnce);
+    await phone.waitForPage('');
+    for (let round = 0; round < 3; round++) {
+      await visit(phone, 'kalabalik.html');
+      await visit(phone, '');
+    }
+    const log = (await phone.log.elementHandle())!;
+    await phone.page.waitForFunction(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 4,
+      log,
+      { timeout: 5_000 },
+    );
+
+    // The reader scrolls up to an entry; new lines push the oldest drawn ones out above it.
+    const entry = (await drawnEntries(phone)
+      .nth(DRAWN / 2)
+      .elementHandle())!;
+    await entry.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const frames = () =>
+      phone.page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
+    await frames();
+    // Its top within the console (NaN once gone), to the pixel the scroll positions round to.
+    const place = () =>
+      entry.evaluate((element) =>
+        element.isConnected
+          ? element.getBoundingClientRect().top - element.parentElement!.getBoundingClientRect().top
+          : NaN,
+      );
+    const before = await place();
+    const kept = await phone.consoleEntries();
+    await phone.button('Send foreground message').click();
+    await phone.until(
+      () => phone.consoleEntries(),
+      (count) => count > kept,
+    );
+    await frames();
+    expect(await drawnEntries(phone).count()).toBe(DRAWN);
+    expect(Math.abs((await place()) - before)).toBeLessThan(2);
+  });
+
   it(`keeps the last ${CAP} entries and says how many earlier ones it dropped`, async () => {
     const phone = await preview.open({}, async (page) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -82,6 +182,7 @@ describe('the console under pages whose files fail', () => {
       await visit(phone, '');
     }
     expect(await phone.consoleEntries()).toBe(CAP);
+    expect(await drawnEntries(phone).count()).toBe(DRAWN);
     const note = (await dropped.textContent()) ?? '';
     expect(note).toMatch(/^[\d,]+ earlier entries dropped \(the console keeps the last 2,000\)$/);
     const droppedCount = (text: string) => Number(text.split(' ')[0].replace(/,/g, ''));

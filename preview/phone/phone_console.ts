@@ -3,6 +3,7 @@
 // session costs the page no more than a short one.
 import { type SessionStore, readJson } from './session_store';
 import { Signal } from './signal';
+import { CONSOLE_RECORD_EVENT, type ConsoleRecord } from '../shared/console_record';
 
 /** `print` entries, `debugPrint` lines, errors, and the line that starts each launch. */
 export type ConsoleKind = 'print' | 'debugPrint' | 'error' | 'launch';
@@ -105,4 +106,12 @@ export class PhoneConsole {
     }
     this.added.emit({ line, dropped: over });
   }
+}
+
+/** Lets the phone driver read every kept entry through `target`, the console's element. */
+export function answerRecordRequests(target: EventTarget, phoneConsole: PhoneConsole): void {
+  target.addEventListener(CONSOLE_RECORD_EVENT, (event) => {
+    const record = (event as CustomEvent<ConsoleRecord>).detail;
+    record.entries = phoneConsole.lines;
+  });
 }

@@ -160,13 +160,14 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
   cursor: e-resize; }
 .qp-edge-swipe.qp-swiping::after { content: ""; position: absolute; top: 50%; left: 0;
   width: var(--qp-swipe, 0); height: 4px; border-radius: 2px; background: rgba(0, 0, 0, 0.35); }
-.qp-console-dropped { margin: 0 0 6px; color: #80868b; font-style: italic; }
+.qp-console-dropped, .qp-console-undrawn { margin: 0 0 6px; color: #80868b; font-style: italic; }
 .qp-console-debugPrint .qp-console-mark { color: #8ab4f8; }
 .qp-console-debugPrint .qp-console-text { color: #c6d4ea; }
 .qp-console-error { color: #f28b82; }
 .qp-console-launch { display: block; margin: 6px 0; padding-top: 4px; border-top: 1px solid #5f6368;
   color: #fdd663; }
-.qp-console-dropped[hidden] + .qp-console-launch { margin-top: 0; padding-top: 0; border-top: 0; }
+.qp-console-dropped[hidden] + .qp-console-undrawn[hidden] + .qp-console-launch { margin-top: 0;
+  padding-top: 0; border-top: 0; }
 .qp-console-launch time::after { content: " "; }
 .qp-console-launch .qp-console-mark { display: none; }
 @media (max-width: 799px) {

@@ -15,6 +15,7 @@ import {
 
 import { chromiumExecutable, loadPreviewSettings } from './preview_settings';
 import type { PreviewServer } from './static_server';
+import { CONSOLE_RECORD_EVENT, type ConsoleRecord } from '../shared/console_record';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 /** Where `PhoneDriver.screenshot` saves by default: the end-to-end tests' screenshots. */
@@ -119,23 +120,26 @@ export class PhoneDriver {
   /**
    * This launch's console lines, in order, exactly as written (without time or mark); an entry
    * that shows several lines as one gives each. Once the console has dropped its earliest
-   * entries, the lines it still holds.
+   * entries, the lines it still holds. Read from what the console keeps, which it draws only the
+   * newest of.
    */
   consoleLines(): Promise<string[]> {
-    return this.log.evaluate((log) => {
-      const entries = [...log.querySelectorAll(':scope > .qp-console-entry')];
-      const launch = entries.findLastIndex((entry) => entry.matches('.qp-console-launch'));
-      return entries.slice(launch + 1).flatMap((entry) => {
-        const lines = [...entry.querySelectorAll('.qp-console-line')];
-        if (lines.length > 0) return lines.map((line) => line.textContent ?? '');
-        return [entry.querySelector('.qp-console-text')?.textContent ?? ''];
-      });
-    });
+    return this.log.evaluate((log, type) => {
+      const ask = new CustomEvent<ConsoleRecord>(type, { detail: {} });
+      log.dispatchEvent(ask);
+      const entries = ask.detail.entries ?? [];
+      const launch = entries.findLastIndex((entry) => entry.kind === 'launch');
+      return entries.slice(launch + 1).flatMap((entry) => entry.lines ?? [entry.text]);
+    }, CONSOLE_RECORD_EVENT);
   }
 
-  /** How many entries the console shows now, earlier launches' included. */
+  /** How many entries the console keeps now, earlier launches' included. */
   consoleEntries(): Promise<number> {
-    return this.log.locator(':scope > .qp-console-entry').count();
+    return this.log.evaluate((log, type) => {
+      const ask = new CustomEvent<ConsoleRecord>(type, { detail: {} });
+      log.dispatchEvent(ask);
+      return ask.detail.entries?.length ?? 0;
+    }, CONSOLE_RECORD_EVENT);
   }
 
   /** Waits until `count` lines match `expected`; fails showing the console. */

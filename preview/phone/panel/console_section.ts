@@ -1,8 +1,11 @@
 // The Console section: every console line of the app, with its time and writer, to copy or clear.
 import type { DeviceState } from '../device_state';
-import { el } from '../dom';
-import { CONSOLE_CAP, type ConsoleLine } from '../phone_console';
+import { el, setText } from '../dom';
+import { answerRecordRequests, CONSOLE_CAP, type ConsoleLine } from '../phone_console';
 import { button } from './controls';
+
+/** Entries the console draws, the newest; Copy and the phone driver read every kept entry. */
+export const DRAWN_ENTRIES = 200;
 
 const TIME = new Intl.DateTimeFormat('en-GB', {
   hour: '2-digit',
@@ -63,6 +66,11 @@ export function consoleText(lines: readonly ConsoleLine[], dropped = 0): string 
   return (dropped > 0 ? [droppedText(dropped), ...text] : text).join('\n');
 }
 
+/** The console's line for kept entries it does not draw. */
+export function undrawnText(undrawn: number): string {
+  return `${COUNT.format(undrawn)} earlier ${undrawn === 1 ? 'entry' : 'entries'} kept but not shown (the console shows the last ${COUNT.format(DRAWN_ENTRIES)}; Copy has them all)`;
+}
+
 export function consoleSection(device: DeviceState): HTMLElement {
   const log = el('div', {
     className: 'qp-console',
@@ -70,38 +78,64 @@ export function consoleSection(device: DeviceState): HTMLElement {
   });
   // The console follows new lines while it is scrolled to its end. Whether it is comes from its
   // scroll events, and it scrolls once per frame: reading its size at each line would lay the
-  // page out again in the middle of the app's work.
+  // page out again in the middle of the app's work. Its own scroll is no reader's: more lines may
+  // come before its scroll event, which would then find it above the end. While it follows, the
+  // browser's scroll anchoring is off, as it would hold the entries in view in place as the
+  // oldest drawn ones go; once the reader has scrolled up, it keeps their place.
   let atEnd = true;
   let scrollQueued = false;
+  let ownScroll = -1;
+  log.style.overflowAnchor = 'none';
   log.addEventListener(
     'scroll',
-    () => (atEnd = log.scrollTop + log.clientHeight >= log.scrollHeight - 4),
+    () => {
+      if (log.scrollTop === ownScroll) return;
+      ownScroll = -1;
+      const now = log.scrollTop + log.clientHeight >= log.scrollHeight - 4;
+      if (now !== atEnd) log.style.overflowAnchor = now ? 'none' : 'auto';
+      atEnd = now;
+    },
     { passive: true },
   );
   const dropped = el('p', { className: 'qp-console-dropped' });
-  const showDropped = () => {
-    dropped.textContent = droppedText(device.console.dropped);
+  const undrawn = el('p', { className: 'qp-console-undrawn' });
+  // Only the newest entries are drawn: laying out the whole record at each new line made every
+  // page of a long session slower to parse and to go back to.
+  let drawn = 0;
+  const showNotes = () => {
+    const { lines } = device.console;
+    setText(dropped, droppedText(device.console.dropped));
     dropped.hidden = device.console.dropped === 0;
+    setText(undrawn, undrawnText(lines.length - drawn));
+    undrawn.hidden = lines.length === drawn;
   };
-  showDropped();
-  log.append(dropped);
-  const appendLine = (line: ConsoleLine, over = 0) => {
-    for (let i = 0; i < over; i++) dropped.nextElementSibling?.remove();
-    if (over > 0) showDropped();
-    log.append(consoleEntry(line));
+  const scrollToEnd = () => {
     if (!atEnd || scrollQueued) return;
     scrollQueued = true;
     requestAnimationFrame(() => {
       scrollQueued = false;
       log.scrollTop = log.scrollHeight;
+      ownScroll = log.scrollTop;
     });
   };
-  device.console.lines.forEach((line) => appendLine(line));
-  device.console.added.subscribe(({ line, dropped: over }) => appendLine(line, over));
-  device.console.cleared.subscribe(() => {
-    log.replaceChildren(dropped);
-    showDropped();
-  });
+  const drawEnd = () => {
+    const newest = device.console.lines.slice(-DRAWN_ENTRIES);
+    log.replaceChildren(dropped, undrawn, ...newest.map(consoleEntry));
+    drawn = newest.length;
+    showNotes();
+    scrollToEnd();
+  };
+  const appendLine = (line: ConsoleLine) => {
+    log.append(consoleEntry(line));
+    drawn += 1;
+    for (; drawn > DRAWN_ENTRIES; drawn--) undrawn.nextElementSibling?.remove();
+    showNotes();
+    scrollToEnd();
+  };
+  drawEnd();
+  device.console.added.subscribe(({ line }) => appendLine(line));
+  device.console.cleared.subscribe(drawEnd);
+  answerRecordRequests(log, device.console);
   const consoleNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
   const copyConsole = () => {
     const text = consoleText(device.console.lines, device.console.dropped);
