@@ -30,7 +30,7 @@ import {
   summaryRows,
 } from '../site_report/report_files';
 import { runCheck } from '../site_report/run_check';
-import { documentKey, type PageReport } from '../site_report/walk_site';
+import { documentKey, emptyReport, type PageReport } from '../site_report/walk_site';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 // .env.example's app: com.quorvel.app, team FAKETEAM00, links under /m/.
@@ -360,29 +360,12 @@ describe('the command line', () => {
 /** A walked page's report with nothing found, for the summary's and the report's tests. */
 function pageOf(address: string, extra: Partial<PageReport> = {}): PageReport {
   return {
-    address,
+    ...emptyReport(address),
     status: 200,
     title: address,
     timing: { parsedMs: 100, finishedMs: 200 },
-    sameDocument: [],
-    blocked: [],
-    links: [],
-    tapRefusals: { android: [], ios: [] },
-    cleartext: { resources: [], links: [] },
     viewport: 'width=device-width',
-    missingViewport: false,
-    fileInputs: [],
-    downloads: [],
-    players: [],
-    bridge: {
-      calls: [],
-      unknownCalls: [],
-      readsBridge: false,
-      readyListener: false,
-      taken: { android: [], ios: [] },
-    },
     axe: { violations: [], passes: 1 },
-    screenshots: {},
     ...extra,
   };
 }

@@ -130,6 +130,29 @@ export async function startNetworkGuard(
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   };
 
+  /**
+   * Joins the browser's `socket` to `address:port`, the address checked: `opened` writes what
+   * goes first once the connection is up (the tunnel's answer, or the upgrade's request), then
+   * the bytes the browser had already sent (`head`) and both directions follow.
+   */
+  const tunnel = (
+    socket: Duplex,
+    port: number,
+    address: string,
+    head: Buffer,
+    opened: (upstream: net.Socket) => void,
+  ) => {
+    const upstream = net.connect(port, address, () => {
+      opened(upstream);
+      upstream.write(head);
+      upstream.pipe(socket);
+      socket.pipe(upstream);
+    });
+    track(socket, upstream);
+    upstream.on('error', () => socket.destroy());
+    socket.on('close', () => upstream.destroy());
+  };
+
   const server = http.createServer(async (request, response) => {
     let url: URL;
     try {
@@ -172,15 +195,9 @@ export async function startNetworkGuard(
     const port = Number(match[2]);
     const address = await pick(target, match[1], port).catch(() => undefined);
     if (!address) return refuse(socket, address === null ? '403 Forbidden' : '502 Bad Gateway');
-    const upstream = net.connect(port, address, () => {
-      socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
-      upstream.write(head);
-      upstream.pipe(socket);
-      socket.pipe(upstream);
-    });
-    track(socket, upstream);
-    upstream.on('error', () => socket.destroy());
-    socket.on('close', () => upstream.destroy());
+    tunnel(socket, port, address, head, () =>
+      socket.write('HTTP/1.1 200 Connection Established\r\n\r\n'),
+    );
   });
 
   // Plain WebSockets asked of the proxy by their address.
@@ -197,19 +214,13 @@ export async function startNetworkGuard(
       () => undefined,
     );
     if (!address) return refuse(socket, address === null ? '403 Forbidden' : '502 Bad Gateway');
-    const upstream = net.connect(port, address, () => {
+    tunnel(socket, port, address, head, (upstream) => {
       const lines = [`${request.method} ${url.pathname}${url.search} HTTP/1.1`];
       for (let i = 0; i < request.rawHeaders.length; i += 2) {
         lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
       }
       upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
-      upstream.write(head);
-      upstream.pipe(socket);
-      socket.pipe(upstream);
     });
-    track(socket, upstream);
-    upstream.on('error', () => socket.destroy());
-    socket.on('close', () => upstream.destroy());
   });
 
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

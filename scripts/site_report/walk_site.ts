@@ -262,7 +262,8 @@ async function runAxe(frame: Frame): Promise<PageReport['axe']> {
   }
 }
 
-function emptyReport(address: string): PageReport {
+/** A page's report before anything is found on it. */
+export function emptyReport(address: string): PageReport {
   return {
     address,
     timing: {},
