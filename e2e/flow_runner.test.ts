@@ -5,22 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { DEVICES, FlowRunner } from './flows/flow_runner';
 import { interpolate } from './flows/flow_variables';
-import { launchBrowser, startPreview } from './phone_driver';
-import type { PreviewServer } from '../preview/server/static_server';
+import { startPreviewForTests } from './phone_driver';
 
-let server: PreviewServer;
-let browser: Browser;
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startPreview(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const preview = startPreviewForTests();
 
 const device = (name: string) => DEVICES.find((d) => d.name === name)!;
 
@@ -35,6 +24,7 @@ async function run(
     path.join(dir, 'flow.yml'),
     `appId: com.quorvel.app\n${header}---\n${commands}\n`,
   );
+  const { browser, server } = preview.started();
   const runner = new FlowRunner(browser, server, device(deviceName), dir, shell);
   try {
     await runner.run(path.join(dir, 'flow.yml'));

@@ -110,16 +110,16 @@ export function startPreviewForTests(options: { frame?: FrameSize; viewport?: Vi
     await session.browser?.close();
     await session.server?.close();
   });
+  const started = () => {
+    if (!session.browser || !session.server) throw new Error('The preview has not started');
+    return { browser: session.browser, server: session.server };
+  };
   return {
+    /** The running preview and browser, for drivers of its own (the flow runner). */
+    started,
     async open(launch?: Launch, prepare?: (page: Page) => Promise<void>): Promise<PhoneDriver> {
-      if (!session.browser || !session.server) throw new Error('The preview has not started');
-      const phone = await PhoneDriver.open(
-        session.browser,
-        session.server,
-        launch,
-        prepare,
-        options.viewport,
-      );
+      const { browser, server } = started();
+      const phone = await PhoneDriver.open(browser, server, launch, prepare, options.viewport);
       opened.push(phone);
       return phone;
     },
