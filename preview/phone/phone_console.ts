@@ -41,8 +41,8 @@ export class PhoneConsole {
   readonly lines: ConsoleLine[] = [];
   /** Entries dropped for the cap since the console was last cleared, earlier launches' too. */
   dropped = 0;
-  /** A new entry, and how many older ones it pushed out. */
-  readonly added = new Signal<{ line: ConsoleLine; dropped: number }>();
+  /** A new entry (`dropped` counts the older ones it pushed out). */
+  readonly added = new Signal<ConsoleLine>();
   readonly cleared = new Signal();
   /** The lines of a resource error while the app writes them. */
   private resourceError: ConsoleLine | null = null;
@@ -104,7 +104,7 @@ export class PhoneConsole {
       this.lines.splice(0, over);
       this.dropped += over;
     }
-    this.added.emit({ line, dropped: over });
+    this.added.emit(line);
   }
 }
 

@@ -133,7 +133,7 @@ export function consoleSection(device: DeviceState): HTMLElement {
     scrollToEnd();
   };
   drawEnd();
-  device.console.added.subscribe(({ line }) => appendLine(line));
+  device.console.added.subscribe(appendLine);
   device.console.cleared.subscribe(drawEnd);
   answerRecordRequests(log, device.console);
   const consoleNote = el('p', { className: 'qp-note', attrs: { role: 'status' } });
