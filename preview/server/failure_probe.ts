@@ -16,6 +16,11 @@ import { FAILURE_PATH, type FailureAnswer } from '../shared/preview_pages';
  * taken as timed out. */
 const PROBE_MS = 4000;
 
+/** A host that said nothing within the probe's time, as Chromium names it. */
+const TIMED_OUT: FailureAnswer = {
+  failure: mainFrameFailure(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
+};
+
 /** What the host answers for `address`: an HTTP status, or the failure Chromium would name. */
 export async function probeFailure(address: string, timeout = PROBE_MS): Promise<FailureAnswer> {
   let url: URL;
@@ -38,10 +43,6 @@ export async function probeFailure(address: string, timeout = PROBE_MS): Promise
   const port = Number(url.port) || (client === https ? 443 : 80);
   if (internalKind(found.address) !== null) return connectOnly(found.address, port, timeout);
   return new Promise((resolve) => {
-    const timedOut = () =>
-      resolve({
-        failure: mainFrameFailure(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
-      });
     // The request goes to the address checked above, not to a second lookup's.
     const lookup: net.LookupFunction = (_host, _options, callback) =>
       callback(null, found.address, found.family);
@@ -52,7 +53,7 @@ export async function probeFailure(address: string, timeout = PROBE_MS): Promise
       request.destroy();
     });
     request.on('timeout', () => {
-      timedOut();
+      resolve(TIMED_OUT);
       request.destroy();
     });
     request.on('error', (error) => resolve({ failure: mainFrameFailure(error) }));
@@ -92,9 +93,7 @@ function connectOnly(address: string, port: number, timeout: number): Promise<Fa
       socket.destroy();
     });
     socket.on('timeout', () => {
-      resolve({
-        failure: mainFrameFailure(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
-      });
+      resolve(TIMED_OUT);
       socket.destroy();
     });
     socket.on('error', (error) => resolve({ failure: mainFrameFailure(error) }));
