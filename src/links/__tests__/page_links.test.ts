@@ -56,7 +56,6 @@ describe('ports in page links', () => {
     // Tapped by the reader, so that intents go as far as the system.
     const tap = {
       takeLeave: () => true,
-      followUp: () => true,
       takeFollowUp: () => true,
       trustedClick: () => {},
     };

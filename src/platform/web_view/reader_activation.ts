@@ -86,18 +86,15 @@ export class ReaderActivation implements ReaderActivity {
   }
 
   takeLeave(now = Date.now()): boolean {
-    if (this.left || this.spent || now - this.tappedAt > TAP_LEAVE_MS) return false;
+    // Whatever has left on this tap has set `left` too.
+    if (this.left || now - this.tappedAt > TAP_LEAVE_MS) return false;
     this.left = true;
     this.spent = true;
     return true;
   }
 
-  followUp(now = Date.now()): boolean {
-    return now - this.tappedAt <= TAP_FOLLOW_UP_MS;
-  }
-
   takeFollowUp(kind: FollowUpKind, now = Date.now()): boolean {
-    if (!this.followUp(now) || this.taken.has(kind)) return false;
+    if (now - this.tappedAt > TAP_FOLLOW_UP_MS || this.taken.has(kind)) return false;
     // What leaves the app is one thing per tap, the tap's own request or a follow-up.
     const leaves = LEAVING_FOLLOW_UPS.has(kind);
     if (leaves && this.spent) return false;

@@ -65,8 +65,6 @@ export interface ReaderTap {
    * the page the tap loaded has started.
    */
   takeLeave(): boolean;
-  /** A tap came a little earlier: its redirects, download, new window or full screen count. */
-  followUp(): boolean;
   /**
    * One follow-up of `kind` for the latest tap: true once per tap and kind, within the
    * follow-up time; a page's timers cannot spend a tap again. Sign-in and the browser leave the
