@@ -80,8 +80,8 @@ export function createBridge(options: BridgeOptions): Bridge {
   const now = options.now ?? Date.now;
   const key = options.randomKey ?? randomKey;
   let running = 0;
-  let recent: number[] = [];
-  let handshakes: number[] = [];
+  const calls = perSecond(CALLS_PER_SECOND, now);
+  const handshakes = perSecond(HANDSHAKES_PER_SECOND, now);
   // The top frame's document: the one whose token last came back. A token handed out stays
   // pending until a message carries it; then it is the document's, and every other one is dead.
   // (A frame's handshake, which Android without WEB_MESSAGE_LISTENER cannot tell from the top
@@ -115,13 +115,10 @@ export function createBridge(options: BridgeOptions): Bridge {
       refuse(`handshake from ${senderOrigin(sender)}, not the page's origin`);
       return;
     }
-    const time = now();
-    handshakes = handshakes.filter((at) => time - at < 1000);
-    if (handshakes.length >= HANDSHAKES_PER_SECOND) {
+    if (!handshakes.take()) {
       refuse('too many handshakes');
       return;
     }
-    handshakes.push(time);
     const page: PageDocument = {
       token: key(),
       replyKey,
@@ -155,10 +152,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     const shown = JSON.stringify(envelope.call.slice(0, 64));
     refuse(`call ${shown} with a token that has been given up`);
     // Each answer is a script run in the top frame: these count with the calls.
-    const time = now();
-    recent = recent.filter((at) => time - at < 1000);
-    if (recent.length >= CALLS_PER_SECOND) return true;
-    recent.push(time);
+    if (!calls.take()) return true;
     options.reply(
       replyScript(page.replyKey, {
         id: envelope.id,
@@ -225,14 +219,11 @@ export function createBridge(options: BridgeOptions): Bridge {
       answer(id, { error: `quorvel: unknown call ${shown}` });
       return;
     }
-    const time = now();
-    recent = recent.filter((at) => time - at < 1000);
-    if (running >= CALLS_AT_ONCE || recent.length >= CALLS_PER_SECOND) {
+    if (running >= CALLS_AT_ONCE || !calls.take()) {
       refuse(`too many calls (${name})`);
       answer(id, { error: `quorvel.${name}: too many calls; try again later` });
       return;
     }
-    recent.push(time);
     if (TAP_CALLS.has(name) && !options.tap.takeLeave()) {
       const line = bridgeLines.needsTap(name);
       print(line);
@@ -257,4 +248,18 @@ export function createBridge(options: BridgeOptions): Bridge {
   };
 
   return { script: bridgeScript({ site: options.site, eventKey: options.eventKey }), onMessage };
+}
+
+/** At most `limit` a second: `take()` counts one, or is false once the last second had as many. */
+function perSecond(limit: number, now: () => number): { take(): boolean } {
+  let times: number[] = [];
+  return {
+    take() {
+      const time = now();
+      times = times.filter((at) => time - at < 1000);
+      if (times.length >= limit) return false;
+      times.push(time);
+      return true;
+    },
+  };
 }
