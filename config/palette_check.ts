@@ -1,9 +1,10 @@
 // The palette's colours read as numbers, and one line for each that is not a colour. Node side:
 // app.config.ts, `npm run check:settings`, the contrast table and scripts/make_assets.sh read
 // src/palette.ts through it; the app reads the palette itself.
+import { readColour, type Rgba } from '../src/colour';
 import { palette } from '../src/palette';
 
-export type Rgba = { r: number; g: number; b: number; a: number };
+export { readColour, type Rgba };
 
 const FORMS = '#RRGGBB, or rgba(r, g, b, a) with channels 0 to 255 and alpha 0 to 1';
 
@@ -16,23 +17,6 @@ export class ColourError extends Error {
     super(`palette.${name}: "${colour}" is not a colour; write ${FORMS}`);
     this.name = 'ConfigError';
   }
-}
-
-/** '#RRGGBB' or 'rgb(r, g, b)' / 'rgba(r, g, b, a)'; undefined for anything else. */
-export function readColour(colour: string): Rgba | undefined {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (hex) {
-    const n = parseInt(hex[1] as string, 16);
-    return { r: n >> 16, g: (n >> 8) & 0xff, b: n & 0xff, a: 1 };
-  }
-  const number = '(\\d{1,3}(?:\\.\\d+)?)';
-  const rgba = new RegExp(
-    `^rgba?\\(\\s*${number},\\s*${number},\\s*${number}(?:,\\s*(\\d(?:\\.\\d+)?))?\\s*\\)$`,
-  ).exec(colour);
-  if (!rgba) return undefined;
-  const [r, g, b] = rgba.slice(1, 4).map(Number) as [number, number, number];
-  const a = rgba[4] === undefined ? 1 : Number(rgba[4]);
-  return [r, g, b].every((c) => c <= 255) && a <= 1 ? { r, g, b, a } : undefined;
 }
 
 /** The colour as numbers; throws a one-line ColourError naming it when it is malformed. */

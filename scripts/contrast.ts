@@ -5,9 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { paletteFaults, parseColour, type Rgba } from '../config/palette_check';
+import { luminance } from '../src/colour';
 import { palette } from '../src/palette';
 
-export { parseColour };
+export { luminance, parseColour };
 
 type Colours = Readonly<Record<keyof typeof palette, string>>;
 
@@ -21,15 +22,6 @@ export function composite(layers: string[]): Rgba {
       b: top.b * top.a + below.b * (1 - top.a),
       a: 1,
     }));
-}
-
-/** WCAG 2.1 relative luminance of an opaque colour. */
-export function luminance({ r, g, b }: Rgba): number {
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
 /** (L1 + 0.05) / (L2 + 0.05), the lighter over the darker. */
