@@ -8,8 +8,8 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 
+import { internalKind } from './internal_addresses';
 import { mainFrameFailure } from './site_forwarding';
-import { internalKind } from '../../scripts/site_report/network_guard';
 import { FAILURE_PATH, type FailureAnswer } from '../shared/preview_pages';
 
 /** Longer than a failing name or a refused connection takes; a host that says nothing by then is
