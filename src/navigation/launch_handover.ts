@@ -13,9 +13,13 @@ const handover = {
   limit: null as ReturnType<typeof setTimeout> | null,
 };
 
-function release(): void {
+function stopLimit(): void {
   if (handover.limit !== null) clearTimeout(handover.limit);
   handover.limit = null;
+}
+
+function release(): void {
+  stopLimit();
   if (!handover.held) return;
   handover.held = false;
   hideLaunchScreen();
@@ -23,15 +27,14 @@ function release(): void {
 
 /** The shell starts: the launch screen waits for the gate, at most the limit. */
 export function holdLaunchScreenForGate(limitMs = LAUNCH_SCREEN_LIMIT_MS): void {
-  if (handover.limit !== null) clearTimeout(handover.limit);
+  stopLimit();
   handover.held = true;
   handover.limit = setTimeout(release, limitMs);
 }
 
 /** The root goes (the activity closed): no limit outlives it. */
 export function endLaunchHandover(): void {
-  if (handover.limit !== null) clearTimeout(handover.limit);
-  handover.limit = null;
+  stopLimit();
   handover.held = false;
 }
 
