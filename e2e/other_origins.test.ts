@@ -57,12 +57,22 @@ const elsewhereRequests: string[] = [];
 /**
  * A tap on the `index`th link of the ad frame titled `title`, at its place on the screen: the
  * frame is of another origin, and Playwright's clicks inside one fail under Jest ("Object not
- * disposable", Playwright 1.66).
+ * disposable", Playwright 1.66). Chromium runs such a frame in its own process, and a tap just
+ * after it has loaded can miss it (2 of 6 runs here lost both taps; a hover reached it after one
+ * to three tries): the pointer hovers there until the frame says a pointer has reached it.
  */
 async function tapAdLink(phone: PhoneDriver, title: string, index: number): Promise<void> {
   const frame = await phone.web.locator(`iframe[title="${title}"]`).boundingBox();
   if (!frame) throw new Error(`No frame ${title}`);
-  await phone.page.mouse.click(frame.x + 20, frame.y + 20 + 40 * index);
+  const [x, y] = [frame.x + 20, frame.y + 20 + 40 * index];
+  await phone.until(
+    async () => {
+      await phone.page.mouse.move(x, y);
+      return elsewhereRequests.includes('/hazir');
+    },
+    (reached) => reached,
+  );
+  await phone.page.mouse.click(x, y);
 }
 
 let elsewhere: Server;
@@ -81,12 +91,15 @@ beforeAll(async () => {
       '/reklam.html': {
         'Content-Type': HTML,
         // It tells its server once it has loaded, so the test taps a drawn ad.
-        body: `<body style="margin: 0" onload="navigator.sendBeacon('/yuklendi')">
+        // And once a pointer first reaches it, so the test knows its input goes to the frame.
+        body: `<body style="margin: 0" onload="navigator.sendBeacon('/yuklendi')"
+onpointerover="if (!window.reached) { window.reached = true; navigator.sendBeacon('/hazir'); }">
 <a style="${AD_LINK}" href="${origin}/kampanya.html" target="_top" onclick="navigator.sendBeacon('/tiklandi?top')">Kampanya</a>
 <a style="${AD_LINK}" href="${origin}/pencere.html" target="_blank" onclick="navigator.sendBeacon('/tiklandi?blank')">Pencere</a></body>`,
       },
       '/tiklandi': { 'Content-Type': 'text/plain', body: '' },
       '/yuklendi': { 'Content-Type': 'text/plain', body: '' },
+      '/hazir': { 'Content-Type': 'text/plain', body: '' },
     }),
     (path) => elsewhereRequests.push(path),
   );
@@ -214,7 +227,9 @@ describe('links of frames to the top frame and to new windows', () => {
     await phone.page.waitForTimeout(300);
     await expectPreviewWhole(phone);
     // Both links were tapped, and neither page was asked for.
-    const asked = elsewhereRequests.filter((path) => !['/reklam.html', '/yuklendi'].includes(path));
+    const asked = elsewhereRequests.filter(
+      (path) => !['/reklam.html', '/yuklendi', '/hazir'].includes(path),
+    );
     expect(asked).toEqual(['/tiklandi?top', '/tiklandi?blank']);
     expect(await phone.web.getByRole('heading', { level: 1 }).textContent()).toBe('Ön sayfa');
     const note = phone.panel.locator('[data-preview="kept-note"]');
