@@ -5,11 +5,10 @@
 // phone there is no window above the page to hang them on.
 // Browser-only; nothing here runs on a device.
 
-type Noted = { cleanUp(): void };
-
 /** Pages of the web view by their realm's Object and Function prototypes. */
 const pagesByPrototype = new Map<object, Window>();
-const notedByPage = new Map<Window, Noted[]>();
+/** What lets go of each page's listeners and timers. */
+const cleanUpsByPage = new Map<Window, (() => void)[]>();
 let installed = false;
 
 /** The page whose realm made `value` (a listener or a callback), if it is one of the pages. */
@@ -27,9 +26,8 @@ function pageOf(value: unknown): Window | undefined {
   return undefined;
 }
 
-function note(page: Window, noted: Noted): void {
-  const list = notedByPage.get(page);
-  if (list) list.push(noted);
+function note(page: Window, cleanUp: () => void): void {
+  cleanUpsByPage.get(page)?.push(cleanUp);
 }
 
 function guardListeners(target: Window | Document): void {
@@ -41,28 +39,33 @@ function guardListeners(target: Window | Document): void {
     options?: boolean | AddEventListenerOptions,
   ) => {
     const page = pageOf(listener);
-    if (page && listener) note(page, { cleanUp: () => remove(type, listener, options) });
+    if (page && listener) note(page, () => remove(type, listener, options));
     if (listener) add(type, listener, options);
   };
 }
 
+/** `set` (setTimeout or setInterval) noting, for a page's handler, the `clear` of its timer. */
+function guardedTimer(
+  set: (handler: TimerHandler, delay?: number, ...rest: unknown[]) => number,
+  clear: (id: number) => void,
+) {
+  return (handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    const id = set(handler, delay, ...rest);
+    const page = pageOf(handler);
+    if (page) note(page, () => clear(id));
+    return id;
+  };
+}
+
 function guardTimers(preview: Window): void {
-  const setInterval = preview.setInterval.bind(preview);
-  const setTimeout = preview.setTimeout.bind(preview);
-  const clearInterval = preview.clearInterval.bind(preview);
-  const clearTimeout = preview.clearTimeout.bind(preview);
-  preview.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-    const id = setInterval(handler, delay, ...rest);
-    const page = pageOf(handler);
-    if (page) note(page, { cleanUp: () => clearInterval(id) });
-    return id;
-  }) as typeof preview.setInterval;
-  preview.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-    const id = setTimeout(handler, delay, ...rest);
-    const page = pageOf(handler);
-    if (page) note(page, { cleanUp: () => clearTimeout(id) });
-    return id;
-  }) as typeof preview.setTimeout;
+  preview.setInterval = guardedTimer(
+    preview.setInterval.bind(preview),
+    preview.clearInterval.bind(preview),
+  ) as typeof preview.setInterval;
+  preview.setTimeout = guardedTimer(
+    preview.setTimeout.bind(preview),
+    preview.clearTimeout.bind(preview),
+  ) as typeof preview.setTimeout;
 }
 
 /**
@@ -79,12 +82,12 @@ export function guardPreviewWindow(page: Window): void {
   const realm = page as Window & { Object: ObjectConstructor; Function: FunctionConstructor };
   const prototypes = [realm.Object.prototype, realm.Function.prototype];
   for (const prototype of prototypes) pagesByPrototype.set(prototype, page);
-  notedByPage.set(page, []);
+  cleanUpsByPage.set(page, []);
   page.addEventListener(
     'pagehide',
     () => {
-      for (const noted of notedByPage.get(page) ?? []) noted.cleanUp();
-      notedByPage.delete(page);
+      for (const cleanUp of cleanUpsByPage.get(page) ?? []) cleanUp();
+      cleanUpsByPage.delete(page);
       for (const prototype of prototypes) pagesByPrototype.delete(prototype);
     },
     { once: true },
