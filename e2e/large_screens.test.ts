@@ -20,10 +20,13 @@ type Orientation = 'portrait' | 'landscape';
 const windowOf = (orientation: Orientation) =>
   orientation === 'portrait' ? PORTRAIT : { width: PORTRAIT.height, height: PORTRAIT.width };
 
-/** `locator`'s box in the app's window, in units (the display may be drawn scaled). */
-async function boxIn(phone: PhoneDriver, locator: Locator, orientation: Orientation): Promise<Box> {
+/** A box on the browser's page as a box in the app's window, in units (the display may be scaled). */
+async function inWindow(
+  phone: PhoneDriver,
+  box: Box | null,
+  orientation: Orientation,
+): Promise<Box> {
   const display = await phone.page.locator('[data-preview="display"]').boundingBox();
-  const box = await locator.boundingBox();
   if (!display || !box) throw new Error('Not on screen');
   const scale = display.width / windowOf(orientation).width;
   return {
@@ -34,23 +37,20 @@ async function boxIn(phone: PhoneDriver, locator: Locator, orientation: Orientat
   };
 }
 
+/** `locator`'s box in the app's window, in units. */
+async function boxIn(phone: PhoneDriver, locator: Locator, orientation: Orientation): Promise<Box> {
+  return inWindow(phone, await locator.boundingBox(), orientation);
+}
+
 /** The box of the text drawn inside `locator` (its glyphs' lines, without the element's padding). */
 async function textBoxIn(phone: PhoneDriver, locator: Locator, o: Orientation): Promise<Box> {
-  const display = await phone.page.locator('[data-preview="display"]').boundingBox();
   const box = await locator.evaluate((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
     const { x, y, width, height } = range.getBoundingClientRect();
     return { x, y, width, height };
   });
-  if (!display) throw new Error('Not on screen');
-  const scale = display.width / windowOf(o).width;
-  return {
-    x: (box.x - display.x) / scale,
-    y: (box.y - display.y) / scale,
-    width: box.width / scale,
-    height: box.height / scale,
-  };
+  return inWindow(phone, box, o);
 }
 
 function expectBox(actual: Box, expected: Box) {
