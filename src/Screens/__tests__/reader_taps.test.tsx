@@ -236,6 +236,21 @@ describe('the tap rule on ios', () => {
     ]);
   });
 
+  it('offers the page’s own file again at the next tap', async () => {
+    await openStart('ios');
+    for (const tap of [1, 2]) {
+      clock += tap * 10_000;
+      expect(requestNavigation(PDF, { tapped: true })).toBe(true);
+      // WebKit starts the load; the library cancels the response it hands over as a file
+      // (RNCWebViewImpl.m 1463-1475), and the interrupted load is not reported (1497-1502).
+      loadPage(PDF, { finish: false });
+      downloadFile(PDF);
+    }
+    await flush();
+    expect(nativeActionSheet.showShareActionSheetWithOptions).toHaveBeenCalledTimes(2);
+    expect(consoleLines(log).filter((line) => /not offered/.test(line))).toEqual([]);
+  });
+
   it('opens one new window per tap', async () => {
     await openStart('ios');
     tapWebView();

@@ -67,6 +67,8 @@ class NativeWebViewHandle implements WebViewHandle {
   private earlierFinishedAddress: string | null = null;
   /** The last main-frame address the view started; iOS names no address in its error event. */
   private startedAddress: string | null = null;
+  /** `address` when that start came: what the view still shows if its load is cancelled. */
+  private addressBeforeStart: string | null = null;
 
   attachView(view: WebViewInstance | null): void {
     this.view = view;
@@ -76,6 +78,7 @@ class NativeWebViewHandle implements WebViewHandle {
       this.finishedAddress = null;
       this.earlierFinishedAddress = null;
       this.startedAddress = null;
+      this.addressBeforeStart = null;
     }
   }
 
@@ -163,8 +166,21 @@ class NativeWebViewHandle implements WebViewHandle {
     return this.address;
   }
 
+  /** Before the start's navigation state: the library calls onLoadStart first (WebViewShared.tsx 145-153). */
   noteStarted(address: string): void {
     this.startedAddress = address;
+    this.addressBeforeStart = this.address;
+  }
+
+  /**
+   * iOS: a file the top frame's load turned out to be. The library cancels that response and
+   * the interrupted load is reported no further (RNCWebViewImpl.m 1463-1475, 1497-1502), so the
+   * view still shows the page it had before that load started.
+   */
+  noteDownload(address: string): void {
+    if (this.startedAddress === address && this.address === address) {
+      this.address = this.addressBeforeStart;
+    }
   }
 
   noteFinished(address: string): void {
@@ -333,7 +349,9 @@ function AppWebViewImpl(props: AppWebViewProps) {
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => {
       const address = event.nativeEvent.downloadUrl;
-      onDownload(address, handle.requestFrame(address) === 'frame');
+      const fromFrame = handle.requestFrame(address) === 'frame';
+      if (!fromFrame) handle.noteDownload(address);
+      onDownload(address, fromFrame);
     },
     [handle, onDownload],
   );
