@@ -18,11 +18,12 @@ export function debugPrint(message: string): void {
 // An address of any scheme, up to the next white space or quote.
 const ADDRESS = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]*/gi;
 // A mail, message or call address, whose path is the reader's address or number itself.
-const PERSONAL_ADDRESS = /\b(mailto|sms|tel):[^\s"'<>]*/gi;
+const PERSONAL_ADDRESS = /\b(mailto|smsto|sms|mmsto|mms|tel|facetime-audio|facetime):[^\s"'<>]*/gi;
 
 /**
  * `message` as the log keeps it: whole in development; in release, every address shortened, and
- * `mailto:`, `sms:` and `tel:` addresses written by their scheme alone.
+ * mail, message and call addresses (`mailto:`, `sms:`, `smsto:`, `mms:`, `mmsto:`, `tel:`,
+ * `facetime:`, `facetime-audio:`) written by their scheme alone.
  */
 export function forLog(message: string, whole: boolean = !shortensLoggedAddresses()): string {
   if (whole) return message;

@@ -12,6 +12,12 @@ describe('addresses in the console lines', () => {
     ['sms:+905551112233?body=Bu%20haberi%20oku', 'sms:'],
     ['sms:+905551112233&body=Bu', 'sms:'],
     ['tel:+905551112233', 'tel:'],
+    ['smsto:+905551112233', 'smsto:'],
+    ['mms:+905551112233', 'mms:'],
+    ['mmsto:+905551112233', 'mmsto:'],
+    ['facetime:+905551112233', 'facetime:'],
+    ['facetime://okur@example.org', 'facetime:'],
+    ['facetime-audio:+905551112233', 'facetime-audio:'],
     ['whatsapp://send?phone=905551112233&text=Merhaba', 'whatsapp://send'],
   ])('release builds write %s as %s', (address, logged) => {
     expect(forLog(`Page started loading: ${address}`, false)).toBe(
