@@ -8,8 +8,7 @@ import { parse } from 'dotenv';
 import {
   type AppSettings,
   type BuildTarget,
-  checkSettings,
-  parseSettings,
+  readSettings,
   type SettingsError,
   type SettingsSource,
 } from '../src/config/settings';
@@ -101,9 +100,9 @@ export function buildTarget(source: SettingsSource, root = process.cwd()): Build
 export function loadSettings(env: SettingsSource = process.env, root = process.cwd()): AppSettings {
   const source = readSettingsSource(env, root);
   const build = buildTarget(source, root);
-  const faults = checkSettings(source, build);
-  if (faults.length > 0) throw new SettingsFaultsError(faults, settingsAdvice(env, root));
-  return parseSettings(source, build);
+  const { settings, faults } = readSettings(source, build);
+  if (settings === undefined) throw new SettingsFaultsError(faults, settingsAdvice(env, root));
+  return settings;
 }
 
 function definedOnly(env: SettingsSource): Record<string, string> {

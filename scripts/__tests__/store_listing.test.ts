@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import path from 'node:path';
 
-import { parseSettings, storeAddresses } from '#/config/settings';
+import { parseSettings } from '#/config/settings';
 import { texts } from '#/texts';
+import { exampleSettings } from '#test/repo_files';
 
 import { readSettingsSource } from '../../config/load_settings';
 import { previewEnvFile } from '../../preview/server/preview_settings';
@@ -12,7 +13,10 @@ const ROOT = path.resolve(__dirname, '..', '..');
 // The settings a build reads: QUORVEL_ENV_FILE, else .env, else the committed example.
 const env = { ...process.env, QUORVEL_ENV_FILE: previewEnvFile(process.env, ROOT) };
 const source = readSettingsSource(env, ROOT);
-const store = storeAddresses(source, parseSettings(source).siteHost);
+const store = parseSettings(source).store;
+/** The store pages of the example settings (site www.quorvel.com) with `values`. */
+const storePages = (values: Record<string, string>) =>
+  parseSettings({ ...exampleSettings(), ...values }).store;
 // The name app.config.ts gives the app.
 const appName = texts.appTitle;
 
@@ -82,15 +86,13 @@ describe('the store pages in the settings', () => {
       'https://example.com/kvkk',
     ],
   ])('%j', (values, supportUrl, privacyUrl) => {
-    expect(storeAddresses(values, 'www.quorvel.com')).toEqual({ supportUrl, privacyUrl });
+    expect(storePages(values)).toEqual({ supportUrl, privacyUrl });
   });
 
   it.each(['QUORVEL_SUPPORT_URL', 'QUORVEL_PRIVACY_URL'])(
     'refuse a page that is not https: %s',
     (name) => {
-      expect(() =>
-        storeAddresses({ [name]: 'http://www.quorvel.com/a' }, 'www.quorvel.com'),
-      ).toThrow(
+      expect(() => storePages({ [name]: 'http://www.quorvel.com/a' })).toThrow(
         `${name}: must be an https address such as https://www.quorvel.com/iletisim, got "http://www.quorvel.com/a"`,
       );
     },

@@ -26,8 +26,7 @@ export class SettingsError extends Error {
 /** The push service's options for one platform, as the push module takes them. */
 export type FirebasePlatformOptions = PushServiceOptions;
 
-/** A long-press shortcut on the app icon: its title and the site path it opens. */
-/** A long-press shortcut: its title (Android's long label), its short label and its site path. */
+/** A long-press shortcut on the app icon: its title (Android's long label), its short label and its site path. */
 export type Shortcut = { title: string; shortTitle: string; path: string };
 
 export type AppSettings = {
@@ -56,7 +55,12 @@ export type AppSettings = {
   crashReports: boolean;
   /** The app icon's long-press shortcuts, at most four. */
   shortcuts: Shortcut[];
-  /** The store listings' support and privacy-policy pages. */
+  /**
+   * QUORVEL_SUPPORT_URL and QUORVEL_PRIVACY_URL: the support and privacy-policy pages the stores
+   * link to (App Store Connect asks for both, Google Play for the privacy policy), https pages a
+   * reader can open. By default the site's /iletisim and /gizlilik, placeholders until the site's
+   * own pages are named. Read by the store-listing check, not by the app or its build.
+   */
   store: StoreAddresses;
 };
 
@@ -241,7 +245,8 @@ const shortcuts = () =>
           `"${title}" has ${title.length} characters; a title has at most ${SHORTCUT_LIMITS.longLabel} (Android's long label)`,
         );
       }
-      if (shortcutShortLabel(title) === undefined) {
+      const shortTitle = shortcutShortLabel(title);
+      if (shortTitle === undefined) {
         return fault(
           `"${title}" starts with a word of more than ${SHORTCUT_LIMITS.shortLabel} characters; Android's short label is its first words within ${SHORTCUT_LIMITS.shortLabel}`,
         );
@@ -251,7 +256,7 @@ const shortcuts = () =>
           `the path of "${title}" must be a site path such as /son-dakika ("/" first; letters, digits, ".", "_", "~", "-" and "/"), got "${path}"`,
         );
       }
-      found.push({ title, shortTitle: shortcutShortLabel(title) ?? title, path });
+      found.push({ title, shortTitle, path });
     }
     return found;
   });
@@ -360,8 +365,8 @@ export const TOOL_VARIABLES = {
   EAS_BUILD_PROFILE: 'src/config/settings.ts',
 } as const;
 
-const SETTINGS = z.object(REGISTRY);
-type Values = z.output<typeof SETTINGS>;
+type SettingName = keyof typeof REGISTRY;
+type Values = { [Name in SettingName]: z.output<(typeof REGISTRY)[Name]> };
 
 /** The known name nearest to `name` by edit distance (the first such in the registry). */
 export function nearestSetting(name: string): string {
@@ -469,30 +474,27 @@ function crossFaults(values: Partial<Values>, build: BuildTarget): SettingsError
 }
 
 /** Reads and checks every setting: the settings, or a SettingsError for each bad one. */
-function readSettings(
+export function readSettings(
   source: SettingsSource,
   build: BuildTarget,
 ): { settings: AppSettings; faults: [] } | { settings: undefined; faults: SettingsError[] } {
-  const parsed = SETTINGS.safeParse(source);
-  const refused = new Map<string, SettingsError>();
-  for (const issue of parsed.success ? [] : parsed.error.issues) {
-    const name = String(issue.path[0]);
-    if (!refused.has(name)) refused.set(name, new SettingsError(name, issue.message));
-  }
+  const refused: SettingsError[] = [];
   // What passed its own check, for the checks across settings.
-  const values = Object.fromEntries(
-    SETTING_NAMES.filter((name) => !refused.has(name)).flatMap((name) => {
-      const one = REGISTRY[name].safeParse(source[name]);
-      return one.success ? [[name, one.data]] : [];
-    }),
-  ) as Partial<Values>;
+  const values: Record<string, unknown> = {};
+  for (const name of SETTING_NAMES) {
+    const one = REGISTRY[name].safeParse(source[name]);
+    if (one.success) values[name] = one.data;
+    else refused.push(new SettingsError(name, one.error.issues[0]?.message ?? ''));
+  }
   const order = (fault: SettingsError) => SETTING_NAMES.indexOf(fault.setting as never);
   const faults = [
     ...unknownNames(source),
-    ...[...refused.values(), ...crossFaults(values, build)].sort((a, b) => order(a) - order(b)),
+    ...[...refused, ...crossFaults(values as Partial<Values>, build)].sort(
+      (a, b) => order(a) - order(b),
+    ),
   ];
-  if (faults.length > 0 || !parsed.success) return { settings: undefined, faults };
-  return { settings: assemble(parsed.data), faults: [] };
+  if (faults.length > 0) return { settings: undefined, faults };
+  return { settings: assemble(values as Values), faults: [] };
 }
 
 function assemble(values: Values): AppSettings {
@@ -578,23 +580,5 @@ export function runtimeSettings(settings: AppSettings): RuntimeSettings {
       android: settings.adsAndroidAppId !== undefined,
       ios: settings.adsIosAppId !== undefined,
     },
-  };
-}
-
-/**
- * QUORVEL_SUPPORT_URL and QUORVEL_PRIVACY_URL: the support and privacy-policy pages the stores
- * link to (App Store Connect asks for both, Google Play for the privacy policy), https pages a
- * reader can open. By default the site's /iletisim and /gizlilik, placeholders until the site's
- * own pages are named. Read by the store-listing check, not by the app or its build.
- */
-export function storeAddresses(source: SettingsSource, siteHost: string): StoreAddresses {
-  const page = (name: 'QUORVEL_SUPPORT_URL' | 'QUORVEL_PRIVACY_URL', fallback: string) => {
-    const read = REGISTRY[name].safeParse(source[name]);
-    if (!read.success) throw new SettingsError(name, read.error.issues[0]?.message ?? '');
-    return read.data ?? `https://${siteHost}${fallback}`;
-  };
-  return {
-    supportUrl: page('QUORVEL_SUPPORT_URL', '/iletisim'),
-    privacyUrl: page('QUORVEL_PRIVACY_URL', '/gizlilik'),
   };
 }
