@@ -71,6 +71,11 @@ describe('the flows in .maestro/', () => {
       /main\.yml:3: "Manşet" is neither one of the app's texts nor a flow variable/,
     ],
     [
+      'a site text written out in a condition',
+      '- runFlow:\n    when:\n      visible: "Manşet"\n    commands:\n      - back',
+      /main\.yml:4: "Manşet" is neither one of the app's texts nor a flow variable/,
+    ],
+    [
       'a subflow that is not there',
       '- runFlow: shared/nothing.yml',
       /main\.yml:3: runFlow: no flow shared\/nothing.yml/,

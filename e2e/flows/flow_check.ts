@@ -73,6 +73,7 @@ function stepFaults(step: Step, context: Context): string[] {
     Value
   >;
   const selectors: [Value | undefined, string | undefined][] = [];
+  let inner: string[] = [];
   switch (step.command) {
     case 'assertVisible':
     case 'assertNotVisible':
@@ -93,12 +94,16 @@ function stepFaults(step: Step, context: Context): string[] {
         const target = path.join(path.dirname(path.join(context.root, step.file)), file);
         if (!fs.existsSync(target)) return [`${at('file')}: runFlow: no flow ${file}`];
       }
-      return (step.steps ?? []).flatMap((inner) => stepFaults(inner, context));
+      inner = (step.steps ?? []).flatMap((one) => stepFaults(one, context));
+      break;
     }
     default:
       return [];
   }
-  return selectors.flatMap(([selector, key]) => selectorFaults(selector, at(key), context));
+  return [
+    ...selectors.flatMap(([selector, key]) => selectorFaults(selector, at(key), context)),
+    ...inner,
+  ];
 }
 
 function selectorFaults(selector: Value | undefined, at: string, context: Context): string[] {
