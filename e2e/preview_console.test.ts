@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, PhoneDriver, startPreview, startPreviewForTests } from './phone_driver';
+import { PhoneDriver, startPreviewForTests } from './phone_driver';
 import type { PreviewServer } from '../preview/server/static_server';
 
 const preview = startPreviewForTests();
@@ -218,7 +218,7 @@ describe('the preview page', () => {
   let browser: Browser;
   const asked: string[] = [];
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startPreview(), launchBrowser()]);
+    ({ server, browser } = preview.started());
     front = http.createServer((request, response) => {
       asked.push(request.url ?? '');
       // The preview answers only at its own names and port, as a reverse proxy's upstream.
@@ -235,10 +235,8 @@ describe('the preview page', () => {
     await new Promise<void>((listening) => front.listen(0, '127.0.0.1', listening));
   });
   afterAll(async () => {
-    await browser.close();
     front.closeAllConnections();
     await new Promise((closed) => front.close(closed));
-    await server.close();
   });
 
   it('asks for no favicon.ico', async () => {
