@@ -7,6 +7,7 @@ import {
   COLOURS,
   holdFrontPage,
   launchScreenGone,
+  launchScreenOnTop,
   type PhoneDriver,
   startPreviewForTests,
 } from './phone_driver';
@@ -48,10 +49,6 @@ const topOfScreen = (phone: PhoneDriver) =>
 
 const launchScreen = (phone: PhoneDriver) => phone.page.locator('[data-preview="launch-screen"]');
 
-/** Whether the launch screen lies over the app's window now. */
-const launchScreenOnTop = (phone: PhoneDriver) =>
-  launchScreen(phone).evaluate((element) => element.classList.contains('qp-launch-kept'));
-
 describe('the launch screen', () => {
   it.each([
     ['wifi', 'mobile', 'cover-layer'],
@@ -87,11 +84,7 @@ describe('the launch screen', () => {
     const phone = await preview.open({ holdConnection: '1' }, recordTopOfScreen);
     await phone.byTestId('splash').waitFor();
     expect(await launchScreenOnTop(phone)).toBe(true);
-    await phone.until(
-      () => launchScreenOnTop(phone),
-      (onTop) => !onTop,
-      LIMIT_MS + 2000,
-    );
+    await launchScreenGone(phone, LIMIT_MS + 2000);
     expect(await topOfScreen(phone)).toEqual(['launch screen', 'splash']);
 
     // The answer, when it comes, routes as ever.

@@ -55,14 +55,19 @@ export function appColourAt(phone: PhoneDriver, x: number, y: number): Promise<s
   );
 }
 
-/** Waits until the launch screen lies no longer over the app (kept, or fading out). */
-export async function launchScreenGone(phone: PhoneDriver): Promise<void> {
+/** Whether the launch screen lies over the app's window now (kept, not fading out). */
+export function launchScreenOnTop(phone: PhoneDriver): Promise<boolean> {
+  return phone.page
+    .locator('[data-preview="launch-screen"]')
+    .evaluate((element) => element.classList.contains('qp-launch-kept'));
+}
+
+/** Waits until the launch screen lies no longer over the app (gone, or fading out). */
+export async function launchScreenGone(phone: PhoneDriver, timeout?: number): Promise<void> {
   await phone.until(
-    () =>
-      phone.page
-        .locator('[data-preview="launch-screen"]')
-        .evaluate((element) => element.classList.contains('qp-launch-kept')),
-    (kept) => !kept,
+    () => launchScreenOnTop(phone),
+    (onTop) => !onTop,
+    timeout,
   );
 }
 
