@@ -1,20 +1,14 @@
-// expo-navigation-bar ships its own stand-in for its native module (mocks/ExpoNavigationBar.ts),
-// which jest-expo's requireNativeModule takes (jest-expo/src/preset/setup.js, attemptLookup) and
-// wraps in jest.fn: its calls are what the module would be asked on a phone.
-import { setNavigationBarIcons } from '../system_bars';
+// Through expo-navigation-bar's own JavaScript to its native module, the project's double of
+// 'ExpoNavigationBar' (test/native/expo_navigation_bar.ts).
+import { nativeNavigationBar } from '#test/native/expo_navigation_bar';
 
-// The library's own module file (its package exports only its entry), the one its Android
-// code imports.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const NativeNavigationBar: { setStyle: jest.Mock } = require(
-  require.resolve('expo-navigation-bar').replace(/index\.ts$/, 'ExpoNavigationBar'),
-).default;
+import { setNavigationBarIcons } from '../system_bars';
 
 // The module's styles name the content: 'dark' is dark icons on a light bar, 'light' the other
 // way round (NavigationBarModule.kt 127).
 describe("Android's navigation-bar icons", () => {
   it('are asked light over a dark strip and dark again over a light one', () => {
-    const { setStyle } = NativeNavigationBar;
+    const { setStyle } = nativeNavigationBar;
     setNavigationBarIcons('light');
     expect(setStyle).toHaveBeenLastCalledWith('light');
     setNavigationBarIcons('dark');
