@@ -42,7 +42,7 @@ export const PAGE_EVENTS = [
  * An unanswered handshake is sent again after these waits (ms), then every last one while the
  * document lives: a crowd of handshakes from the page's frames can delay the answer, not deny it.
  */
-export const HANDSHAKE_RETRY_MS = [250, 500, 1000, 2000] as const;
+const HANDSHAKE_RETRY_MS = [250, 500, 1000, 2000] as const;
 
 export type PageEventName = (typeof PAGE_EVENTS)[number];
 

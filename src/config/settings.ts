@@ -204,7 +204,7 @@ const storePage = () =>
  * maximums of ShortcutInfo.Builder's setLongLabel and setShortLabel (Android's reference, as
  * mirrored in Microsoft's .NET for Android pages of both methods).
  */
-export const SHORTCUT_LIMITS = { count: 4, longLabel: 25, shortLabel: 10 } as const;
+const SHORTCUT_LIMITS = { count: 4, longLabel: 25, shortLabel: 10 } as const;
 
 /**
  * A shortcut's short label: its title when that fits in 10 characters, else the title's leading

@@ -22,12 +22,12 @@ let reporting = false;
 const TOKEN = /[A-Za-z0-9_:-]{64,}/g;
 
 /** `text` without addresses' queries and fragments, and without token-like runs. */
-export function cleanText(text: string): string {
+function cleanText(text: string): string {
   return forLog(text, false).replace(TOKEN, '[…]');
 }
 
 /** `error` with its message and stack cleaned, its name kept. */
-export function cleanError(error: Error): Error {
+function cleanError(error: Error): Error {
   const cleaned = new Error(cleanText(error.message));
   cleaned.name = error.name;
   cleaned.stack = error.stack === undefined ? undefined : cleanText(error.stack);

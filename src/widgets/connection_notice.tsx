@@ -63,7 +63,7 @@ const MESSAGE_GAP = 48;
 const LABEL_GAP = 8;
 
 /** The pressable box's height on the running platform. */
-export function touchTarget(): number {
+function touchTarget(): number {
   return platformName() === 'ios' ? 44 : 48;
 }
 

@@ -1,8 +1,7 @@
 // The native launch screen.
 import { hide, preventAutoHideAsync, setOptions } from 'expo-splash-screen';
 
-/** How long the launch screen takes to fade into the app's first drawn screen. */
-export const LAUNCH_FADE_MS = 300;
+import { LAUNCH_FADE_MS } from './types';
 
 /**
  * Keeps the native launch screen up past the first frame, until `hideLaunchScreen`, and has it

@@ -1,7 +1,6 @@
 // The launch screen in the browser preview: the device draws it over the app while it is kept.
 import { device } from '../device';
-
-export const LAUNCH_FADE_MS = 300;
+import { LAUNCH_FADE_MS } from './types';
 
 export async function keepLaunchScreen(): Promise<unknown> {
   device().launchScreen.keep(LAUNCH_FADE_MS);

@@ -32,7 +32,7 @@ const TAP_SLOP = 20;
  * time (the page's click comes before the navigation it starts; a guess at the margin, not a
  * measurement).
  */
-export const CLICK_MS = 1000;
+const CLICK_MS = 1000;
 
 export class ReaderActivation implements ReaderActivity {
   private tappedAt = -Infinity;
