@@ -6,16 +6,9 @@ import { type PhoneDriver, startPreviewForTests } from './phone_driver';
 
 const preview = startPreviewForTests();
 
-function webFrame(phone: PhoneDriver): Frame {
-  const frame = phone.page.frames().find((candidate) => candidate.url().includes('/m/'));
-  if (!frame) throw new Error('No web view frame');
-  return frame;
-}
-
 async function open(phone: PhoneDriver, file: string): Promise<Frame> {
-  await webFrame(phone).evaluate((to) => window.location.assign(to), phone.siteAddress(file));
-  await phone.waitForPage(file);
-  return webFrame(phone);
+  await phone.visitPage(file);
+  return phone.webFrame();
 }
 
 /** The page's layout, and whether the frame, as drawn, covers the web view's layer. */
@@ -61,16 +54,16 @@ describe('page viewports', () => {
     const frame = await open(phone, 'genis.html');
     await frame.getByRole('link', { name: 'Ana sayfa' }).click();
     await phone.waitForPage('index.html');
-    expect((await layout(phone, webFrame(phone))).width).toBe(390);
+    expect((await layout(phone, phone.webFrame())).width).toBe(390);
   });
 
   it("lays a page out at the tablet's width, turned or not", async () => {
     const phone = await preview.open({ phone: 'tablet' });
     await phone.waitForPage('');
-    expect((await layout(phone, webFrame(phone))).width).toBe(800);
+    expect((await layout(phone, phone.webFrame())).width).toBe(800);
     await phone.button('Rotate').click();
     await phone.until(
-      () => layout(phone, webFrame(phone)),
+      () => layout(phone, phone.webFrame()),
       (shown) => shown.fillsLayer && shown.width === 1280,
     );
     const frame = await open(phone, 'genis.html');

@@ -24,9 +24,7 @@ async function failUnresolvedAtOnce(page: Page): Promise<void> {
 
 /** Loads the site page `file` in the web view, as a page's own script would. */
 async function visit(phone: PhoneDriver, file: string): Promise<void> {
-  const frame = phone.page.frames().find((candidate) => candidate.url().includes('/m/'));
-  if (!frame) throw new Error('No web view frame');
-  await frame.evaluate((to) => window.location.assign(to), phone.siteAddress(file));
+  await phone.webFrame().evaluate((to) => window.location.assign(to), phone.siteAddress(file));
   // The last page finished is this one (consoleLines keeps working once entries are dropped).
   await phone.until(
     async () => (await phone.consoleLines()).findLast((line) => line.startsWith('Page finished')),

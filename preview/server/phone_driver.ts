@@ -8,6 +8,7 @@ import {
   type Browser,
   type BrowserContext,
   chromium,
+  type Frame,
   type FrameLocator,
   type Locator,
   type Page,
@@ -174,6 +175,22 @@ export class PhoneDriver {
   /** Waits for the web view to finish loading the site page `file` ('' for the front page). */
   waitForPage(file: string, count = 1): Promise<string[]> {
     return this.waitForLine(`Page finished loading: ${this.siteAddress(file)}`, count);
+  }
+
+  /** The web view's frame: the one showing a site page. */
+  webFrame(): Frame {
+    const frame = this.page.frames().find((candidate) => candidate.url().includes('/m/'));
+    if (!frame) throw new Error('No web view frame');
+    return frame;
+  }
+
+  /**
+   * Loads the site page `file` in the web view, as a page's own script would, and waits for its
+   * `count`th finish.
+   */
+  async visitPage(file: string, count = 1): Promise<void> {
+    await this.webFrame().evaluate((to) => window.location.assign(to), this.siteAddress(file));
+    await this.waitForPage(file, count);
   }
 
   siteAddress(file: string): string {
