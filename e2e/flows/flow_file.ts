@@ -25,7 +25,7 @@ const HEADER_KEYS = ['appId', 'name', 'env', 'tags'];
  * gives them; only those the runner implements), and whether it takes a scalar form. A command of
  * Maestro's that is not here fails as not implemented by the preview runner.
  */
-export const COMMANDS = {
+const COMMANDS = {
   // https://docs.maestro.dev/api-reference/commands/launchapp
   launchApp: { keys: ['appId', 'clearState', 'stopApp', 'permissions'], scalar: true, bare: true },
   // https://docs.maestro.dev/advanced/parameters-and-constants (runFlow's file and env),
@@ -55,9 +55,9 @@ export const COMMANDS = {
 export type CommandName = keyof typeof COMMANDS;
 
 /** A selector's keys (https://docs.maestro.dev/api-reference/selectors), as far as implemented. */
-export const SELECTOR_KEYS = ['text', 'id'];
+const SELECTOR_KEYS = ['text', 'id'];
 /** runFlow's conditions (https://docs.maestro.dev/advanced/conditions), as far as implemented. */
-export const CONDITION_KEYS = ['platform', 'visible', 'notVisible'];
+const CONDITION_KEYS = ['platform', 'visible', 'notVisible'];
 
 export type Value = string | number | boolean | null | Value[] | { [key: string]: Value };
 

@@ -106,7 +106,7 @@ export class FlowRunner {
       case 'setAirplaneMode':
         return this.setAirplaneMode(value);
       case 'openLink':
-        return this.openLink(String(typeof value === 'string' ? value : map.link), map);
+        return this.openLink(String(typeof value === 'string' ? value : map.link));
       case 'swipe':
         return this.swipe(map);
       case 'scrollUntilVisible':
@@ -288,7 +288,7 @@ export class FlowRunner {
   // openLink (https://docs.maestro.dev/reference/commands-available/openlink): the system hands
   // the link to the app, starting it if it is not running. `autoVerify` (Android) answers the
   // system's choice of app, which the preview never asks.
-  private async openLink(link: string, _map: Record<string, Value>): Promise<void> {
+  private async openLink(link: string): Promise<void> {
     const phone = this.driver;
     await phone.panel.getByRole('textbox', { name: 'Link' }).fill(link);
     const open = phone.button('Open link').click();

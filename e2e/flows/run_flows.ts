@@ -11,7 +11,7 @@ import { ensureWebBuild } from '../../preview/server/web_build';
 import { launchBrowser, startPreview } from '../phone_driver';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-export const FLOWS_DIR = path.join(ROOT, '.maestro');
+const FLOWS_DIR = path.join(ROOT, '.maestro');
 
 async function main(only: string[]): Promise<void> {
   const { envFile } = loadPreviewSettings(process.env, ROOT);
