@@ -41,7 +41,7 @@ mkdir -p "$out"
   \( "$work/mark.png" -resize 600x600 \) -gravity center -composite \
   -depth 8 -strip "$out/adaptive_icon.png"
 
-# Launch-screen image on transparency; the native screen paints the palette's splashGrey behind it.
+# Launch-screen image on transparency; the native screen paints the palette's brandYellow behind it.
 "$CONVERT" "$work/mark.png" -resize 400x400 -depth 8 -strip "$out/splash_icon.png"
 
 # Logo with the word mark, drawn in a yellow box.
