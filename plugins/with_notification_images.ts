@@ -80,7 +80,8 @@ type XcodeProject = {
   getFirstProject(): { firstProject: { mainGroup: string; attributes: Record<string, unknown> } };
 };
 
-const unquote = (value: unknown) =>
+/** A value of the parsed project without the quotes the file has around it. */
+export const unquote = (value: unknown) =>
   typeof value === 'string' ? value.replace(/^"|"$/g, '') : value;
 
 /** The build settings of every configuration in the configuration list `listId`. */

@@ -11,8 +11,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { getConfig } from 'expo/config';
 
 import { type EasJson, easChecks } from './eas_checks';
-import { readSettingsSource } from '../config/load_settings';
-import { checkSettings } from '../src/config/settings';
+import { appSettingsFaults } from '../config/settings_check';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -58,9 +57,10 @@ function main(): void {
   const eas = readJson<EasJson>('eas.json');
   const pkg = readJson<{ version: string }>('package.json');
   const { exp } = readAppConfig();
-  // A profile's settings: its env in eas.json over the local ones, as an EAS build reads them.
+  // A profile's settings: its env in eas.json over the local ones, as an EAS build reads them,
+  // held to the EAS environment that profile builds in.
   const settingsFaults = (env: Record<string, string>) =>
-    checkSettings(readSettingsSource({ ...process.env, ...env }, ROOT));
+    appSettingsFaults({ ...process.env, ...env }, ROOT);
   const checks = easChecks(eas, exp, pkg.version, settingsFaults);
 
   let failed = 0;

@@ -5,12 +5,7 @@
 import { palette } from '#/palette';
 
 import type { Check } from './check';
-import { attr, kids, type Project, type XmlElement } from './project';
-
-function androidColor(p: Project, name: string): string | undefined {
-  const resources = p.colors.resources as XmlElement;
-  return kids(resources, 'color').find((item) => attr(item, 'name') === name)?._;
-}
+import { colourResource, type Project } from './project';
 
 /** The colour set's first colour as #RRGGBB, from its 0-1 sRGB components. */
 function iosColor(p: Project): string {
@@ -25,7 +20,7 @@ function iosColor(p: Project): string {
 export const launchScreenChecks: Check[] = [
   [
     'android: the launch screen on brand yellow',
-    (p) => androidColor(p, 'splashscreen_background')?.toUpperCase(),
+    (p) => colourResource(p, 'splashscreen_background')?.toUpperCase(),
     palette.brandYellow,
   ],
   ['ios: the launch screen on brand yellow', iosColor, palette.brandYellow],

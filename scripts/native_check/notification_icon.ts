@@ -8,7 +8,7 @@ import { palette } from '#/palette';
 
 import type { Check } from './check';
 import { readPng } from './png';
-import { attr, kids, metaData, pick, type Project, type XmlElement } from './project';
+import { colourResource, metaData, pick, type Project } from './project';
 import {
   NOTIFICATION_ICON,
   NOTIFICATION_ICON_COLOR,
@@ -37,11 +37,6 @@ function icon(p: Project, density: string) {
   return { width, height, drawn, notWhite };
 }
 
-function colour(p: Project, name: string): string | undefined {
-  const resources = p.colors.resources as XmlElement;
-  return kids(resources, 'color').find((item) => attr(item, 'name') === name)?._;
-}
-
 export const notificationIconChecks: Check[] = [
   [
     'android: FCM notification icon is the drawable notification_icon',
@@ -58,7 +53,7 @@ export const notificationIconChecks: Check[] = [
   ],
   [
     `android: ${NOTIFICATION_ICON_COLOR} is brandRed`,
-    (p) => colour(p, NOTIFICATION_ICON_COLOR),
+    (p) => colourResource(p, NOTIFICATION_ICON_COLOR),
     palette.brandRed,
   ],
   ...Object.entries(NOTIFICATION_ICON_SIZES).map(([density, size]): Check => [

@@ -18,19 +18,25 @@ import {
   NOTIFICATION_SERVICE_SOURCE,
   NOTIFICATION_SERVICE_TARGET,
   notificationServiceBundleId,
+  unquote,
 } from '../../plugins/with_notification_images';
 
 type Objects = Record<string, Record<string, Dict | string>>;
 type Ref = { value: string; comment?: string };
 
-const unquote = (value: unknown) =>
-  typeof value === 'string' ? value.replace(/^"|"$/g, '') : value;
+/** Each generated project's parsed objects, read once for all its checks. */
+const parsed = new WeakMap<Project, Objects>();
 
 function objects(p: Project): Objects {
-  const project = IOSConfig.XcodeUtils.getPbxproj(p.dir) as unknown as {
-    hash: { project: { objects: Objects } };
-  };
-  return project.hash.project.objects;
+  let all = parsed.get(p);
+  if (!all) {
+    const project = IOSConfig.XcodeUtils.getPbxproj(p.dir) as unknown as {
+      hash: { project: { objects: Objects } };
+    };
+    all = project.hash.project.objects;
+    parsed.set(p, all);
+  }
+  return all;
 }
 
 function entries(section: Record<string, Dict | string> | undefined): [string, Dict][] {

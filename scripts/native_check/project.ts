@@ -133,6 +133,10 @@ export const metaData = (p: Project, name: string) =>
   kids(application(p), 'meta-data')
     .map((item) => item.$)
     .find((m) => m?.['android:name'] === name);
+/** The value of the Android colour resource `name` (res/values/colors.xml). */
+export const colourResource = (p: Project, name: string): string | undefined =>
+  kids(p.colors.resources as XmlElement, 'color').find((item) => attr(item, 'name') === name)?._;
+
 export const mainActivity = (p: Project) =>
   kids(application(p), 'activity').find(
     (activity) => attr(activity, 'android:name') === '.MainActivity',
