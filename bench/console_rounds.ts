@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { Frame } from 'playwright-core';
 
+import { median } from './table';
 import { launchBrowser, PhoneDriver } from '../preview/server/phone_driver';
 import { loadPreviewSettings } from '../preview/server/preview_settings';
 import { startPreviewServer } from '../preview/server/static_server';
@@ -17,12 +18,6 @@ import { BUILD_DIR, ensureWebBuild } from '../preview/server/web_build';
 const ROOT = path.resolve(__dirname, '..');
 const [rounds = 8, visits = 8] = process.argv.slice(2, 4).map(Number);
 const mode = process.argv[4] ?? 'plain';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const figure = (values: number[]) =>
   `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;

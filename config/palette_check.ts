@@ -4,7 +4,7 @@
 import { readColour, type Rgba } from '../src/colour';
 import { palette } from '../src/palette';
 
-export { readColour, type Rgba };
+export type { Rgba };
 
 const FORMS = '#RRGGBB, or rgba(r, g, b, a) with channels 0 to 255 and alpha 0 to 1';
 

@@ -8,7 +8,7 @@ import { paletteFaults, parseColour, type Rgba } from '../config/palette_check';
 import { luminance } from '../src/colour';
 import { palette } from '../src/palette';
 
-export { luminance, parseColour };
+export { parseColour };
 
 type Colours = Readonly<Record<keyof typeof palette, string>>;
 

@@ -7,20 +7,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { linkedLibraries, packageOf } from './native_libraries';
-import { runtimeImports } from './twin_check';
-
-/** Every TypeScript source under `dir`, tests aside. */
-function sources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(full);
-    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
-  });
-}
+import { runtimeImports, sources } from './twin_check';
 
 /** The linked packages that the app's code under `src` loads at run time, sorted. */
 export function importedLibraries(src: string, linked: readonly string[]): string[] {
-  const imported = new Set(sources(src).flatMap(runtimeImports).map(packageOf));
+  const files = sources(src, src).map((file) => path.join(src, file));
+  const imported = new Set(files.flatMap((file) => runtimeImports(file)).map(packageOf));
   return linked.filter((name) => imported.has(name));
 }
 

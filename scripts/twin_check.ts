@@ -42,7 +42,7 @@ const relative = (root: string, file: string) =>
 const withoutExtension = (file: string) => file.replace(/\.tsx?$/, '');
 
 /** Every TypeScript source under `dir`, tests aside, relative to `root`. */
-function sources(dir: string, root: string): string[] {
+export function sources(dir: string, root: string): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
