@@ -7,6 +7,7 @@ import path from 'node:path';
 import {
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Frame,
   type FrameLocator,
@@ -83,15 +84,19 @@ export class PhoneDriver {
     this.log = page.getByRole('log', { name: 'Console', includeHidden: true });
   }
 
-  /** Opens the preview with `launch` in its address; `prepare` runs before the page loads. */
+  /**
+   * Opens the preview with `launch` in its address, in a browser context of its own (`context`:
+   * its options besides the viewport); `prepare` runs before the page loads.
+   */
   static async open(
     browser: Browser,
     server: PreviewServer,
     launch: Launch = {},
     prepare?: (page: Page) => Promise<void>,
     viewport: Viewport = VIEWPORT,
+    contextOptions: BrowserContextOptions = {},
   ): Promise<PhoneDriver> {
-    const context = await browser.newContext({ viewport });
+    const context = await browser.newContext({ ...contextOptions, viewport });
     const page = await context.newPage();
     await prepare?.(page);
     const query = new URLSearchParams(

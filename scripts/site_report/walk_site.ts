@@ -41,8 +41,6 @@ const PARSE_TIMEOUT_MS = 20_000;
 const FINISH_WAIT_MS = 20_000;
 /** A page whose load event comes later than this, or not in FINISH_WAIT_MS, is slow. */
 export const SLOW_FINISH_MS = 10_000;
-/** The browser window the phone is shown in, as the preview's driver opens it. */
-const WINDOW = { width: 1280, height: 1000 };
 
 export type ReportedLink = {
   address: string;
@@ -126,18 +124,21 @@ function framesUnder(frame: Frame): Frame[] {
  * cannot register service workers (Playwright's `serviceWorkers: 'block'`).
  */
 async function launch(options: WalkOptions, platform: Platform): Promise<PhoneDriver> {
-  const context = await options.browser.newContext({
-    viewport: WINDOW,
-    serviceWorkers: 'block',
-    // Playwright sends loopback addresses through a context's proxy too (crBrowser.ts,
-    // shouldProxyLoopback), unless its bypass list names one.
-    proxy: { server: options.guard.url },
-  });
-  const page = await context.newPage();
-  await page.addInitScript({ content: WINDOW_WATCH_SCRIPT });
-  const query = new URLSearchParams({ permission: 'granted', tracking: 'granted', platform });
-  await page.goto(`${options.preview.url}?${query.toString()}`, { waitUntil: 'domcontentloaded' });
-  const phone = new PhoneDriver(page, context);
+  const phone = await PhoneDriver.open(
+    options.browser,
+    options.preview,
+    { platform },
+    async (page) => {
+      await page.addInitScript({ content: WINDOW_WATCH_SCRIPT });
+    },
+    undefined,
+    {
+      serviceWorkers: 'block',
+      // Playwright sends loopback addresses through a context's proxy too (crBrowser.ts,
+      // shouldProxyLoopback), unless its bypass list names one.
+      proxy: { server: options.guard.url },
+    },
+  );
   await phone
     .waitForLine(/Page finished loading: |Page resource error:/, 1, PARSE_TIMEOUT_MS)
     .catch(() => undefined);
