@@ -100,13 +100,23 @@ function connectOnly(address: string, port: number, timeout: number): Promise<Fa
   });
 }
 
-/** Answers the web view's question `FAILURE_PATH?address=`; false for any other request. */
+/**
+ * Answers the web view's question `FAILURE_PATH?address=`; false for any other request. Only
+ * the preview's own pages may ask: another site's page open in the same browser could otherwise
+ * have the server try hosts for it (a `no-cors` request carries its Sec-Fetch-Site).
+ */
 export function handleFailureProbe(
   request: http.IncomingMessage,
   response: http.ServerResponse,
 ): boolean {
   const url = new URL(request.url ?? '/', 'http://preview');
   if (url.pathname !== FAILURE_PATH) return false;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin') {
+    response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end(`The failure probe answers the preview's own pages, not a request of ${site}\n`);
+    return true;
+  }
   const address = url.searchParams.get('address') ?? '';
   void probeFailure(address).then((answer) => {
     const body = JSON.stringify(answer);

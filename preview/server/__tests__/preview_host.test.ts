@@ -3,11 +3,13 @@
 // sender or the preview's own pages, never from another site's page.
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { PushRefusal } from '../../../scripts/push/message';
 import { deliverToPreview } from '../../../scripts/push/preview_delivery';
+import { FAILURE_PATH } from '../../shared/preview_pages';
 import { PUSH_RELAY_PATH } from '../../shared/push_relay';
 import { type PreviewServer, startPreviewServer } from '../static_server';
 
@@ -204,5 +206,38 @@ describe('a post to the push relay', () => {
     });
     await new Promise((next) => setTimeout(next, 50));
     expect(await page.close()).toEqual([`data: ${message}`]);
+  });
+});
+
+describe('the failure probe', () => {
+  // A host the probe would connect to; it counts the connections it gets.
+  let connections = 0;
+  let target: http.Server;
+  beforeAll(async () => {
+    target = http.createServer((_request, response) => response.end());
+    target.on('connection', () => (connections += 1));
+    await new Promise<void>((listening) => target.listen(0, '127.0.0.1', listening));
+  });
+  afterAll(() => new Promise<void>((closed) => target.close(() => closed())));
+
+  const probe = (headers: http.OutgoingHttpHeaders) => {
+    const { port } = target.address() as AddressInfo;
+    const query = new URLSearchParams({ address: `http://127.0.0.1:${port}/a.js` });
+    return request('GET', `${FAILURE_PATH}?${query.toString()}`, {
+      host: `localhost:${server.port}`,
+      ...headers,
+    });
+  };
+
+  it.each([
+    ['another site', { 'sec-fetch-site': 'cross-site' }, 403, 0],
+    ['a page of another loopback port', { 'sec-fetch-site': 'same-site' }, 403, 0],
+    ["the preview's own page", { 'sec-fetch-site': 'same-origin' }, 200, 1],
+  ])('asked by %s, answers only the preview’s own pages', async (_, headers, status, connected) => {
+    connections = 0;
+    const answer = await probe(headers);
+    expect(answer.status).toBe(status);
+    await new Promise((next) => setTimeout(next, 50));
+    expect(connections).toBe(connected);
   });
 });
