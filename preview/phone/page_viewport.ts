@@ -12,7 +12,7 @@
 
 /** The layout width of a page without a viewport tag: the wide viewport of Chromium's and
  * WebKit's phones (980 units). */
-export const WIDE_VIEWPORT = 980;
+const WIDE_VIEWPORT = 980;
 const MIN_WIDTH = 1;
 const MAX_WIDTH = 10000;
 
@@ -32,7 +32,7 @@ function viewportValues(content: string): Map<string, string> {
  * an `initial-scale` without a width is the screen's width at that scale; a tag with neither
  * gets the wide viewport, as no tag does.
  */
-export function layoutWidth(content: string | null, screenWidth: number): number {
+function layoutWidth(content: string | null, screenWidth: number): number {
   if (content === null) return WIDE_VIEWPORT;
   const values = viewportValues(content);
   const width = values.get('width');

@@ -28,7 +28,7 @@ function answer(response: http.ServerResponse, status: number, body: unknown): v
  * another page's `no-cors` post carries its Origin, and its type can only be one of the form or
  * text types, never JSON.
  */
-export function refusedPost(request: http.IncomingMessage): string | null {
+function refusedPost(request: http.IncomingMessage): string | null {
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin') return `a post of another site (${site})`;
   const origin = request.headers.origin;

@@ -235,7 +235,7 @@ const OWN_NAMES = ['localhost', '127.0.0.1', '[::1]'];
  * Whether a request's Host header names the preview itself. A page of another name that resolves
  * to this machine (DNS rebinding) sends its own name, and is refused.
  */
-export function isOwnHost(host: string | undefined, port: number): boolean {
+function isOwnHost(host: string | undefined, port: number): boolean {
   if (host === undefined) return false;
   const named = host.toLowerCase();
   // A browser leaves out the scheme's default port.

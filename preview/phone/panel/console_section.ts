@@ -5,7 +5,7 @@ import { answerRecordRequests, CONSOLE_CAP, type ConsoleLine } from '../phone_co
 import { button } from './controls';
 
 /** Entries the console draws, the newest; Copy and the phone driver read every kept entry. */
-export const DRAWN_ENTRIES = 200;
+const DRAWN_ENTRIES = 200;
 
 const TIME = new Intl.DateTimeFormat('en-GB', {
   hour: '2-digit',
@@ -50,7 +50,7 @@ function consoleEntry(line: ConsoleLine): HTMLElement {
 const COUNT = new Intl.NumberFormat('en-US');
 
 /** The console's first line once it has dropped entries for its cap. */
-export function droppedText(dropped: number): string {
+function droppedText(dropped: number): string {
   return `${COUNT.format(dropped)} earlier ${dropped === 1 ? 'entry' : 'entries'} dropped (the console keeps the last ${COUNT.format(CONSOLE_CAP)})`;
 }
 
@@ -67,7 +67,7 @@ export function consoleText(lines: readonly ConsoleLine[], dropped = 0): string 
 }
 
 /** The console's line for kept entries it does not draw. */
-export function undrawnText(undrawn: number): string {
+function undrawnText(undrawn: number): string {
   return `${COUNT.format(undrawn)} earlier ${undrawn === 1 ? 'entry' : 'entries'} kept but not shown (the console shows the last ${COUNT.format(DRAWN_ENTRIES)}; Copy has them all)`;
 }
 
