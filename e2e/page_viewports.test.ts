@@ -57,6 +57,25 @@ describe('page viewports', () => {
     expect((await layout(phone, phone.webFrame())).width).toBe(390);
   });
 
+  it('follows a viewport tag that a script changes, takes away or adds inside another tag', async () => {
+    const phone = await preview.open();
+    await phone.waitForPage('');
+    const frame = phone.webFrame();
+    const shown = () => layout(phone, phone.webFrame());
+    await frame.evaluate(() =>
+      document.querySelector('meta[name="viewport"]')?.setAttribute('content', 'width=1140'),
+    );
+    await phone.until(shown, (now) => now.width === 1140);
+    await frame.evaluate(() => document.querySelector('meta[name="viewport"]')?.remove());
+    await phone.until(shown, (now) => now.width === 980);
+    await frame.evaluate(() => {
+      const box = document.createElement('div');
+      box.innerHTML = '<meta name="viewport" content="width=device-width">';
+      document.head.append(box);
+    });
+    await phone.until(shown, (now) => now.width === 390);
+  });
+
   it("lays a page out at the tablet's width, turned or not", async () => {
     const phone = await preview.open({ phone: 'tablet' });
     await phone.waitForPage('');

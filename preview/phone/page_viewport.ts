@@ -87,6 +87,19 @@ export function unscaleFrame(frame: HTMLIFrameElement): void {
 }
 
 /**
+ * Whether a change of the page's document adds, takes away or alters a meta tag. The nodes are
+ * of the page's realm, so they are told by their node type, not by this window's Element.
+ */
+function touchesMeta(record: MutationRecord): boolean {
+  if (record.type === 'attributes') return record.target.nodeName === 'META';
+  return [...record.addedNodes, ...record.removedNodes].some(
+    (node) =>
+      node.nodeName === 'META' ||
+      (node.nodeType === Node.ELEMENT_NODE && (node as Element).querySelector('meta') !== null),
+  );
+}
+
+/**
  * Lays the frame's page out as a phone would, from its document start: at the wide viewport
  * until its viewport tag comes, then at the tag's width, again whenever the tag or the screen's
  * width changes. Stops when the page goes.
@@ -103,8 +116,10 @@ export function followViewport(page: Window, frame: HTMLIFrameElement): void {
     scaleFrame(frame, screen, width);
   };
   apply();
-  // While the page parses, every tag it adds; after, the head's.
-  const watch = new MutationObserver(apply);
+  // While the page parses, every viewport tag it adds, changes or takes away; after, the head's.
+  const watch = new MutationObserver((records) => {
+    if (records.some(touchesMeta)) apply();
+  });
   watch.observe(page.document, {
     childList: true,
     subtree: true,
