@@ -2,9 +2,9 @@
 // preview's entry file provides it before the app's entry runs.
 import Constants from 'expo-constants';
 
-import { DEFAULT_SITE_HOST } from '#/config/start_address';
 import type { AuthSessionResult, Device } from '#/platform/device';
 
+import { appSiteSettings } from './app_settings';
 import { followColorScheme } from './color_scheme';
 import { showConsentForm, showTrackingPrompt } from './consent_prompts';
 import { IframeWebView } from './iframe_web_view';
@@ -26,9 +26,7 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
     previewAddress(address, settings.siteUrl, window.location.origin);
   // The system and the consent form name the app by its label.
   const appName = () => Constants.expoConfig?.name ?? 'Quorvel';
-  const siteHost =
-    (Constants.expoConfig?.extra as { settings?: { siteHost?: string } } | undefined)?.settings
-      ?.siteHost ?? DEFAULT_SITE_HOST;
+  const { siteHost } = appSiteSettings();
   const close = { text: 'Close', answer: () => false };
   // The app's Info.plist and theme as prebuild writes them from userInterfaceStyle: a light app
   // stays light in a dark phone.

@@ -1,10 +1,7 @@
 // The simulated phone: the page around the app (the phone and its device panel), the device's
 // state, and the app's window size. The preview's entry file (index.web.ts) builds it before the
 // app's own entry runs and provides it to the app as its device (phone_device.ts).
-import Constants from 'expo-constants';
-
-import { DEFAULT_SITE_HOST } from '#/config/start_address';
-
+import { appSiteSettings } from './app_settings';
 import { createClosedScreen } from './closed_screen';
 import { createDevicePanel, messagePresets, sampleLink } from './device_panel';
 import { DeviceState } from './device_state';
@@ -67,12 +64,7 @@ function build(): SimulatedPhone {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') device.returnedToForeground.emit();
   });
-  const appSettings = (
-    Constants.expoConfig?.extra as
-      | { settings?: { siteHost?: string; shortcuts?: { title: string; path: string }[] } }
-      | undefined
-  )?.settings;
-  const siteHost = appSettings?.siteHost ?? DEFAULT_SITE_HOST;
+  const { siteHost, shortcuts } = appSiteSettings();
 
   const relaunch = (platform: PlatformChoice = device.platform) => {
     const search = relaunchSearch(window.location.search, {
@@ -121,7 +113,7 @@ function build(): SimulatedPhone {
     },
     messagePresets: messagePresets(siteHost),
     sampleLink: sampleLink(siteHost),
-    shortcuts: appSettings?.shortcuts ?? [],
+    shortcuts,
     siteHost,
   });
   const column = el('div', { className: 'qp-stage-column' }, frame.element);
