@@ -51,6 +51,22 @@ describe('the back swipe on iOS', () => {
     expect((await phone.consoleLines()).filter((line) => line === front)).toHaveLength(1);
   });
 
+  it('lets a tap at the left edge through to the page', async () => {
+    const phone = await preview.open({ platform: 'ios' });
+    await phone.waitForPage('');
+    // A link along the edge, as a site's menu button may sit.
+    await phone.webFrame().evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/m/ekonomi.html';
+      link.setAttribute('aria-label', 'Kenar');
+      link.style.cssText = 'position: fixed; left: 0; top: 40%; width: 12px; height: 80px';
+      document.body.append(link);
+    });
+    const box = (await phone.web.getByRole('link', { name: 'Kenar' }).boundingBox())!;
+    await phone.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await phone.waitForPage('ekonomi.html');
+  });
+
   it('goes back from the panel’s Swipe back, and does nothing at the start of the history', async () => {
     const phone = await preview.open({ platform: 'ios' });
     await openArticle(phone);

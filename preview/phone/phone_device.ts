@@ -7,6 +7,7 @@ import type { AuthSessionResult, Device } from '#/platform/device';
 import { appSiteSettings } from './app_settings';
 import { followColorScheme } from './color_scheme';
 import { showConsentForm, showTrackingPrompt } from './consent_prompts';
+import { followEdgeSwipe } from './edge_swipe';
 import { IframeWebView } from './iframe_web_view';
 import { showNotificationPrompt } from './permission_prompt';
 import type { SimulatedPhone } from './simulated_phone';
@@ -219,10 +220,12 @@ export function phoneDevice({ device: state, frame, settings }: SimulatedPhone):
           },
           keptFromTab: (frameAddress) => state.noteKeptFromTab(frameAddress),
           onEdgeSwipe: (listener) => state.edgeSwipe.subscribe(listener),
-          pageShown: (page) =>
+          pageShown: (page) => {
             followColorScheme(page, pageDark, (listener) =>
               state.darkModeChanged.subscribe(listener),
-            ),
+            );
+            followEdgeSwipe(page, frame.display, state);
+          },
         }),
       frameAddress,
       // A page of the preview's origin stands for the site's page at the same path.

@@ -156,8 +156,8 @@ body { margin: 0; overflow: auto; background: #e6e7eb; color: #1d1d22;
 .qp-console-mark { text-align: center; }
 .qp-console-text { white-space: pre-wrap; overflow-wrap: anywhere; }
 .qp-console-lines { white-space: normal; }
-.qp-edge-swipe { position: absolute; left: 0; top: 0; bottom: 0; z-index: 45; touch-action: none;
-  cursor: e-resize; }
+.qp-edge-swipe { position: absolute; left: 0; top: 0; bottom: 0; z-index: 45;
+  pointer-events: none; }
 .qp-edge-swipe.qp-swiping::after { content: ""; position: absolute; top: 50%; left: 0;
   width: var(--qp-swipe, 0); height: 4px; border-radius: 2px; background: rgba(0, 0, 0, 0.35); }
 .qp-console-dropped, .qp-console-undrawn { margin: 0 0 6px; color: #80868b; font-style: italic; }

@@ -93,7 +93,7 @@ function build(): SimulatedPhone {
     relaunch();
   };
   showHandedOverPushes(frame.display, device, launchFromNotification);
-  // iOS's back swipe from the screen's left edge, over the app.
+  // What shows iOS's back swipe from the screen's left edge (the web view's pages watch for it).
   createEdgeSwipe(frame.display, device);
   const panel = createDevicePanel(device, {
     relaunch,
