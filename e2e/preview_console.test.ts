@@ -15,6 +15,11 @@ const CAP = 2000;
 /** The entries the console draws, its newest; the rest are kept for Copy and the driver. */
 const DRAWN = 200;
 const UNRESOLVED_FILES = 100;
+/**
+ * The cap test's limit: its 40 or so page visits took 6 s alone, but passed the default 60 s
+ * once among the other files' browsers (a full end-to-end run here).
+ */
+const CAP_TEST_MS = 180_000;
 const REFUSED_FILES = 2;
 
 /** Names that do not resolve fail at once, as offline; a resolver here may wait seconds first. */
@@ -166,46 +171,50 @@ describe('the console under pages whose files fail', () => {
     expect(Math.abs((await place()) - before)).toBeLessThan(2);
   });
 
-  it(`keeps the last ${CAP} entries and says how many earlier ones it dropped`, async () => {
-    const phone = await preview.open({}, async (page) => {
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await failUnresolvedAtOnce(page);
-    });
-    await phone.waitForPage('');
-    const dropped = phone.log.locator('.qp-console-dropped');
-    expect(await dropped.isHidden()).toBe(true);
-    // Round trips of the front page and the crowded one until the cap is passed.
-    for (let round = 0; round < 40 && (await dropped.isHidden()); round++) {
-      await visit(phone, 'kalabalik.html');
-      await visit(phone, '');
-    }
-    expect(await phone.consoleEntries()).toBe(CAP);
-    expect(await drawnEntries(phone).count()).toBe(DRAWN);
-    const note = (await dropped.textContent()) ?? '';
-    expect(note).toMatch(/^[\d,]+ earlier entries dropped \(the console keeps the last 2,000\)$/);
-    const droppedCount = (text: string) => Number(text.split(' ')[0].replace(/,/g, ''));
-    // The earliest entries left, the launch line among them.
-    expect(await phone.log.locator('.qp-console-launch').count()).toBe(0);
+  it(
+    `keeps the last ${CAP} entries and says how many earlier ones it dropped`,
+    async () => {
+      const phone = await preview.open({}, async (page) => {
+        await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+        await failUnresolvedAtOnce(page);
+      });
+      await phone.waitForPage('');
+      const dropped = phone.log.locator('.qp-console-dropped');
+      expect(await dropped.isHidden()).toBe(true);
+      // Round trips of the front page and the crowded one until the cap is passed.
+      for (let round = 0; round < 40 && (await dropped.isHidden()); round++) {
+        await visit(phone, 'kalabalik.html');
+        await visit(phone, '');
+      }
+      expect(await phone.consoleEntries()).toBe(CAP);
+      expect(await drawnEntries(phone).count()).toBe(DRAWN);
+      const note = (await dropped.textContent()) ?? '';
+      expect(note).toMatch(/^[\d,]+ earlier entries dropped \(the console keeps the last 2,000\)$/);
+      const droppedCount = (text: string) => Number(text.split(' ')[0].replace(/,/g, ''));
+      // The earliest entries left, the launch line among them.
+      expect(await phone.log.locator('.qp-console-launch').count()).toBe(0);
 
-    // One more line pushes out one more entry.
-    const line = "Notification address not opened: example.org is not the site's host";
-    await phone.panel
-      .getByRole('combobox', { name: 'Preset' })
-      .selectOption({ label: 'Address on another host' });
-    await phone.button('Tap notification').click();
-    await phone.waitForLine(line);
-    expect(await phone.consoleEntries()).toBe(CAP);
-    expect(droppedCount((await dropped.textContent()) ?? '')).toBe(droppedCount(note) + 1);
-    expect((await entryTexts(phone)).at(-1)).toBe(line);
+      // One more line pushes out one more entry.
+      const line = "Notification address not opened: example.org is not the site's host";
+      await phone.panel
+        .getByRole('combobox', { name: 'Preset' })
+        .selectOption({ label: 'Address on another host' });
+      await phone.button('Tap notification').click();
+      await phone.waitForLine(line);
+      expect(await phone.consoleEntries()).toBe(CAP);
+      expect(droppedCount((await dropped.textContent()) ?? '')).toBe(droppedCount(note) + 1);
+      expect((await entryTexts(phone)).at(-1)).toBe(line);
 
-    await phone.button('Copy').click();
-    const copied = (await phone.page.evaluate(() => navigator.clipboard.readText())).split('\n');
-    expect(copied[0]).toBe(await dropped.textContent());
+      await phone.button('Copy').click();
+      const copied = (await phone.page.evaluate(() => navigator.clipboard.readText())).split('\n');
+      expect(copied[0]).toBe(await dropped.textContent());
 
-    await phone.button('Clear').click();
-    expect(await dropped.isHidden()).toBe(true);
-    expect(await phone.consoleEntries()).toBe(0);
-  });
+      await phone.button('Clear').click();
+      expect(await dropped.isHidden()).toBe(true);
+      expect(await phone.consoleEntries()).toBe(0);
+    },
+    CAP_TEST_MS,
+  );
 });
 
 describe('the preview page', () => {
